@@ -5,6 +5,7 @@ import { CooperationStore } from '@core/cooperation/CooperationStore';
 import type { SendMessage } from '@core/cooperation/records';
 import { SendMQ } from '@core/cooperation/SendMQ';
 import { installNativeModules } from '@core/native/bridge';
+import { appServices } from '@core/services/appServices';
 import type { DeviceStore } from '@core/storage/DeviceStore';
 import { GlobalStore } from '@core/stores/GlobalStore';
 import { installRootStore, type RootStore } from '@core/stores/RootStore';
@@ -79,7 +80,8 @@ async function scenario(logged?: number): Promise<Scenario> {
   const s: Scenario = { root, device, names, answers, next: 0 };
   if (logged === undefined) return s;
   await device.setCoopMapping({ c1: { storeId: STORE, storageId: 'f1', isTask: false } });
-  const mq = new SendMQ({ sync: async () => ({ data: null }), upload: async () => undefined });
+  const queueDeps = { device, global: root.globalStore, cooperation: root.cooperationStore, services: appServices };
+  const mq = new SendMQ(queueDeps, { sync: async () => ({ data: null }), upload: async () => undefined });
   mq.disconnect();
   for (let i = 0; i < logged; i += 1) {
     const name = names[Math.floor(i / 2) % names.length];

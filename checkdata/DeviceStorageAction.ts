@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { getCoopMapping } from '@core/cooperation/cooperationUtil';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { ServerError } from '@core/errors';
 import { i18n } from '@core/i18n/i18n';
 import { trace } from '@core/log';
@@ -9,6 +9,7 @@ import { reportService } from '@core/services/reportService';
 import { todoItemService } from '@core/services/todoItemService';
 import type { StoredForm, StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
+import { screenDeps } from '@core/stores/screenStore';
 import { Toast } from '@core/ui/overlays';
 import convert from '@core/utils/Convert';
 import { copyMembers } from '@core/utils/records';
@@ -256,7 +257,7 @@ export class DeviceStorageAction {
   private static async answerWholeForm(storageId: string, isTask: boolean, type: 'NA' | 'OK'): Promise<string> {
     const storeId = selectedStoreId();
     if (!formIn(DeviceStorageAction.getStorageForm(isTask), storeId, storageId)) return '';
-    const cooperationId = getCoopMapping(storageId);
+    const cooperationId = new CooperationForms(screenDeps(appStore())).getCoopMapping(storageId);
     if (cooperationId) await DeviceStorageAction.syncGroupAnswer(type, cooperationId);
     const live = DeviceStorageAction.getStorageForm(isTask);
     const current = formIn(live, storeId, storageId);

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import * as cooperationUtil from '@core/cooperation/cooperationUtil';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { utilService } from '@core/services/utilService';
 import { appStore } from '@core/stores/RootStore';
@@ -374,7 +374,7 @@ describe('clearing the visit from the device', () => {
       ],
     });
     const removeStoreCoopMapping = vi
-      .spyOn(cooperationUtil, 'removeStoreCoopMapping')
+      .spyOn(CooperationForms.prototype, 'removeStoreCoopMapping')
       .mockRejectedValue(new Error('socket'));
     expect(await clearReportData(STORE, NOW)).toBe(false);
     expect(Object.keys(deviceStore.checkin ?? {})).toEqual(['other']);

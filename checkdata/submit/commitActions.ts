@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { removeStoreCoopMapping } from '@core/cooperation/cooperationUtil';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { ServerError } from '@core/errors';
 import { i18n, computedKey } from '@core/i18n/i18n';
 import { log } from '@core/log';
@@ -11,6 +11,7 @@ import { inspectionService } from '@core/services/inspectionService';
 import { utilService } from '@core/services/utilService';
 import { isStorageForm, type StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
+import { screenDeps } from '@core/stores/screenStore';
 import convert from '@core/utils/Convert';
 import type { CommitRecord, StorageForm, StorageFormItem, TaskItemRecord } from '@checkdata/model';
 import { check } from '@checkdata/taskTime';
@@ -487,7 +488,9 @@ export async function clearReportData(storeId: string, now: number): Promise<boo
       // Only now may a later visit of the store, or a later inspection of its forms, get a new id.
       await forgetVisitSubmissionKeys(storeId);
     }),
-    await cleanupStep(TAG, 'cooperation', () => removeStoreCoopMapping(storeId)),
+    await cleanupStep(TAG, 'cooperation', () =>
+      new CooperationForms(screenDeps(appStore())).removeStoreCoopMapping(storeId),
+    ),
     await cleanupStep(TAG, 'taskData', async () => {
       const tasks = deviceStore.taskData;
       const kept = Array.isArray(tasks)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import * as cooperationUtil from '@core/cooperation/cooperationUtil';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { cooperationApi } from '@core/services/cooperationApi';
 import * as restore from '@core/storage/restore';
 import type { StorageForm } from '@checkdata/model';
@@ -55,7 +55,7 @@ describe('the form of a cooperation that is really submitted', () => {
   });
 
   test('a shared view that cannot be rebuilt removes the cooperation and fails', () => {
-    const removeCooperation = vi.spyOn(cooperationUtil, 'removeCooperation').mockResolvedValue(undefined);
+    const removeCooperation = vi.spyOn(CooperationForms.prototype, 'removeCooperation').mockResolvedValue(undefined);
     vi.spyOn(restore, 'restoreRuntimeStorageForm').mockImplementation(() => {
       throw new Error('broken merge');
     });

@@ -1,6 +1,8 @@
-import { removeCooperation } from '@core/cooperation/cooperationUtil';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { log } from '@core/log';
 import { cooperationApi } from '@core/services/cooperationApi';
+import { appStore } from '@core/stores/RootStore';
+import { screenDeps } from '@core/stores/screenStore';
 import type { StoredForm } from '@core/storage/formShapes';
 import { restoreRuntimeStorageForm } from '@core/storage/restore';
 import convert from '@core/utils/Convert';
@@ -42,7 +44,9 @@ export function getActualStorageFromFromCooperate(form: StorageForm): StorageFor
     return rebuild(cooperation.merge, form, cooperation.id);
   } catch (e) {
     if (form.cooperation) {
-      void removeCooperation(cooperation.id).catch((failure: unknown) => log.error(TAG, failure));
+      void new CooperationForms(screenDeps(appStore()))
+        .removeCooperation(cooperation.id)
+        .catch((failure: unknown) => log.error(TAG, failure));
     } else {
       log.debug(TAG, JSON.stringify(form));
     }

@@ -7,12 +7,13 @@ import { perform } from '@core/perform';
 import { utilService } from '@core/services/utilService';
 import { isStorageForm } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
+import { screenDeps } from '@core/stores/screenStore';
 import { Alert, Toast } from '@core/ui/overlays';
 import convert from '@core/utils/Convert';
 import { calculateDistance } from '@core/utils/numberUtils';
 import type { Extend, StorageForm, TaskItemRecord } from '@checkdata/model';
 import { removeInspectionAlbumFiles } from '@checkdata/albumFiles';
-import { Cooperation } from '@checkdata/cooperation/Cooperation';
+import { liveCooperation } from '@checkdata/cooperation/Cooperation';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { check, checkV2, type TaskWindow } from '@checkdata/taskTime';
 import {
@@ -196,7 +197,7 @@ async function cleanUp(
   if (convert.toBoolean(form.extend?.custom_cooperate)) {
     const cooperationId = form.extend?.custom_cooperationId;
     if (convert.toBoolean(cooperationId))
-      await step('finish cooperation', () => Cooperation.getInstance().finish(String(cooperationId)));
+      await step('finish cooperation', () => liveCooperation.of(screenDeps(appStore())).finish(String(cooperationId)));
     else log.info(TAG, 'cooperating form without a cooperation id');
   }
   await step('submitted files', () => removeSubmitFile(files));

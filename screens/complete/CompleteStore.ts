@@ -26,7 +26,10 @@ import { removeCapture, removeCaptureStorage, runVisitSubmission, startSubmissio
 import type { TextKey } from '@i18n/index';
 
 /** What the complete screen's store uses of the app. */
-export type CompleteDeps = Pick<ScreenDeps, 'root' | 'device' | 'services' | 'overlays' | 'clock'>;
+export type CompleteDeps = Pick<
+  ScreenDeps,
+  'root' | 'device' | 'global' | 'cooperation' | 'services' | 'overlays' | 'clock'
+>;
 
 function deepCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;

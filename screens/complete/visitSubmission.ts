@@ -13,7 +13,7 @@ import { calculateDistance } from '@core/utils/numberUtils';
 import { Graffiti } from '@core/native/Graffiti';
 import type { CommitRecord } from '@checkdata/model';
 import { removeInspectionAlbumFiles } from '@checkdata/albumFiles';
-import { Cooperation } from '@checkdata/cooperation/Cooperation';
+import { liveCooperation } from '@checkdata/cooperation/Cooperation';
 import {
   clearReportData,
   finishVisit,
@@ -222,7 +222,9 @@ async function cleanUp(store: CompleteStore, data: SubmitData, entries: SubmitFi
     if (!convert.toBoolean(form.extend?.custom_cooperate)) continue;
     const stored = store.storedForm(form.formId);
     const cooperationId = stored?.cooperation?.id;
-    if (cooperationId) await step('finish cooperation', () => Cooperation.getInstance().finish(String(cooperationId)));
+    if (cooperationId) {
+      await step('finish cooperation', () => liveCooperation.of(store.deps).finish(String(cooperationId)));
+    }
   }
   if (store.isVideoForm) {
     void store.removeCapture(entries).catch((e: unknown) => log.error(TAG, e));

@@ -1,6 +1,6 @@
 import type { CooperationSyncAnswer } from '@checkdata/cooperation/syncMessages';
 import { colors } from '@core/colors';
-import { removeStoreCoopMapping } from '@core/cooperation/cooperationUtil';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { perform } from '@core/perform';
@@ -76,7 +76,7 @@ export async function clearCheckin(storeId: string): Promise<void> {
     delete rest[storeId];
     await deviceStore.setCheckData(rest);
   }
-  await removeStoreCoopMapping(storeId);
+  await new CooperationForms(screenDeps(appStore())).removeStoreCoopMapping(storeId);
 
   const taskData = deviceStore.getTaskData();
   await deviceStore.setTaskData(

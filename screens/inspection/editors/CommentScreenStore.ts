@@ -20,7 +20,7 @@ import type { RiskItem, StoreRiskData } from '@custom/riskItems/perlondRisk';
 import type { Ticket } from '@custom/standard/ticketPages';
 import type { DailySalaryRecord } from '@custom/tovi/dailySalary';
 import { getStoredForm } from '@custom/plugins/storedForm';
-import { liveCooperation, type FormCooperation } from '../form/liveCooperation';
+import { formCooperationOf, type FormCooperation } from '../form/liveCooperation';
 import { commentWorkflowParts as workflow } from './workflowPanels';
 
 export type ChangeStorageForm = (data: AnyItemData, change?: CooperationItemChange) => Promise<void> | void;
@@ -54,7 +54,12 @@ function itemsOf(value: unknown): unknown[] {
 }
 
 /** What the comment screen's store uses of the app; `liveCooperation` defaults to the running one. */
-export type CommentScreenDeps = Pick<ScreenDeps, 'services'> & { liveCooperation?: FormCooperation };
+export type CommentScreenDeps = Pick<
+  ScreenDeps,
+  'root' | 'device' | 'global' | 'cooperation' | 'services' | 'overlays'
+> & {
+  liveCooperation?: FormCooperation;
+};
 
 /**
  * The comment screen's state for one scored item: the comment, media and plug-in values being
@@ -91,9 +96,9 @@ export class CommentScreenStore {
   private readonly services: ScreenDeps['services'];
   private readonly liveCooperation: FormCooperation;
 
-  constructor({ services, liveCooperation: cooperation = liveCooperation }: CommentScreenDeps) {
-    this.services = services;
-    this.liveCooperation = cooperation;
+  constructor({ liveCooperation: cooperation, ...deps }: CommentScreenDeps) {
+    this.services = deps.services;
+    this.liveCooperation = cooperation ?? formCooperationOf(deps);
     makeObservable(this, {
       storeId: observable,
       formId: observable,

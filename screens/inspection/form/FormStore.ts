@@ -23,7 +23,7 @@ import type { CustomItemInspectDuration } from '@custom/inspectTime/CustomItemIn
 import { custom_video_form } from '@screens/inspection/startCheck';
 import { sessionPlayer } from '@screens/video/player/sessionPlayer';
 import { userPicker, type VeltranoUserSelectStore } from '../widgets/veltranoUserSelectStore';
-import { liveCooperation, type FormCooperation } from './liveCooperation';
+import { formCooperationOf, type FormCooperation } from './liveCooperation';
 
 /** One row of an item list: the node's name, and its position when it is a child of the shown node. */
 export interface ListEntry {
@@ -130,7 +130,10 @@ export function isShownEntry(item: StorageFormItem | undefined): boolean {
 }
 
 /** What the form store uses of the app; `liveCooperation` defaults to the running cooperation. */
-export type FormStoreDeps = Pick<ScreenDeps, 'root' | 'device' | 'services' | 'overlays' | 'clock'> & {
+export type FormStoreDeps = Pick<
+  ScreenDeps,
+  'root' | 'device' | 'global' | 'cooperation' | 'services' | 'overlays' | 'clock'
+> & {
   liveCooperation?: FormCooperation;
 };
 
@@ -155,9 +158,9 @@ export class FormStore {
   private readonly deps: Pick<ScreenDeps, 'root' | 'device' | 'services' | 'overlays' | 'clock'>;
   readonly liveCooperation: FormCooperation;
 
-  constructor({ liveCooperation: cooperation = liveCooperation, ...deps }: FormStoreDeps) {
+  constructor({ liveCooperation: cooperation, ...deps }: FormStoreDeps) {
     this.deps = deps;
-    this.liveCooperation = cooperation;
+    this.liveCooperation = cooperation ?? formCooperationOf(deps);
     makeObservable<this, 'page' | 'showAnswer'>(this, {
       ref: observable.ref,
       subBlockHeight: observable,

@@ -9,7 +9,7 @@ import { testScreenDeps } from '@test/screenDeps';
 import { FormListStore, type FormListDeps } from './FormListStore';
 import { CooperationStatus, customShowInspectDurationAlert } from '../checkStates';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
-import * as cooperationUtil from '@core/cooperation/cooperationUtil';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { explainOvertime } from './openRow';
 import { allNotApplicable, cancelCooperation, clearData } from './rowOperations';
 import type { FormListItem, TaskForm } from './formListTypes';
@@ -372,7 +372,7 @@ describe('operations on a stored form', () => {
         quit: () => undefined,
       },
     });
-    vi.spyOn(cooperationUtil, 'getCoopMapping').mockReturnValue('k');
+    vi.spyOn(CooperationForms.prototype, 'getCoopMapping').mockReturnValue('k');
     cancelCooperation(store, { _id: 'v-c', id: 'c', name: 'c' });
     expect(overlays.alerts.at(-1)?.title).toBe('Cancel collaboration');
     await overlays.alerts.at(-1)?.onOk?.();

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { i18n } from '@core/i18n/i18n';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { log } from '@core/log';
 import { Util } from '@core/native/Util';
 import { perform } from '@core/perform';
@@ -8,7 +9,7 @@ import type { ScreenDeps } from '@core/stores/screenStore';
 import { createScreenStore } from '@core/stores/screenStore';
 import { isTenantOf } from '@core/tenants';
 import { checkTimezone } from '@checkdata/checkTimezone';
-import { Cooperation } from '@checkdata/cooperation/Cooperation';
+import { sessionCooperation } from '@checkdata/cooperation/Cooperation';
 import type { StorageForm } from '@checkdata/model';
 import { initialProgress, reduceProgress, type ProgressStep, type UploadProgress } from '@checkdata/submit/progress';
 import type { ReportCaseContext } from '@checkdata/submit/submitPlugins';
@@ -51,7 +52,7 @@ export interface CooperationInstance {
   cancel(cooperationId: string): Promise<boolean>;
 }
 
-/** The cooperation singleton: created on first use, reloaded when the list shows. */
+/** The session's cooperation: built on first use, reloaded when the list shows. */
 export interface LiveCooperation {
   hasInstance(): boolean;
   getInstance(): CooperationInstance;
@@ -61,9 +62,9 @@ export interface LiveCooperation {
 
 export type FormListDeps = Pick<
   ScreenDeps,
-  'root' | 'device' | 'global' | 'audio' | 'services' | 'overlays' | 'clock'
+  'root' | 'device' | 'global' | 'cooperation' | 'audio' | 'services' | 'overlays' | 'clock'
 > & {
-  /** The cooperation singleton by default. */
+  /** The session's cooperation by default. */
   liveCooperation?: LiveCooperation;
 };
 
@@ -95,6 +96,8 @@ export class FormListStore implements FormListRoot {
   /** The Forms tab's search, view and open folder. */
   readonly segment = new FormListSegmentStore();
   readonly liveCooperation: LiveCooperation;
+  /** The device's side of the cooperations: which stored form each works on. */
+  readonly cooperationForms: CooperationForms;
   customReportCase: CustomReportCase | undefined = undefined;
   /** The last load failed; an empty list then says so instead of "no form". */
   loadFailed = false;
@@ -110,7 +113,8 @@ export class FormListStore implements FormListRoot {
     readonly deps: FormListDeps,
     readonly params: FormListParams = {},
   ) {
-    this.liveCooperation = deps.liveCooperation ?? Cooperation;
+    this.liveCooperation = deps.liveCooperation ?? sessionCooperation(deps);
+    this.cooperationForms = new CooperationForms(deps);
     this.tab = isTenantOf('tovi', deps.root.code) ? 1 : 0;
     this.now = dayjs(deps.clock.now()).unix();
     this.progressData = initialProgress(i18n.t('screen.formList.submitting'));

@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import { getCoopMapping, removeCheckData } from '@core/cooperation/cooperationUtil';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { perform } from '@core/perform';
@@ -61,9 +60,9 @@ export async function pressRow(store: FormListStore, row: FormListItem): Promise
       case 'ignore':
         return;
       case 'continueCooperation': {
-        const cooperationId = getCoopMapping(row.form.id);
+        const cooperationId = store.cooperationForms.getCoopMapping(row.form.id);
         if (!cooperationId) {
-          await removeCheckData(false, store.storeId(), row.form.id);
+          await store.cooperationForms.removeCheckData('visit', store.storeId(), row.form.id);
           Toast.show({ text: i18n.t('screen.formList.collaboration_cancelled') });
           return;
         }

@@ -1,4 +1,3 @@
-import { getCoopMapping } from '@core/cooperation/cooperationUtil';
 import { ACTION, enforce } from '@core/auth/permission';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
@@ -114,7 +113,7 @@ export async function singleCommitCheck(
   nowShowTaskId: string | undefined,
   isPublic = true,
 ): Promise<void> {
-  const cooperationId = getCoopMapping(form.id);
+  const cooperationId = store.cooperationForms.getCoopMapping(form.id);
   const live = store.liveCooperation;
   if (cooperationId && live.hasInstance() && live.getInstance().hasMessage(cooperationId)) {
     store.deps.overlays.Alert.alert({
@@ -172,7 +171,7 @@ export function cancelCooperation(store: FormListStore, form: ListForm): void {
     message: i18n.t('screen.formList.clear_data_confirm'),
     onOk: async () => {
       try {
-        const cooperationId = getCoopMapping(form.id);
+        const cooperationId = store.cooperationForms.getCoopMapping(form.id);
         if (!cooperationId) {
           await DeviceStorageAction.clearCheckItemData(form.id, false);
         } else {

@@ -12,7 +12,7 @@ import { CheckStatus } from '../checkStates';
 import { testScreenDeps } from '@test/screenDeps';
 import { FormListStore } from './FormListStore';
 import { singleCommitCheck } from './rowOperations';
-import * as cooperationUtil from '@core/cooperation/cooperationUtil';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { onStartCheck } from '../startCheck';
 import { signInAtStore, startFormListServer, stopFormListServer } from './testing/formListHarness';
 
@@ -135,7 +135,7 @@ describe('single commit from the form list', () => {
       },
     });
     await finishedQuickWalk(store);
-    vi.spyOn(cooperationUtil, 'getCoopMapping').mockReturnValue('coop-1');
+    vi.spyOn(CooperationForms.prototype, 'getCoopMapping').mockReturnValue('coop-1');
     const row = rowOf(store);
     await singleCommitCheck(store, row.form, [], undefined);
     expect(overlays.allAlerts.map((a) => [a.title, a.message])).toEqual([

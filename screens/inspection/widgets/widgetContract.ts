@@ -4,8 +4,9 @@ import { minus, times } from '@core/utils/numberUtils';
 import { i18n } from '@core/i18n/i18n';
 import { StorageItemType } from '@checkdata/model';
 import type { ItemData, ItemMedia, StorageForm, StorageFormItem } from '@checkdata/model';
-import { getCoopMapping, getStorageForm as getCooperationForm } from '@core/cooperation/cooperationUtil';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { appStore } from '@core/stores/RootStore';
+import { screenDeps } from '@core/stores/screenStore';
 import { customPlugins } from '@custom/plugins';
 import { isRecord } from '@core/utils/records';
 import { getStoredForm } from '@custom/plugins/storedForm';
@@ -82,9 +83,10 @@ function todoBasis(form: StorageForm): StorageForm | undefined {
   if (!form.extend?.custom_cooperate) return form;
   const storageId = form.isTaskStorage ? form.nowShowTaskId : form.formId;
   if (!storageId) return undefined;
-  const cooperationId = getCoopMapping(storageId);
+  const forms = new CooperationForms(screenDeps(appStore()));
+  const cooperationId = forms.getCoopMapping(storageId);
   if (!cooperationId) return undefined;
-  return getCooperationForm(cooperationId)?.cooperation?.merge ?? undefined;
+  return forms.getStorageForm(cooperationId)?.cooperation?.merge ?? undefined;
 }
 
 /** A rectification todo is set up for the item. */

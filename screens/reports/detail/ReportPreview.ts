@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Form, FormItem, StorageForm } from '@checkdata/model';
-import { Cooperation } from '@checkdata/cooperation/Cooperation';
+import { liveCooperation } from '@checkdata/cooperation/Cooperation';
 import type { PluginCheckResult } from '@checkdata/validators';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
@@ -68,7 +68,9 @@ export class ReportPreview {
   /** Builds the preview; a cooperation form rebuilds it on every collaborator's change. */
   async initData(formData: unknown, reportData: unknown, unCompletedItems?: string[]): Promise<void> {
     const form = formData as Form | undefined;
-    if (form?.extend?.custom_cooperate) Cooperation.setCallback(() => void this.refreshStorageForm());
+    if (form?.extend?.custom_cooperate) {
+      liveCooperation.existing(this.deps)?.receiveMQ.setCallback(() => void this.refreshStorageForm());
+    }
     try {
       await this.previewReport(formData, reportData, unCompletedItems);
     } catch (e) {

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { Util } from '@core/native/Util';
@@ -9,7 +10,7 @@ import type { ShowLastAnswer } from '@core/services/reportService';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { createScreenStore } from '@core/stores/screenStore';
 import { checkTimezone } from '@checkdata/checkTimezone';
-import { Cooperation } from '@checkdata/cooperation/Cooperation';
+import { sessionCooperation } from '@checkdata/cooperation/Cooperation';
 import type { Form, PreviousLoss, StorageForm, TaskCheckData } from '@checkdata/model';
 import { initialProgress, reduceProgress, type ProgressStep, type UploadProgress } from '@checkdata/submit/progress';
 import { reportCaseFollowUp } from '@checkdata/submit/singleCommitAction';
@@ -57,9 +58,9 @@ const DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
 
 export type StoreTaskDeps = Pick<
   ScreenDeps,
-  'root' | 'device' | 'global' | 'audio' | 'services' | 'overlays' | 'clock'
+  'root' | 'device' | 'global' | 'cooperation' | 'audio' | 'services' | 'overlays' | 'clock'
 > & {
-  /** The cooperation singleton by default. */
+  /** The session's cooperation by default. */
   liveCooperation?: LiveCooperation;
 };
 
@@ -87,6 +88,8 @@ export class StoreTaskListStore {
   committingTaskId = '';
   readonly folderStore: TaskFolderStore;
   readonly liveCooperation: LiveCooperation;
+  /** The device's side of the cooperations: which stored form each works on. */
+  readonly cooperationForms: CooperationForms;
   /** Counts task loads: only the latest one's answer is applied. */
   private taskLoads = 0;
 
@@ -94,7 +97,8 @@ export class StoreTaskListStore {
     this.now = dayjs(deps.clock.now()).unix();
     this.progressData = initialProgress(i18n.t('screen.formList.submitting'));
     this.folderStore = new TaskFolderStore(deps.services);
-    this.liveCooperation = deps.liveCooperation ?? Cooperation;
+    this.liveCooperation = deps.liveCooperation ?? sessionCooperation(deps);
+    this.cooperationForms = new CooperationForms(deps);
     makeObservable(this, {
       isRefreshing: observable,
       now: observable,

@@ -1,5 +1,4 @@
 import { enforce } from '@core/auth/permission';
-import { getCoopMapping } from '@core/cooperation/cooperationUtil';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
@@ -158,7 +157,7 @@ export async function handleSkip(store: StoreTaskListStore, storageId: string): 
 
 /** The submit button: refused while the task's cooperation still has changes to send. */
 export async function handleTaskCommitCheck(store: StoreTaskListStore, task: ListedTask): Promise<void> {
-  const cooperationId = getCoopMapping(task._id);
+  const cooperationId = store.cooperationForms.getCoopMapping(task._id);
   const live = store.liveCooperation;
   if (cooperationId && live.hasInstance() && live.getInstance().hasMessage(cooperationId)) {
     store.deps.overlays.Alert.alert({

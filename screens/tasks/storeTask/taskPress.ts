@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import { getCoopMapping, removeCheckData } from '@core/cooperation/cooperationUtil';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
@@ -150,11 +149,11 @@ export async function onStartCheck(
 async function continueTask(store: StoreTaskListStore, task: TaskItem, stored: StorageForm): Promise<void> {
   try {
     if (isCooperationForm(stored)) {
-      const cooperationId = getCoopMapping(task._id);
+      const cooperationId = store.cooperationForms.getCoopMapping(task._id);
       if (!cooperationId) {
         const storeId = store.getStoreId();
-        await removeCheckData(true, storeId, task._id);
-        if (task.overTimeTaskId) await removeCheckData(true, storeId, task.overTimeTaskId);
+        await store.cooperationForms.removeCheckData('task', storeId, task._id);
+        if (task.overTimeTaskId) await store.cooperationForms.removeCheckData('task', storeId, task.overTimeTaskId);
         store.deps.overlays.Toast.show({ text: i18n.t('screen.formList.collaboration_cancelled') });
         return;
       }
@@ -222,7 +221,7 @@ export function onPressOverTime(
 
 /** Cancels (or, without a mapping, clears) a cooperation; false when a conflict took over. */
 async function cancelOne(store: StoreTaskListStore, id: string): Promise<'cancelled' | 'cleared' | 'stopped'> {
-  const cooperationId = getCoopMapping(id);
+  const cooperationId = store.cooperationForms.getCoopMapping(id);
   log.info(TAG, 'Cooperation of task ', id, ': ', cooperationId);
   if (!cooperationId) {
     await DeviceStorageAction.clearCheckItemData(id, true);
