@@ -77,8 +77,8 @@ describe('the receive channel against the local back end', () => {
       () => expect(mq!.isActive && server.sockets.socketCount(ids.inspector) === 1).toBe(true),
       SOCKET_WAIT,
     );
-    mq.reconnectCount = 3;
-    mq.heartbeat();
+    mq!.reconnectCount = 3;
+    mq!.heartbeat();
     await vi.waitFor(() => expect(mq!.reconnectCount === 0 && mq!.lastPongAt > 0).toBe(true), SOCKET_WAIT);
 
     const change = { type: 'score', name: 'coop-check', data: { score: 10, maxScore: 10, action: 'pass' } };
