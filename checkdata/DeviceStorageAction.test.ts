@@ -128,7 +128,12 @@ describe('starting an inspection', () => {
     ],
     ['a task inspection without a task item id', true, { nowShowTaskId: '' }, 'form-1'],
   ])('%s is stored under %s', async (_case, isTaskStorage, taskData, storageId) => {
-    await DeviceStorageAction.startCheckData({ form: template(), now: 1_700_000_000, isTaskStorage, taskData });
+    await DeviceStorageAction.startCheckData({
+      form: template(),
+      now: 1_700_000_000,
+      visitKind: isTaskStorage ? 'task' : 'visit',
+      taskData,
+    });
     const form = storedForm(storageId, isTaskStorage);
     expect(form).toMatchObject({ formId: 'form-1', storeId: STORE, startAt: 1_700_000_000, isTaskStorage });
     if (taskData?.nowShowTaskId) expect(form).toMatchObject(taskData);
@@ -139,7 +144,7 @@ describe('starting an inspection', () => {
     const other = build(makeForm([check('x', 1)]), STORE);
     const old = await seed({ commit, other });
     root.globalStore.updateInspectionAlbumFloatingPosition(`${STORE}:form-1`, { x: 10 });
-    await DeviceStorageAction.startCheckData({ form: template(), now: 1_700_000_999 });
+    await DeviceStorageAction.startCheckData({ form: template(), now: 1_700_000_999, visitKind: 'visit' });
     expect(storedForm()).not.toBe(old);
     expect(storedForm().startAt).toBe(1_700_000_999);
     expect(checkData()[STORE].other).toBe(other);
@@ -155,7 +160,7 @@ describe('starting an inspection', () => {
     const spy = vi.spyOn(reportService, 'getLastReport').mockResolvedValue({
       data: { items: { c1: { action: 'pass', score: 4, maxScore: 4 } } },
     });
-    await DeviceStorageAction.startCheckData({ form: template(), initWithReport });
+    await DeviceStorageAction.startCheckData({ form: template(), initWithReport, visitKind: 'visit' });
     expect(spy).toHaveBeenCalledTimes(calls);
     if (calls) {
       expect(spy).toHaveBeenCalledWith({ condition: { form: 'form-1', formLongId: 'long-1', store: STORE } });
@@ -183,7 +188,7 @@ describe('starting an inspection', () => {
       },
       CustomStoresRiskLevel: { addAdditionalDataIntoStorageForm: mark('risks') },
     });
-    await DeviceStorageAction.startCheckData({ form: template() });
+    await DeviceStorageAction.startCheckData({ form: template(), visitKind: 'visit' });
     expect(order).toEqual(['dynamic', 'issues', 'risks']);
     expect(dynamic.mock.calls[0][0]).toMatchObject({ storeId: STORE, formId: 'form-1', form: { _id: 'long-1' } });
     expect(storedForm().customExtra).toEqual({ dynamic: true, issues: true, risks: true });
@@ -193,7 +198,9 @@ describe('starting an inspection', () => {
     installPlugins({
       CustomStoresRiskLevel: { addAdditionalDataIntoStorageForm: () => Promise.reject(new Error('risk service down')) },
     });
-    await expect(DeviceStorageAction.startCheckData({ form: template() })).rejects.toThrow('risk service down');
+    await expect(DeviceStorageAction.startCheckData({ form: template(), visitKind: 'visit' })).rejects.toThrow(
+      'risk service down',
+    );
     expect(root.deviceStore.getCheckData()).toBeUndefined();
   });
 
@@ -207,7 +214,7 @@ describe('starting an inspection', () => {
         },
       },
     });
-    const starting = DeviceStorageAction.startCheckData({ form: template() });
+    const starting = DeviceStorageAction.startCheckData({ form: template(), visitKind: 'visit' });
     await Promise.resolve();
     const other = build(makeForm([check('x', 1)]), STORE);
     await root.deviceStore.setCheckData({ [STORE]: { other } } as StoredFormMap);
@@ -234,7 +241,7 @@ describe('starting an inspection', () => {
           options: { user: { u7: { name: 'Reviewer' } } },
         },
       });
-      await DeviceStorageAction.startCheckData({ form: template(), showLastData: last });
+      await DeviceStorageAction.startCheckData({ form: template(), showLastData: last, visitKind: 'visit' });
       expect(todos).toHaveBeenCalledWith({ condition: { reports: ['r1', 'r2'] } });
       const form = storedForm();
       expect(form.last).toEqual(last);
@@ -251,7 +258,7 @@ describe('starting an inspection', () => {
     test('a failed todo read shows a toast, is reported, and the inspection starts without todos', async () => {
       const failure = new Error('offline');
       vi.spyOn(todoItemService, 'listWithReportItem').mockRejectedValue(failure);
-      await DeviceStorageAction.startCheckData({ form: template(), showLastData: last });
+      await DeviceStorageAction.startCheckData({ form: template(), showLastData: last, visitKind: 'visit' });
       expect(overlays.toasts).toEqual(['Failed to load todo']);
       expect(perform).toHaveBeenCalledWith(failure);
       expect(storedForm().last).toEqual(last);
@@ -287,7 +294,12 @@ describe('one answer', () => {
     const map = { [STORE]: { 'form-1': form } } as StoredFormMap;
     await (isTask ? root.deviceStore.setTaskCheckData(map) : root.deviceStore.setCheckData(map));
     const spy = vi.spyOn(root.deviceStore, method);
-    await DeviceStorageAction.changeOneFormItem('form-1', 't1', { action: 'text', value: 'hello' }, isTask);
+    await DeviceStorageAction.changeOneFormItem(
+      'form-1',
+      't1',
+      { action: 'text', value: 'hello' },
+      isTask ? 'task' : 'visit',
+    );
     expect(spy).toHaveBeenCalledWith({ changedItemIds: ['t1', 'S', 'B'], storageId: 'form-1' });
     expect(storedForm('form-1', isTask).items.t1.data).toMatchObject({ value: 'hello' });
   });

@@ -7,7 +7,7 @@ import { perform } from '@core/perform';
 import { cooperationApi } from '@core/services/cooperationApi';
 import { reportService } from '@core/services/reportService';
 import { todoItemService } from '@core/services/todoItemService';
-import type { StoredForm, StoredFormMap } from '@core/storage/formShapes';
+import type { StoredForm, StoredFormMap, VisitKind } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import { screenDeps } from '@core/stores/screenStore';
 import { Toast } from '@core/ui/overlays';
@@ -55,7 +55,7 @@ export interface StartCheckArgs {
   now?: number;
   showLastData?: Record<string, PreviousLoss[]>;
   taskData?: StartTaskData;
-  isTaskStorage?: boolean;
+  visitKind: VisitKind;
 }
 
 /** Todos raised on earlier losses: report id → item name → todo. */
@@ -123,18 +123,18 @@ export class DeviceStorageAction {
     return isTaskStorage && nowShowTaskId ? nowShowTaskId : formId;
   }
 
-  /** The live map (not a copy); an empty record when there is none. */
-  static getStorageForm(isTask?: unknown): FormMap {
+  /** The live map of the kind (not a copy); an empty record when there is none. */
+  static getStorageForm(visitKind: VisitKind = 'visit'): FormMap {
     const device = appStore().deviceStore;
-    const map = convert.toBoolean(isTask) ? device.getTaskCheckData() : device.getCheckData();
+    const map = visitKind === 'task' ? device.getTaskCheckData() : device.getCheckData();
     return (map ?? {}) as FormMap;
   }
 
-  /** Replaces the whole map in device storage and writes it. */
-  static setStorageForm(isTask: unknown, map: CheckData | TaskCheckData | FormMap): Promise<void> {
+  /** Replaces the whole map of the kind in device storage and writes it. */
+  static setStorageForm(visitKind: VisitKind, map: CheckData | TaskCheckData | FormMap): Promise<void> {
     const device = appStore().deviceStore;
     const stored = map as unknown as StoredFormMap;
-    return convert.toBoolean(isTask) ? device.setTaskCheckData(stored) : device.setCheckData(stored);
+    return visitKind === 'task' ? device.setTaskCheckData(stored) : device.setCheckData(stored);
   }
 
   /** Starts an inspection, filled in from the form's last report when `initWithReport` is true. */
@@ -157,7 +157,7 @@ export class DeviceStorageAction {
     now,
     showLastData,
     taskData,
-    isTaskStorage,
+    visitKind,
     initReport,
   }: StartCheckArgs & { initReport?: FillReport }): Promise<void> {
     const storeId = selectedStoreId();
@@ -170,9 +170,9 @@ export class DeviceStorageAction {
       storageForm;
     storageForm = (await CustomIssueReview.addAdditionalDataIntoStorageForm?.(storageForm)) ?? storageForm;
     storageForm = (await CustomStoresRiskLevel.addAdditionalDataIntoStorageForm?.(storageForm)) ?? storageForm;
-    storageForm.isTaskStorage = isTaskStorage;
+    storageForm.isTaskStorage = visitKind === 'task';
     const taskId = taskData?.nowShowTaskId;
-    const storageId = convert.toBoolean(isTaskStorage) && taskId ? taskId : form.id;
+    const storageId = visitKind === 'task' && taskId ? taskId : form.id;
     if (!isEmpty(showLastData)) {
       const last = showLastData as Record<string, PreviousLoss[]>;
       storageForm.last = last;
@@ -184,7 +184,7 @@ export class DeviceStorageAction {
       Object.assign(storageForm, { taskInfo, taskItems, nowShowTaskId });
     }
     const written = appStore().deviceStore.storeNewForm({
-      isTask: convert.toBoolean(isTaskStorage),
+      isTask: visitKind === 'task',
       storageForm: storageForm as unknown as StoredForm,
       storageId,
       storeId,
@@ -228,25 +228,28 @@ export class DeviceStorageAction {
   }
 
   /** Discards a stored inspection, with its recordings when the form records audio. */
-  static async clearCheckItemData(storageId: string, isTask = false): Promise<void> {
+  static async clearCheckItemData(storageId: string, visitKind: VisitKind = 'visit'): Promise<void> {
     const storeId = selectedStoreId();
-    const form = formIn(DeviceStorageAction.getStorageForm(isTask), storeId, storageId);
+    const form = formIn(DeviceStorageAction.getStorageForm(visitKind), storeId, storageId);
     if (convert.toBoolean(form?.extend?.custom_audio_form)) {
       await plugins.removeAudioFile(`${storeId}-${storageId}-`);
     }
-    const live = DeviceStorageAction.getStorageForm(isTask);
+    const live = DeviceStorageAction.getStorageForm(visitKind);
     if (!live[storeId] || !(storageId in live[storeId])) return;
-    await DeviceStorageAction.setStorageForm(isTask, withStoreRecord(live, storeId, without(live[storeId], storageId)));
+    await DeviceStorageAction.setStorageForm(
+      visitKind,
+      withStoreRecord(live, storeId, without(live[storeId], storageId)),
+    );
   }
 
   /** All not applicable on a whole form; gives the breadcrumb lines of the items that refused. */
-  static naCheckItem(storageId: string, isTask = false): Promise<string> {
-    return DeviceStorageAction.answerWholeForm(storageId, isTask, 'NA');
+  static naCheckItem(storageId: string, visitKind: VisitKind = 'visit'): Promise<string> {
+    return DeviceStorageAction.answerWholeForm(storageId, visitKind, 'NA');
   }
 
   /** All pass on a whole form. */
-  static async okCheckItem(storageId: string, isTask = false): Promise<void> {
-    await DeviceStorageAction.answerWholeForm(storageId, isTask, 'OK');
+  static async okCheckItem(storageId: string, visitKind: VisitKind = 'visit'): Promise<void> {
+    await DeviceStorageAction.answerWholeForm(storageId, visitKind, 'OK');
   }
 
   /**
@@ -254,12 +257,12 @@ export class DeviceStorageAction {
    * The answer is then worked out on the live form as it is after the sync, so that answers given
    * and merged meanwhile stay, and only that form's entry of the live map is replaced.
    */
-  private static async answerWholeForm(storageId: string, isTask: boolean, type: 'NA' | 'OK'): Promise<string> {
+  private static async answerWholeForm(storageId: string, visitKind: VisitKind, type: 'NA' | 'OK'): Promise<string> {
     const storeId = selectedStoreId();
-    if (!formIn(DeviceStorageAction.getStorageForm(isTask), storeId, storageId)) return '';
+    if (!formIn(DeviceStorageAction.getStorageForm(visitKind), storeId, storageId)) return '';
     const cooperationId = new CooperationForms(screenDeps(appStore())).getCoopMapping(storageId);
     if (cooperationId) await DeviceStorageAction.syncGroupAnswer(type, cooperationId);
-    const live = DeviceStorageAction.getStorageForm(isTask);
+    const live = DeviceStorageAction.getStorageForm(visitKind);
     const current = formIn(live, storeId, storageId);
     if (!current) return '';
     const form = structuredClone(current);
@@ -269,7 +272,7 @@ export class DeviceStorageAction {
     if (type === 'NA') ({ storageForm: changed, failedMes } = notApplicableGroup(form));
     else ({ storageForm: changed } = okGroup(form));
     const record = { ...live[storeId], [storageId]: changed };
-    await DeviceStorageAction.setStorageForm(isTask, withStoreRecord(live, storeId, record));
+    await DeviceStorageAction.setStorageForm(visitKind, withStoreRecord(live, storeId, record));
     return failedMes;
   }
 
@@ -297,18 +300,18 @@ export class DeviceStorageAction {
   }
 
   /** After a single commit: the report is listed in the store's `commit` list and its form removed. */
-  static setStoreAfterCommit(commitRecord: CommitRecord, isTask = false): Promise<void> {
+  static setStoreAfterCommit(commitRecord: CommitRecord, visitKind: VisitKind = 'visit'): Promise<void> {
     const storeId = selectedStoreId();
-    const live = DeviceStorageAction.getStorageForm(isTask);
+    const live = DeviceStorageAction.getStorageForm(visitKind);
     const storeRecord = live[storeId];
     const earlier = Array.isArray(storeRecord?.commit) ? (storeRecord.commit as CommitRecord[]) : [];
     const record = { ...without(storeRecord, commitRecord.formId), commit: [...earlier, commitRecord] };
-    return DeviceStorageAction.setStorageForm(isTask, withStoreRecord(live, storeId, record));
+    return DeviceStorageAction.setStorageForm(visitKind, withStoreRecord(live, storeId, record));
   }
 
   static setTaskStoreAfterCommit(taskItemId: string): Promise<void> {
     const storeId = selectedStoreId();
-    const live = DeviceStorageAction.getStorageForm(true);
+    const live = DeviceStorageAction.getStorageForm('task');
     const record = without(live[storeId], taskItemId);
     return appStore().deviceStore.setTaskCheckData(withStoreRecord(live, storeId, record) as StoredFormMap);
   }
@@ -321,11 +324,11 @@ export class DeviceStorageAction {
     storageId: string,
     itemName: string,
     data: AnyItemData,
-    isTask?: boolean,
+    visitKind: VisitKind = 'visit',
   ): Promise<StorageForm> {
     logger('changeOneFormItem');
     const storeId = selectedStoreId();
-    const form = formIn(DeviceStorageAction.getStorageForm(isTask), storeId, storageId);
+    const form = formIn(DeviceStorageAction.getStorageForm(visitKind), storeId, storageId);
     if (!form) throw new Error(`No stored form ${storageId} in store ${storeId}`);
     // The item, then its ancestors nearest first, each once.
     const path = pathOf(form.items[itemName]);
@@ -335,7 +338,7 @@ export class DeviceStorageAction {
     logger('after changeOneFormItemBase');
     const device = appStore().deviceStore;
     const args = { changedItemIds, storageId };
-    if (isTask) {
+    if (visitKind === 'task') {
       await (form.cooperation ? device.setCooperationTaskStorageForm(args) : device.setTaskStorageForm(args));
     } else {
       await (form.cooperation ? device.setCooperationStorageForm(args) : device.setStorageForm(args));

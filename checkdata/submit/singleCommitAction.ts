@@ -5,7 +5,7 @@ import { log } from '@core/log';
 import { perform } from '@core/perform';
 import { reportService } from '@core/services/reportService';
 import { taskItemService, type QuestionnaireCommitBody } from '@core/services/taskItemService';
-import { isStorageForm } from '@core/storage/formShapes';
+import { isStorageForm, type VisitKind } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import { Alert } from '@core/ui/overlays';
 import convert from '@core/utils/Convert';
@@ -151,9 +151,9 @@ export function commitRecordOf(entry: { id: string; name: string }, answer: Comm
 }
 
 /** Lists the report in the store's `commit` list and removes its stored form. */
-export async function actionAfterCommit(record: CommitRecord, isTask = false): Promise<void> {
+export async function actionAfterCommit(record: CommitRecord, visitKind: VisitKind = 'visit'): Promise<void> {
   log.info(TAG, 'commit record', JSON.stringify(record));
-  await DeviceStorageAction.setStoreAfterCommit(record, isTask);
+  await DeviceStorageAction.setStoreAfterCommit(record, visitKind);
 }
 
 /** Hands a finished report to the report-case follow-up. */
@@ -170,8 +170,8 @@ export function afterReportStored(report: Report, answer: CommitAnswer | undefin
 }
 
 /** The promised dates of todos raised on submit (tenant plug-in). */
-export function generatePromisedDate(form: StorageForm, isTask: boolean): StorageForm {
-  return submitPlugins.generatePromisedDate(form, isTask);
+export function generatePromisedDate(form: StorageForm, visitKind: VisitKind): StorageForm {
+  return submitPlugins.generatePromisedDate(form, visitKind);
 }
 
 /** The promised dates of every stored form of the store and of the extra forms; gives the check data. */
@@ -181,8 +181,8 @@ export function generatePromisedDateBeforeSubmit<T extends Record<string, Record
   extraForms: StorageForm[] = [],
 ): T {
   for (const value of Object.values(checkData?.[storeId] ?? {})) {
-    if (isStorageForm(value)) generatePromisedDate(value as unknown as StorageForm, false);
+    if (isStorageForm(value)) generatePromisedDate(value as unknown as StorageForm, 'visit');
   }
-  for (const form of extraForms) generatePromisedDate(form, false);
+  for (const form of extraForms) generatePromisedDate(form, 'visit');
   return checkData;
 }

@@ -246,7 +246,7 @@ async function commitSteps(run: SingleCommitRun, stored: StorageForm | undefined
   if (getShouldCheckDistance([form])) stepOf(run, 'screen.form.get_location_info');
   if (!(await withinDistance(form))) return false;
 
-  const prepare = async () => generatePromisedDate(await fetchCooperation(form), isTask);
+  const prepare = async () => generatePromisedDate(await fetchCooperation(form), isTask ? 'task' : 'visit');
   if (!isTask) form = await prepare();
   const failure = checkPluginData(form);
   if (failure) {
@@ -334,7 +334,7 @@ export async function runSingleCommit(run: SingleCommitRun): Promise<void> {
     : i18n.t(run.isPublic ? 'screen.formList.single_commit_confirm' : 'screen.formList.single_commit_confirm_unPublic');
   if (!(await Alert.confirm({ title, message }))) return;
   const storageId = run.task ? run.task._id : run.entry.id;
-  if (!(await submitPlugins.singleCommitRiskAssessment(storageId, !!run.task))) return;
+  if (!(await submitPlugins.singleCommitRiskAssessment(storageId, run.task ? 'task' : 'visit'))) return;
   log.info(TAG, 'single commit', storageId, run.isPublic);
   const stored = await checksBeforeProgress(run);
   if (stored === false) return;

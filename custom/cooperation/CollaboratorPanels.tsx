@@ -8,6 +8,7 @@ import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { ItemType, StorageItemType } from '@checkdata/model';
 import type { StorageForm, StorageFormItem } from '@checkdata/model';
 import type { FlatListImageProps } from '@components/media/FlatListImage';
+import type { VisitKind } from '@core/storage/formShapes';
 
 type MediaList = FlatListImageProps['data'];
 
@@ -16,13 +17,13 @@ export interface CollaboratorPanelProps {
   /** The storage id: the task item's id for a task, else the form's id. */
   formId: string;
   storageFormItem: StorageFormItem;
-  isTaskStorage?: boolean;
+  visitKind?: VisitKind;
 }
 
 /** Each other collaborator's first record of the kind on this item, in the order of the map. */
-function recordsOf({ storeId, formId, storageFormItem, isTaskStorage }: CollaboratorPanelProps, kind: string) {
+function recordsOf({ storeId, formId, storageFormItem, visitKind }: CollaboratorPanelProps, kind: string) {
   if (!StorageItemType.isScoreitem(storageFormItem)) return [];
-  const form = DeviceStorageAction.getStorageForm(isTaskStorage)[storeId]?.[formId] as StorageForm | undefined;
+  const form = DeviceStorageAction.getStorageForm(visitKind)[storeId]?.[formId] as StorageForm | undefined;
   const byUser = collaboratorActionsOf(form?.cooperation?.actions, storageFormItem.name);
   return Object.entries(byUser).flatMap(([userId, list]) => {
     const record = list.find((entry) => entry.data?.type === kind);

@@ -14,9 +14,10 @@ import { Card } from '@components/widgets/Card';
 import type { ItemMedia } from '@checkdata/model';
 import type { HistoryIssue } from './HistoryIssue';
 import { HistoryIssueReviewCommentStore } from './HistoryIssueReviewCommentStore';
+import type { VisitKind } from '@core/storage/formShapes';
 
 export interface HistoryIssueReviewCommentRoute {
-  params?: { storageFormId?: string; isTaskStorage?: boolean; storeId?: string; issue?: HistoryIssue };
+  params?: { storageFormId?: string; visitKind?: VisitKind; storeId?: string; issue?: HistoryIssue };
 }
 
 const MEDIA_LIMIT = 40;

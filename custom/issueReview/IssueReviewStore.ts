@@ -6,6 +6,7 @@ import type { StorageForm } from '@checkdata/model';
 import { EFFECTIVE_CODE, isEnabled } from './CustomIssueReview';
 import { issuesOf } from './HistoryIssue';
 import { storedFormAt } from './HistoryIssueReviewStore';
+import { kindOf } from '@core/storage/formShapes';
 
 /** What the re-check card needs of the form screen's store. */
 export interface ReviewFormStore {
@@ -36,13 +37,8 @@ export class IssueReviewStore {
   get issues() {
     const form = this.storageForm;
     if (!form) return [];
-    const isTask = form.isTaskStorage === true;
-    const storageId = DeviceStorageAction.getStorageFormId({
-      formId: form.formId,
-      isTaskStorage: isTask,
-      nowShowTaskId: form.nowShowTaskId,
-    });
-    return issuesOf(storedFormAt(form.storeId, storageId, isTask)?.form ?? form);
+    const storageId = DeviceStorageAction.getStorageFormId(form);
+    return issuesOf(storedFormAt(form.storeId, storageId, kindOf(form))?.form ?? form);
   }
 
   get totalCount(): number {
@@ -62,14 +58,9 @@ export class IssueReviewStore {
   navigateToHistoryIssueReview(): void {
     const form = this.storageForm;
     if (!form) return;
-    const isTaskStorage = form.isTaskStorage === true;
     rootNavigation.navigate('HistoryIssueReviewScreen', {
-      storageFormId: DeviceStorageAction.getStorageFormId({
-        formId: form.formId,
-        isTaskStorage,
-        nowShowTaskId: form.nowShowTaskId,
-      }),
-      isTaskStorage,
+      storageFormId: DeviceStorageAction.getStorageFormId(form),
+      visitKind: kindOf(form),
     });
   }
 }

@@ -48,7 +48,7 @@ function storeForm(complete = 2): StorageForm {
   return form;
 }
 
-const stored = () => (DeviceStorageAction.getStorageForm(false)['store-1'] as Record<string, StorageForm>)['form-1'];
+const stored = () => (DeviceStorageAction.getStorageForm('visit')['store-1'] as Record<string, StorageForm>)['form-1'];
 const storedIssue = (key: string) => (stored().customExtra?.issues as HistoryIssue[]).find((i) => i.key === key);
 
 beforeEach(() => {
@@ -72,7 +72,7 @@ describe('the re-check list', () => {
     expect(save).toHaveBeenCalledTimes(2);
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('HistoryIssueReviewCommentScreen', {
-      isTaskStorage: false,
+      visitKind: 'visit',
       storageFormId: 'form-1',
       storeId: 'store-1',
       issue: expect.objectContaining({ key: 'sink' }),

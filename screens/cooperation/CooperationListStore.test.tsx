@@ -80,9 +80,9 @@ beforeEach(() => {
   );
   vi.spyOn(rootNavigation, 'goBack').mockImplementation(() => undefined);
   vi.mocked(onStartCheck).mockImplementation(async (data) => {
-    const storageId = data.isTaskStorage ? data.nowShowTask!._id : data.form.id;
-    const form = { _id: data.form._id, formId: data.form.id, storeId: STORE, isTaskStorage: data.isTaskStorage };
-    const key = data.isTaskStorage ? 'taskCheckData' : 'checkData';
+    const storageId = data.visitKind === 'task' ? data.nowShowTask!._id : data.form.id;
+    const form = { _id: data.form._id, formId: data.form.id, storeId: STORE, isTaskStorage: data.visitKind === 'task' };
+    const key = data.visitKind === 'task' ? 'taskCheckData' : 'checkData';
     runInAction(() => device().assign({ [key]: { [STORE]: { [storageId]: form } } }));
     return true;
   });
@@ -111,7 +111,7 @@ afterEach(() => {
 
 const startData = (isTaskStorage = false): StartCheckData => ({
   form: FORM,
-  isTaskStorage,
+  visitKind: isTaskStorage ? 'task' : 'visit',
   nowShowTask: isTaskStorage ? TASK : undefined,
   unFinishedTasks: [],
 });

@@ -151,7 +151,7 @@ export class CooperationListStore {
 
   async loadCooperation(items: CooperationListItem[]): Promise<CooperationListRow[]> {
     const names = new Map((await this.getCooperationUsers(items)).map((user) => [user._id, user.name ?? '']));
-    const isTaskStorage = this.startCheckData?.isTaskStorage === true;
+    const isTaskStorage = this.startCheckData?.visitKind === 'task';
     const me = this.deps.root.userInfo._id;
     return items
       .filter((item) => (item.report?.isTaskStorage === true) === isTaskStorage)
@@ -267,7 +267,7 @@ export class CooperationListStore {
   private storageId(): string | undefined {
     const data = this.startCheckData;
     if (!data) return undefined;
-    return data.isTaskStorage ? data.nowShowTask?._id : data.form.id;
+    return data.visitKind === 'task' ? data.nowShowTask?._id : data.form.id;
   }
 
   /** The stored form of the start data at the selected store; none without start data or form. */
@@ -275,7 +275,7 @@ export class CooperationListStore {
     const data = this.startCheckData;
     const storageId = this.storageId();
     if (!data || !storageId) return undefined;
-    const form = DeviceStorageAction.getStorageForm(data.isTaskStorage)[this.storeId()]?.[storageId];
+    const form = DeviceStorageAction.getStorageForm(data.visitKind)[this.storeId()]?.[storageId];
     return form && typeof form === 'object' && !Array.isArray(form) ? (form as StorageForm) : undefined;
   }
 
@@ -291,7 +291,7 @@ export class CooperationListStore {
   private async removeUnmappedForm(): Promise<void> {
     const storageId = this.storageId();
     if (!storageId || !this.startCheckData) return;
-    await this.forms.removeCheckData(this.startCheckData.isTaskStorage ? 'task' : 'visit', this.storeId(), storageId);
+    await this.forms.removeCheckData(this.startCheckData.visitKind, this.storeId(), storageId);
   }
 
   handleNavigate(): void {

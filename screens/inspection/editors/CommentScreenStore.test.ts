@@ -24,7 +24,7 @@ async function store(f: StorageForm): Promise<void> {
   await appStore().deviceStore.setCheckData({ [STORE]: { [FORM]: f } } as unknown as StoredFormMap);
 }
 
-const live = () => DeviceStorageAction.getStorageForm(false)[STORE]?.[FORM] as unknown as StorageForm | undefined;
+const live = () => DeviceStorageAction.getStorageForm('visit')[STORE]?.[FORM] as unknown as StorageForm | undefined;
 
 /** Saves the way the form screens do: into the stored form. */
 function widgetSave(writes: { data: AnyItemData; change?: CooperationItemChange }[] = []) {
@@ -44,7 +44,7 @@ function commentStore(services?: FakeServices): CommentScreenStore {
 async function opened(f: StorageForm, services?: FakeServices): Promise<CommentScreenStore> {
   await store(f);
   const s = commentStore(services);
-  await s.initData(STORE, FORM, 'c1', f.items.c1, false);
+  await s.initData(STORE, FORM, 'c1', f.items.c1, 'visit');
   return s;
 }
 
@@ -101,7 +101,7 @@ describe('reading the item', () => {
   test('a form or item no longer on the device leaves the initial values', async () => {
     await store(form());
     const s = commentStore();
-    await s.initData(STORE, FORM, 'gone', undefined, false);
+    await s.initData(STORE, FORM, 'gone', undefined, 'visit');
     expect(s.stItem).toBeUndefined();
     expect(s.isInitData).toBe(false);
   });

@@ -22,6 +22,7 @@ import type { DailySalaryRecord } from '@custom/tovi/dailySalary';
 import { getStoredForm } from '@custom/plugins/storedForm';
 import { formCooperationOf, type FormCooperation } from '../form/liveCooperation';
 import { commentWorkflowParts as workflow } from './workflowPanels';
+import type { VisitKind } from '@core/storage/formShapes';
 
 export type ChangeStorageForm = (data: AnyItemData, change?: CooperationItemChange) => Promise<void> | void;
 
@@ -70,7 +71,7 @@ export class CommentScreenStore {
   storeId = '';
   formId = '';
   itemId = '';
-  isTaskStorage = false;
+  visitKind: VisitKind = 'visit';
   storageForm: StorageForm | undefined = undefined;
   stItem: StorageFormItem | undefined = undefined;
   comment: string | undefined = undefined;
@@ -103,7 +104,7 @@ export class CommentScreenStore {
       storeId: observable,
       formId: observable,
       itemId: observable,
-      isTaskStorage: observable,
+      visitKind: observable,
       storageForm: observable.ref,
       stItem: observable.ref,
       comment: observable,
@@ -140,7 +141,7 @@ export class CommentScreenStore {
     formId: string,
     itemId: string,
     _item: StorageFormItem | undefined,
-    isTaskStorage?: boolean,
+    visitKind?: VisitKind,
   ): Promise<void> {
     log.info(TAG, `comment - Render comment: ${itemId}`);
     this.liveCooperation.setCallback(() => this.refreshStorageForm());
@@ -150,7 +151,7 @@ export class CommentScreenStore {
       this.storeId = storeId;
       this.formId = formId;
       this.itemId = itemId;
-      this.isTaskStorage = isTaskStorage === true;
+      this.visitKind = visitKind ?? 'visit';
       this.stItem = undefined;
       this.pluginData = undefined;
       if (storeChanged) {
@@ -196,7 +197,7 @@ export class CommentScreenStore {
 
   /** Reads the item's values from the stored form; with `keepEdits` the comment and media being edited stay. */
   initExtraData(keepEdits: boolean): boolean {
-    const form = getStoredForm(this.storeId, this.formId, this.isTaskStorage);
+    const form = getStoredForm(this.storeId, this.formId, this.visitKind);
     this.storageForm = form;
     const own = form?.items[this.itemId];
     if (!form || !own) return false;
@@ -283,7 +284,7 @@ export class CommentScreenStore {
    * answer stays and nothing a not-applicable answer cleared comes back.
    */
   itemDataToSave(todo?: unknown): ItemData | undefined {
-    const form = getStoredForm(this.storeId, this.formId, this.isTaskStorage);
+    const form = getStoredForm(this.storeId, this.formId, this.visitKind);
     const own = form?.items[this.itemId];
     if (!own || !isRecord(own.data)) return undefined;
     const data = own.data as ItemData;

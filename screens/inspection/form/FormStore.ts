@@ -24,6 +24,7 @@ import { custom_video_form } from '@screens/inspection/startCheck';
 import { sessionPlayer } from '@screens/video/player/sessionPlayer';
 import { userPicker, type VeltranoUserSelectStore } from '../widgets/veltranoUserSelectStore';
 import { formCooperationOf, type FormCooperation } from './liveCooperation';
+import { kindOf } from '@core/storage/formShapes';
 
 /** One row of an item list: the node's name, and its position when it is a child of the shown node. */
 export interface ListEntry {
@@ -72,7 +73,7 @@ export function storageIdOf(form: Pick<StorageForm, 'formId' | 'isTaskStorage' |
 
 /** The stored record of a form in device storage, or nothing when it is not (or no longer) stored. */
 export function storedRecordOf(form: StorageForm): StorageForm | undefined {
-  const map = DeviceStorageAction.getStorageForm(form.isTaskStorage);
+  const map = DeviceStorageAction.getStorageForm(kindOf(form));
   const record = map[form.storeId]?.[storageIdOf(form)];
   return record && typeof record === 'object' && !Array.isArray(record) ? (record as StorageForm) : undefined;
 }
@@ -417,10 +418,10 @@ export class FormStore {
     const form = this.storageForm;
     if (!form?.storeId) return;
     try {
-      const live = DeviceStorageAction.getStorageForm(form.isTaskStorage);
+      const live = DeviceStorageAction.getStorageForm(kindOf(form));
       const storageId = storageIdOf(form);
       const map = { ...live, [form.storeId]: { ...live[form.storeId], [storageId]: form } };
-      await DeviceStorageAction.setStorageForm(form.isTaskStorage, map);
+      await DeviceStorageAction.setStorageForm(kindOf(form), map);
       const record = storedRecordOf(form);
       if (record) runInAction(() => (this.storageForm = record));
     } catch (error) {
@@ -433,12 +434,7 @@ export class FormStore {
     const form = this.storageForm;
     if (!form?.storeId) return undefined;
     try {
-      const changed = await DeviceStorageAction.changeOneFormItem(
-        storageIdOf(form),
-        name,
-        data,
-        form.isTaskStorage === true,
-      );
+      const changed = await DeviceStorageAction.changeOneFormItem(storageIdOf(form), name, data, kindOf(form));
       if (!changed) return undefined;
       this.showAnswer(changed, name);
       return changed;
@@ -519,7 +515,7 @@ export class FormStore {
       onOk: async () => {
         log.info('blockScreen', 'pellimarsto - Single commit, Setting the rest form data NA.');
         try {
-          const refused = await DeviceStorageAction.naCheckItem(storageIdOf(form), form.isTaskStorage === true);
+          const refused = await DeviceStorageAction.naCheckItem(storageIdOf(form), kindOf(form));
           if (refused) {
             Alert.alert({
               title: i18n.t('screen.formList.all_na_error'),

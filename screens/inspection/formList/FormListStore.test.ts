@@ -342,7 +342,7 @@ describe('operations on a stored form', () => {
     setDevice({ checkData: { [STORE]: { f: stored('f') } } });
     const store = storeWith();
     vi.spyOn(DeviceStorageAction, 'clearCheckItemData').mockRejectedValue(new Error('disk'));
-    clearData(store, 'f', false);
+    clearData(store, 'f', 'visit');
     await overlays.press('ok');
     expect(overlays.allToasts.at(-1)?.kind).toBe('error');
     expect(appStore().deviceStore.getCheckData()?.[STORE]?.f).toBeDefined();
@@ -351,7 +351,7 @@ describe('operations on a stored form', () => {
   test('all not applicable shows the items that refused it', async () => {
     const store = storeWith();
     vi.spyOn(DeviceStorageAction, 'naCheckItem').mockResolvedValue('Kitchen > Fridge');
-    allNotApplicable(store, 'f', false);
+    allNotApplicable(store, 'f', 'visit');
     expect(overlays.alerts.at(-1)?.message).toContain('will all be set to NA');
     await overlays.alerts.at(-1)?.onOk?.();
     expect(overlays.alerts.at(-1)).toMatchObject({ message: 'Kitchen > Fridge' });

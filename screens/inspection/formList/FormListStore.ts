@@ -412,7 +412,7 @@ export class FormListStore implements FormListRoot {
     return {
       form: row.form,
       nowShowTask: this.shownTask(row),
-      isTaskStorage: false,
+      visitKind: 'visit',
       isVideoForm: this.isVideoForm,
       unFinishedTasks: row.unFinishedTasks ?? [],
     };

@@ -125,7 +125,7 @@ export function explainOvertime(store: FormListStore, task: TaskItem, startAt: n
         {
           key: 'clear',
           text: i18n.t('screen.formList.clear_data'),
-          onPress: () => DeviceStorageAction.clearCheckItemData(task.formKey ?? '', false).catch(perform),
+          onPress: () => DeviceStorageAction.clearCheckItemData(task.formKey ?? '', 'visit').catch(perform),
         },
       ],
     });

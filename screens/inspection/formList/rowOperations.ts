@@ -17,6 +17,7 @@ import type { FormListItem, ListForm } from './formListTypes';
 import { formOperations, type OperationKey } from './formOperations';
 import type { FormListStore } from './FormListStore';
 import { TAG } from './FormListSubStores';
+import type { VisitKind } from '@core/storage/formShapes';
 
 const isEditableAsDynamicForm = (form: ListForm): boolean =>
   !!customPlugins.CustomDynamicForm.isEditableAsDynamicForm(form);
@@ -68,7 +69,7 @@ export function runRowOperation(store: FormListStore, key: OperationKey | string
   const formId = row.form.id;
   switch (key) {
     case 'clear':
-      clearData(store, formId, false);
+      clearData(store, formId, 'visit');
       return;
     case 'cancelCooperation':
       cancelCooperation(store, row.form);
@@ -87,10 +88,10 @@ export function runRowOperation(store: FormListStore, key: OperationKey | string
       );
       return;
     case 'allNa':
-      allNotApplicable(store, formId, false);
+      allNotApplicable(store, formId, 'visit');
       return;
     case 'allOk':
-      allOk(store, formId, false);
+      allOk(store, formId, 'visit');
       return;
     case 'edit_dynamic_form':
       navigateToDynamicFormEditScreen(formId);
@@ -135,7 +136,7 @@ export async function singleCommitCheck(
   });
 }
 
-export function clearData(store: StoredFormOperationsHost, storageId: string, isTask: boolean): void {
+export function clearData(store: StoredFormOperationsHost, storageId: string, visitKind: VisitKind): void {
   store.deps.overlays.Alert.alert({
     title: i18n.t('screen.formList.clear_data'),
     message: i18n.t('screen.formList.clear_data_confirm'),
@@ -147,7 +148,7 @@ export function clearData(store: StoredFormOperationsHost, storageId: string, is
         color: colors.PRIMARY_TEXT_COLOR,
         onPress: async () => {
           try {
-            await DeviceStorageAction.clearCheckItemData(storageId, isTask);
+            await DeviceStorageAction.clearCheckItemData(storageId, visitKind);
           } catch (error) {
             perform(error);
             return;
@@ -173,7 +174,7 @@ export function cancelCooperation(store: FormListStore, form: ListForm): void {
       try {
         const cooperationId = store.cooperationForms.getCoopMapping(form.id);
         if (!cooperationId) {
-          await DeviceStorageAction.clearCheckItemData(form.id, false);
+          await DeviceStorageAction.clearCheckItemData(form.id, 'visit');
         } else {
           if (!(await store.liveCooperation.getInstance().cancel(cooperationId))) return;
           log.info(TAG, `Cooperation ${cooperationId} cancelled`);
@@ -189,7 +190,7 @@ export function cancelCooperation(store: FormListStore, form: ListForm): void {
 }
 
 /** Sets the unanswered items to not applicable; names the items that refuse it. */
-export function allNotApplicable(store: StoredFormOperationsHost, storageId: string, isTask: boolean): void {
+export function allNotApplicable(store: StoredFormOperationsHost, storageId: string, visitKind: VisitKind): void {
   const { Alert } = store.deps.overlays;
   Alert.alert({
     title: i18n.t('screen.formList.all_na'),
@@ -197,7 +198,7 @@ export function allNotApplicable(store: StoredFormOperationsHost, storageId: str
     onOk: async () => {
       log.info(TAG, 'All NA', storageId);
       try {
-        const message = await DeviceStorageAction.naCheckItem(storageId, isTask);
+        const message = await DeviceStorageAction.naCheckItem(storageId, visitKind);
         if (message) {
           Alert.alert({
             title: i18n.t('screen.formList.all_na_error'),
@@ -212,14 +213,14 @@ export function allNotApplicable(store: StoredFormOperationsHost, storageId: str
   });
 }
 
-export function allOk(store: StoredFormOperationsHost, storageId: string, isTask: boolean): void {
+export function allOk(store: StoredFormOperationsHost, storageId: string, visitKind: VisitKind): void {
   store.deps.overlays.Alert.alert({
     title: i18n.t('screen.formList.all_ok'),
     message: i18n.t('screen.formList.all_ok_confirm'),
     onOk: async () => {
       log.info(TAG, 'All OK', storageId);
       try {
-        await DeviceStorageAction.okCheckItem(storageId, isTask);
+        await DeviceStorageAction.okCheckItem(storageId, visitKind);
         log.info(TAG, 'All OK done', storageId);
       } catch (error) {
         perform(error);

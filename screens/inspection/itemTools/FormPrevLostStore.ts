@@ -4,6 +4,7 @@ import { isRecord } from '@core/utils/records';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { PreviousLoss, StorageForm, StorageFormItem } from '@checkdata/model';
 import type { PrevLostTodo } from './prevLostTodo';
+import type { VisitKind } from '@core/storage/formShapes';
 
 /** Report id to item name to the todo raised on that item in that report. */
 export type LastTodoItems = Record<string, Record<string, PrevLostTodo>>;
@@ -29,8 +30,8 @@ export class FormPrevLostStore {
     });
   }
 
-  init(storeId: string, formId: string, itemId: string, isTaskStorage?: boolean): void {
-    const stored = DeviceStorageAction.getStorageForm(isTaskStorage)[storeId]?.[formId];
+  init(storeId: string, formId: string, itemId: string, visitKind?: VisitKind): void {
+    const stored = DeviceStorageAction.getStorageForm(visitKind)[storeId]?.[formId];
     if (!isRecord(stored)) return;
     const form = stored as unknown as StorageForm;
     const losses = form.last?.[itemId];

@@ -8,6 +8,7 @@ import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { isRecord } from '@core/utils/records';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { StorageForm } from '@checkdata/model';
+import type { VisitKind } from '@core/storage/formShapes';
 
 /** The action plan of a failed item, kept in its `addition.custom_todo_action`. */
 export interface TodoActionPlan {
@@ -20,8 +21,8 @@ export interface TodoActionPlan {
 export const DATE_FORMAT = 'YYYY-MM-DD';
 const NO_ROLE: RoleRecord = { _id: '', name: '' };
 
-function storedFormOf(storeId: string, formId: string, isTaskStorage?: boolean): StorageForm | undefined {
-  const form = DeviceStorageAction.getStorageForm(isTaskStorage)[storeId]?.[formId];
+function storedFormOf(storeId: string, formId: string, visitKind?: VisitKind): StorageForm | undefined {
+  const form = DeviceStorageAction.getStorageForm(visitKind)[storeId]?.[formId];
   return isRecord(form) ? (form as unknown as StorageForm) : undefined;
 }
 
@@ -74,9 +75,9 @@ export class TodoActionStore {
     );
   }
 
-  async initData(formId: string, storeId: string, itemId: string, isTaskStorage?: boolean): Promise<void> {
+  async initData(formId: string, storeId: string, itemId: string, visitKind?: VisitKind): Promise<void> {
     log.info('todoActionScreen', `todoAction - Render todoActionData: ${itemId}`);
-    const form = storedFormOf(storeId, formId, isTaskStorage);
+    const form = storedFormOf(storeId, formId, visitKind);
     const item = form?.items?.[itemId];
     const data: Record<string, unknown> = isRecord(item?.data) ? item.data : {};
     const addition = isRecord(data.addition) ? data.addition : {};
@@ -85,7 +86,7 @@ export class TodoActionStore {
     const promised =
       text(saved.promiseTime) ||
       dayjs(this.deps.clock.now())
-        .add(getTodoTime(isTaskStorage, storeId, formId), 'hour')
+        .add(getTodoTime(visitKind, storeId, formId), 'hour')
         .format(DATE_FORMAT);
     runInAction(() => {
       this.itemStatus = text(data.action);

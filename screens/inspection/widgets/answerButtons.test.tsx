@@ -52,7 +52,7 @@ async function seed(extend: Record<string, unknown> = {}): Promise<void> {
 }
 
 function stored(): StorageForm {
-  return DeviceStorageAction.getStorageForm(false)[STORE][FORM] as unknown as StorageForm;
+  return DeviceStorageAction.getStorageForm('visit')[STORE][FORM] as unknown as StorageForm;
 }
 
 const saved = (name: string) => stored().items[name].data as ItemData;

@@ -10,6 +10,7 @@ import { screenDeps } from '@core/stores/screenStore';
 import { customPlugins } from '@custom/plugins';
 import { isRecord } from '@core/utils/records';
 import { getStoredForm } from '@custom/plugins/storedForm';
+import { kindOf, type VisitKind } from '@core/storage/formShapes';
 
 export type Requirement = 'not-required' | 'required' | 'ok';
 
@@ -18,7 +19,7 @@ export interface WidgetFormContext {
   storeId: string;
   storageFormId: string;
   mainFormId: string;
-  isTaskStorage?: boolean;
+  visitKind?: VisitKind;
   customHideScore?: { hideScore?: boolean } & Record<string, unknown>;
   isCooperate: boolean;
   hasTodo: boolean;
@@ -146,7 +147,7 @@ export function hasCanPicker(item: StorageFormItem, form: StorageForm): boolean 
 
 /** The form is still stored on the device, so a media change may go to the cooperation. */
 export function hasAllowSyncCooperation(form: StorageForm): boolean {
-  return getStoredForm(form.storeId, storageIdOf(form), form.isTaskStorage === true) !== undefined;
+  return getStoredForm(form.storeId, storageIdOf(form), kindOf(form)) !== undefined;
 }
 
 /** The new inspection UI: the user's own choice, else the tenant's default. */
@@ -169,7 +170,7 @@ export function widgetFormContext(args: {
     storeId: form.storeId,
     storageFormId: storageIdOf(form),
     mainFormId: form._id,
-    isTaskStorage: form.isTaskStorage,
+    visitKind: kindOf(form),
     customHideScore: isRecord(hide) ? hide : undefined,
     isCooperate: convert.toBoolean(basis.extend?.custom_cooperate),
     hasTodo: hasTodo(basis, shown.name),

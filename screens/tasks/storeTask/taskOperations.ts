@@ -105,7 +105,7 @@ export function onOperationSelected(store: StoreTaskListStore, key: TaskOperatio
   log.info(TAG, `Pressed ${key} [taskId: ${storageId}]`);
   switch (key) {
     case 'clear':
-      clearData(store, storageId, true);
+      clearData(store, storageId, 'task');
       return;
     case 'cancelCooperation':
       void store.handleCancelCooperation(task._id);
@@ -114,10 +114,10 @@ export function onOperationSelected(store: StoreTaskListStore, key: TaskOperatio
       preview(store, task);
       return;
     case 'allNa':
-      allNotApplicable(store, storageId, true);
+      allNotApplicable(store, storageId, 'task');
       return;
     case 'allOk':
-      allOk(store, storageId, true);
+      allOk(store, storageId, 'task');
       return;
     case 'skip':
       store.handleSkip(storageId).catch(perform);
@@ -149,7 +149,7 @@ export async function handleSkip(store: StoreTaskListStore, storageId: string): 
     task,
   });
   if (result?.skipped !== true) return;
-  await DeviceStorageAction.clearCheckItemData(storageId, true);
+  await DeviceStorageAction.clearCheckItemData(storageId, 'task');
   log.info(TAG, `Cleared form item data [taskId: ${storageId}] successfully`);
   store.setRefreshing(true);
   await store.fetchTasks();

@@ -87,7 +87,7 @@ async function startTask(store: StoreTaskListStore, task: TaskItem): Promise<voi
       startCheckData: {
         form: { ...form } as typeof form & Record<string, unknown>,
         nowShowTask: task,
-        isTaskStorage: true,
+        visitKind: 'task',
         unFinishedTasks: [task],
       },
     });
@@ -135,7 +135,7 @@ export async function onStartCheck(
     now,
     showLastData,
     taskData: generateTaskData(task as StartedTask, [task as StartedTask]),
-    isTaskStorage: true,
+    visitKind: 'task',
     initWithReport,
   });
   log.info(TAG, 'Start checking at ', now);
@@ -176,7 +176,7 @@ export async function handleNavigate(store: StoreTaskListStore, id: string): Pro
     store.navigateToQuestionnaire(id, stored);
     return;
   }
-  store.deps.audio.setFromInfo(stored.storeId, id, true);
+  store.deps.audio.setFromInfo(stored.storeId, id, 'task');
   const result = await switchNextPage<{ shouldHideVideo?: boolean }>(stored, 'root');
   if (result) store.cleanup(result.shouldHideVideo);
 }
@@ -202,8 +202,8 @@ export function onPressOverTime(
       log.info(TAG, 'clear local task ', task._id);
       if (overTimeTaskId) log.info(TAG, 'clear local overtime task ', overTimeTaskId);
       if (cooperation) return store.handleCancelCooperation(task._id, overTimeTaskId);
-      await DeviceStorageAction.clearCheckItemData(task._id, true);
-      if (overTimeTaskId) await DeviceStorageAction.clearCheckItemData(overTimeTaskId, true);
+      await DeviceStorageAction.clearCheckItemData(task._id, 'task');
+      if (overTimeTaskId) await DeviceStorageAction.clearCheckItemData(overTimeTaskId, 'task');
       await store.refreshTaskItems();
     };
     store.deps.overlays.Alert.alert({
@@ -224,7 +224,7 @@ async function cancelOne(store: StoreTaskListStore, id: string): Promise<'cancel
   const cooperationId = store.cooperationForms.getCoopMapping(id);
   log.info(TAG, 'Cooperation of task ', id, ': ', cooperationId);
   if (!cooperationId) {
-    await DeviceStorageAction.clearCheckItemData(id, true);
+    await DeviceStorageAction.clearCheckItemData(id, 'task');
     return 'cleared';
   }
   if (!(await store.liveCooperation.getInstance().cancel(cooperationId))) return 'stopped';

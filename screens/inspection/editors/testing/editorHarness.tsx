@@ -19,7 +19,7 @@ export async function openItemScreen(form: StorageForm, parentId: string): Promi
 
 /** The stored form as device storage holds it now. */
 export function storedForm(formId: string): StorageForm {
-  return DeviceStorageAction.getStorageForm(false)[STORE][formId] as unknown as StorageForm;
+  return DeviceStorageAction.getStorageForm('visit')[STORE][formId] as unknown as StorageForm;
 }
 
 export const currentRoute = () => rootNavigation.getCurrentRoute()?.name;
