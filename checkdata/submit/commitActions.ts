@@ -42,6 +42,7 @@ import { submitPlugins } from './submitPlugins';
 import type { Report, SubmitFile, UploadedKeys } from './types';
 import type { ProgressStep } from './progress';
 import { UploadRun } from './uploadRun';
+import type { InspectionFinishBody, VisitRecord } from '@core/services/inspectionBodies';
 
 export { isUploadFile };
 
@@ -392,23 +393,13 @@ export interface SubmitDataArgs {
   committed?: string[];
 }
 
-export interface InspectionFinishData {
-  storeId: string;
-  inspection: Record<string, unknown>;
-  reports: Report[];
-  isVideo: boolean;
-  committed?: string[];
-  tasks?: string[];
-  taskForms?: { _id: string; taskItems: TaskItemRecord[]; nowShowTaskId: string }[];
-  inspectActionInfo?: unknown;
-  /** The client-made id of each report, in the order of `reports`. */
-  reportKeys?: string[];
-}
+/** The body of the visit's finish request. */
+export type InspectionFinishData = InspectionFinishBody;
 
 /** The body of the visit's finish request. */
 export async function generateSubmitData(args: SubmitDataArgs): Promise<InspectionFinishData> {
   const { isVideo, location, user, store, comment, uploadedKeys, forms, checkin, committed } = args;
-  const inspection: Record<string, unknown> = {
+  const inspection: VisitRecord = {
     staff: user._id,
     staffName: user.name,
     store: store._id,

@@ -7,7 +7,7 @@ import type { Report } from './types';
 export async function generateReport(storageForm: StorageForm): Promise<Report> {
   const { deviceStore } = appStore();
   return reportRecordOf(storageForm, {
-    store: deviceStore.storeInfo as Record<string, unknown> | undefined,
+    store: deviceStore.storeInfo,
     staff: deviceStore.userInfo?._id,
   });
 }

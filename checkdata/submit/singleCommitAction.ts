@@ -14,24 +14,15 @@ import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { idempotencyHeaders } from './submissionKeys';
 import { submitPlugins, type ReportCaseContext } from './submitPlugins';
 import type { Report } from './types';
+import type { SingleCommitAnswer, SingleCommitBody } from '@core/services/inspectionBodies';
 
 const TAG = 'singleCommitAction';
 
 /** The body of every single-commit request. */
-export interface SingleCommitData {
-  report: Report;
-  tasks?: string[];
-  taskItems?: TaskItemRecord[];
-  nowShowTaskId?: string;
-}
+export type SingleCommitData = SingleCommitBody;
 
-/** What the back end answers to a single commit: the stored report, or `errCode` 1. */
-export interface CommitAnswer {
-  _id?: string;
-  createAt?: string | number;
-  errCode?: number;
-  [member: string]: unknown;
-}
+/** What the back end answers to a single commit: the stored report's id and time, or `errCode` 1. */
+export type CommitAnswer = SingleCommitAnswer;
 
 export interface CommitOptions {
   /** The client-made id of this submission, the same on every retry. */
@@ -66,14 +57,10 @@ function cooperationIdOf(body: SingleCommitData): unknown {
   return cooperate?.cooperationId;
 }
 
-type Post = (data: unknown, headers?: Record<string, string>) => Promise<ApiResponse<CommitAnswer>>;
+type Post<B> = (data: B, headers?: Record<string, string>) => Promise<ApiResponse<CommitAnswer>>;
 
 /** Commit failures end here: reported by `perform`, and the caller sees no result. */
-async function commit(
-  body: SingleCommitData | QuestionnaireCommitData,
-  post: Post,
-  options: CommitOptions,
-): Promise<CommitAnswer | undefined> {
+async function commit<B>(body: B, post: Post<B>, options: CommitOptions): Promise<CommitAnswer | undefined> {
   try {
     const answer = await post(body, idempotencyHeaders(options.idempotencyKey));
     const data = answer?.data ?? undefined;
@@ -122,8 +109,7 @@ export function questionnaireCommitData(form: StorageForm): QuestionnaireCommitD
 
 /** A questionnaire task's answers, committed against its task item instead of a report. */
 export function questionnaireTaskItemCommit(body: QuestionnaireCommitData): Promise<CommitAnswer | undefined> {
-  const post: Post = (data) => taskItemService.questionnaireCommit(data as QuestionnaireCommitData);
-  return commit(body, post, {});
+  return commit(body, (data) => taskItemService.questionnaireCommit(data), {});
 }
 
 /** What a progress dialog's OK hands to the tenant's report cases; an unpublished report has none. */

@@ -47,11 +47,6 @@ export interface ReviewFiles {
   collectForInspectionFinish(): SubmitFile[];
 }
 
-export type Report = Record<string, unknown> & {
-  form: string;
-  items: Record<string, unknown>;
-  store: string;
-  addition: Record<string, unknown>;
-};
+export type { Report } from '@core/services/inspectionBodies';
 
 export type { StorageForm };
