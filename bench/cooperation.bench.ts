@@ -1,5 +1,4 @@
 import type { AnyItemData, StorageForm } from '@checkdata/model';
-import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { leafNames, randomAnswer, realisticForm, seeded } from '@checkdata/testing/formFixtures';
 import { CooperationStore } from '@core/cooperation/CooperationStore';
 import type { SendMessage } from '@core/cooperation/records';
@@ -10,7 +9,7 @@ import type { DeviceStore } from '@core/storage/DeviceStore';
 import { GlobalStore } from '@core/stores/GlobalStore';
 import { installRootStore, type RootStore } from '@core/stores/RootStore';
 import { createWebLogger } from '@platform/web/Logger';
-import { deviceOn } from './device';
+import { deviceOn, storageOver } from './device';
 import { measure } from './measure';
 import { MemoryStore } from './memoryStore';
 
@@ -97,7 +96,7 @@ async function scenario(logged?: number): Promise<Scenario> {
 async function answer(s: Scenario): Promise<void> {
   const { name, data } = s.answers[s.next % s.answers.length];
   s.next += 1;
-  await DeviceStorageAction.changeOneFormItem('f1', name, data);
+  await storageOver(s.device).changeOneFormItem('f1', name, data);
   if (!s.mq) return;
   const { score, maxScore, action } = data as { score?: number; maxScore?: number; action?: string };
   await s.mq.enqueue(change('c1', name, 'score', { score, maxScore, action }));

@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
-import { utilService } from '@core/services/utilService';
-import { appStore } from '@core/stores/RootStore';
+import type { utilService } from '@core/services/utilService';
 import type { StorageForm, StorageFormItem } from '@checkdata/model';
 import {
   clearReportData,
@@ -16,7 +15,7 @@ import {
   uploadSubmitFile,
 } from './commitActions';
 import { removeSubmitFile } from './files';
-import { formSubmissionName, submissionKey, visitSubmissionName } from './submissionKeys';
+import { formSubmissionName, SubmissionKeys, visitSubmissionName } from './submissionKeys';
 import { installSubmitPlugins, resetSubmitPlugins } from './submitPlugins';
 import {
   PAST_TASK_WINDOW,
@@ -31,6 +30,7 @@ import {
 import type { SubmitFile } from './types';
 import type { ProgressStep } from './progress';
 import type { TextKey } from '@i18n/index';
+import { testScreenDeps } from '@test/screenDeps';
 
 let device: ReturnType<typeof submitDevice>;
 const i18nText = (key: TextKey, index: number) => i18n.t(key, { index });
@@ -45,18 +45,20 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const keys = () => new SubmissionKeys(testScreenDeps().device);
+let date: ReturnType<typeof vi.fn<(typeof utilService)['date']>>;
 const incomplete = (form: StorageForm): StorageForm => ({ ...form, total: { ...form.total!, complete: 0 } });
 const names = (rows: { name: string }[]) => rows.map((r) => r.name);
 
 describe('sorting the forms of a visit', () => {
   test('without check data or without a selected store: four empty lists', () => {
     onDevice([]);
-    appStore().deviceStore.assign({ checkData: undefined });
+    testScreenDeps().device.assign({ checkData: undefined });
     const empty = { completedForms: [], unCompletedForms: [], overTimeForms: [], cooperationForms: [] };
-    expect(completeRecogniseForm(NOW)).toEqual(empty);
+    expect(completeRecogniseForm(testScreenDeps(), NOW)).toEqual(empty);
     onDevice([storedForm('f1', [])]);
-    appStore().deviceStore.assign({ storeInfo: undefined });
-    expect(completeRecogniseForm(NOW)).toEqual(empty);
+    testScreenDeps().device.assign({ storeInfo: undefined });
+    expect(completeRecogniseForm(testScreenDeps(), NOW)).toEqual(empty);
   });
 
   test('single-committed reports first, then completed, overtime, cooperation and unfinished forms', () => {
@@ -73,9 +75,9 @@ describe('sorting the forms of a visit', () => {
       storedForm('f5', [scoreItem('c1')], { cooperation: { id: 'co2', collaborators: [USER._id] } }),
     );
     onDevice([done, overtime, noCount, ledByOther, ledByMe]);
-    const entry = appStore().deviceStore.checkData![STORE];
+    const entry = testScreenDeps().device.checkData![STORE];
     entry.commit = [{ formId: 'f0', formName: 'Earlier', reportId: 'r0', createAt: '08:30' }];
-    const sorted = completeRecogniseForm(NOW);
+    const sorted = completeRecogniseForm(testScreenDeps(), NOW);
     expect(sorted.completedForms.map((r) => [r.name, r.id, r.formId, r.commit])).toEqual([
       ['Earlier（08:30）', 'r0', 'f0', true],
       ['Form f1', 'template-f1', 'f1', false],
@@ -231,7 +233,7 @@ describe('uploading the files of a visit', () => {
 
   test('with nothing to upload the whole share is reported at once', async () => {
     const progress = vi.fn();
-    await uploadSubmitFile([], {}, () => false, progress, vi.fn());
+    await uploadSubmitFile(testScreenDeps().device, [], {}, () => false, progress, vi.fn());
     expect(progress.mock.calls).toEqual([
       [
         {
@@ -254,6 +256,7 @@ describe('uploading the files of a visit', () => {
     device.failUploadAt(3);
     await expect(
       uploadSubmitFile(
+        testScreenDeps().device,
         list,
         keys,
         () => false,
@@ -273,7 +276,7 @@ describe('uploading the files of a visit', () => {
   test('a cancellation between two files ends quietly', async () => {
     const list = await entries(3);
     let asked = 0;
-    await uploadSubmitFile(list, {}, () => (asked += 1) > 1, vi.fn(), vi.fn());
+    await uploadSubmitFile(testScreenDeps().device, list, {}, () => (asked += 1) > 1, vi.fn(), vi.fn());
     expect(device.uploads).toHaveLength(1);
   });
 });
@@ -301,19 +304,21 @@ describe('the finish body', () => {
 
   beforeEach(() => {
     onDevice([]);
-    appStore().deviceStore.assign({
+    testScreenDeps().device.assign({
       taskData: [
         { _id: 'a', store: STORE },
         { _id: 'b', store: STORE, formKey: 'f' },
         { _id: 'c', store: 'x' },
       ],
     });
-    vi.spyOn(utilService, 'date').mockResolvedValue({ data: { now: NOW } } as never);
+    date = vi.fn<(typeof utilService)['date']>().mockResolvedValue({ data: { now: NOW } } as never);
   });
+  /** The dependencies with the server's clock scripted. */
+  const clocked = () => testScreenDeps({ services: { util: { date } } });
 
   test('a store visit carries check-in and check-out, the committed reports, tasks and task forms', async () => {
     const task = storedForm('f2', [scoreItem('c1')], { taskItems: [{ _id: 't' }], nowShowTaskId: 't' });
-    const body = await generateSubmitData(args(false, [storedForm('f1', [scoreItem('c1')]), task]));
+    const body = await generateSubmitData(clocked(), args(false, [storedForm('f1', [scoreItem('c1')]), task]));
     expect(body.inspection).toEqual({
       staff: USER._id,
       staffName: USER.name,
@@ -345,7 +350,7 @@ describe('the finish body', () => {
   });
 
   test('a video inspection has no check-in or check-out, no committed reports and no tasks', async () => {
-    const body = await generateSubmitData(args(true, [storedForm('f1', [scoreItem('c1')])]));
+    const body = await generateSubmitData(clocked(), args(true, [storedForm('f1', [scoreItem('c1')])]));
     expect(Object.keys(body.inspection)).toEqual(['staff', 'staffName', 'store', 'storeName', 'rate', 'comment']);
     expect(body).not.toHaveProperty('committed');
     expect(body).not.toHaveProperty('tasks');
@@ -353,18 +358,18 @@ describe('the finish body', () => {
   });
 
   test('a server-time answer without data fails the visit with its message', async () => {
-    vi.mocked(utilService.date).mockResolvedValue({
+    date.mockResolvedValue({
       data: null,
       error: { message: 'clock down' },
     } as never);
-    await expect(generateSubmitData(args(false, []))).rejects.toThrow('clock down');
+    await expect(generateSubmitData(clocked(), args(false, []))).rejects.toThrow('clock down');
   });
 });
 
 describe('clearing the visit from the device', () => {
   test("the store's check-in, check data and tasks go; other stores stay; a failing step does not stop the rest", async () => {
     onDevice([storedForm('f1', [scoreItem('c1')])]);
-    const { deviceStore } = appStore();
+    const deviceStore = testScreenDeps().device;
     deviceStore.assign({
       checkin: { [STORE]: { time: 't' }, other: { time: 'u' } },
       checkData: { ...deviceStore.checkData, other: { f9: storedForm('f9', []) } },
@@ -376,7 +381,7 @@ describe('clearing the visit from the device', () => {
     const removeStoreCoopMapping = vi
       .spyOn(CooperationForms.prototype, 'removeStoreCoopMapping')
       .mockRejectedValue(new Error('socket'));
-    expect(await clearReportData(STORE, NOW)).toBe(false);
+    expect(await clearReportData(testScreenDeps(), STORE, NOW)).toBe(false);
     expect(Object.keys(deviceStore.checkin ?? {})).toEqual(['other']);
     expect(Object.keys(deviceStore.checkData ?? {})).toEqual(['other']);
     expect(deviceStore.taskData).toEqual([{ _id: 'c', store: 'other' }]);
@@ -394,13 +399,13 @@ describe('clearing the visit from the device', () => {
       otherReport: formSubmissionName({ ...f1, storeId: 'other' }),
     };
     const before: Record<string, string> = {};
-    for (const [what, name] of Object.entries(names)) before[what] = await submissionKey(name);
+    for (const [what, name] of Object.entries(names)) before[what] = await keys().submissionKey(name);
     // Asked again while the report is on the device, each gives the same id.
-    expect(await submissionKey(names.report)).toBe(before.report);
+    expect(await keys().submissionKey(names.report)).toBe(before.report);
 
-    await clearReportData(STORE, NOW);
+    await clearReportData(testScreenDeps(), STORE, NOW);
     const kept: Record<string, boolean> = {};
-    for (const [what, name] of Object.entries(names)) kept[what] = (await submissionKey(name)) === before[what];
+    for (const [what, name] of Object.entries(names)) kept[what] = (await keys().submissionKey(name)) === before[what];
     expect(kept).toEqual({ visit: false, report: false, task: true, otherVisit: true, otherReport: true });
   });
 

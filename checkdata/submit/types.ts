@@ -1,4 +1,8 @@
+import type { ScreenDeps } from '@core/stores/screenStore';
 import type { StorageForm } from '@checkdata/model';
+
+/** What the submission of a visit or of one report works with. */
+export type SubmissionDeps = Pick<ScreenDeps, 'root' | 'device' | 'global' | 'cooperation' | 'services' | 'overlays'>;
 
 /** One file that a single-committed report names (item media, recordings, issue-review media). */
 export interface StorageFormFile {

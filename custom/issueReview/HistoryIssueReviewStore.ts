@@ -1,7 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import type { ScreenDeps } from '@core/stores/screenStore';
-import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
+import { DeviceStorageAction, type StorageActionDeps } from '@checkdata/DeviceStorageAction';
 import type { ItemMedia, StorageForm } from '@checkdata/model';
 import { custom_hide_score2 } from '@custom/plugins/formScreenSwitches';
 import { isIssueCompleted } from './CustomIssueReview';
@@ -15,15 +14,20 @@ export interface IssueChange {
 }
 
 /** The stored form of a storage id at a store, from the device's live check data. */
-export function storedFormAt(storeId: string | undefined, storageFormId: string, visitKind: VisitKind) {
+export function storedFormAt(
+  storage: DeviceStorageAction,
+  storeId: string | undefined,
+  storageFormId: string,
+  visitKind: VisitKind,
+) {
   if (!storeId) return undefined;
-  const map = DeviceStorageAction.getStorageForm(visitKind);
-  const form = (map[storeId] as Record<string, unknown> | undefined)?.[storageFormId];
-  return form && typeof form === 'object' && !Array.isArray(form) ? { map, form: form as StorageForm } : undefined;
+  const form = storage.formAt(visitKind, storeId, storageFormId);
+  return form ? { map: storage.getStorageForm(visitKind), form } : undefined;
 }
 
 /** Writes the changed members into the stored issue of the same key and saves the whole check data. */
 export async function saveIssueChange(
+  storage: DeviceStorageAction,
   storeId: string | undefined,
   storageFormId: string,
   visitKind: VisitKind,
@@ -31,14 +35,14 @@ export async function saveIssueChange(
   change: IssueChange,
   afterChange?: (form: StorageForm) => void,
 ): Promise<void> {
-  const found = storedFormAt(storeId, storageFormId, visitKind);
+  const found = storedFormAt(storage, storeId, storageFormId, visitKind);
   const target = issuesOf(found?.form).find((issue) => issue.key === key);
   if (!found || !target) return;
   for (const member of ['comment', 'state', 'images'] as const) {
     if (member in change) (target as Record<string, unknown>)[member] = change[member];
   }
   afterChange?.(found.form);
-  await DeviceStorageAction.setStorageForm(visitKind, found.map);
+  await storage.setStorageForm(visitKind, found.map);
 }
 
 export interface HistoryIssueReviewParams {
@@ -52,14 +56,14 @@ export class HistoryIssueReviewStore {
   readonly visitKind: VisitKind;
   readonly storageForm: StorageForm | undefined;
 
-  constructor(
-    deps: Pick<ScreenDeps, 'device'>,
-    { storageFormId = '', visitKind = 'visit' }: HistoryIssueReviewParams = {},
-  ) {
+  private readonly storage: DeviceStorageAction;
+
+  constructor(deps: StorageActionDeps, { storageFormId = '', visitKind = 'visit' }: HistoryIssueReviewParams = {}) {
     this.storageFormId = storageFormId;
     this.visitKind = visitKind;
-    this.storageForm = storedFormAt(deps.device.getStoreInfo()?._id, storageFormId, this.visitKind)?.form;
-    makeAutoObservable(this, { storageForm: false });
+    this.storage = new DeviceStorageAction(deps);
+    this.storageForm = storedFormAt(this.storage, deps.device.getStoreInfo()?._id, storageFormId, visitKind)?.form;
+    makeAutoObservable<HistoryIssueReviewStore, 'storage'>(this, { storageForm: false, storage: false });
   }
 
   get issues(): HistoryIssue[] {
@@ -73,7 +77,7 @@ export class HistoryIssueReviewStore {
   async handleIssueChange(issue: HistoryIssue, change: IssueChange): Promise<void> {
     const form = this.storageForm;
     if (!form) return;
-    await saveIssueChange(form.storeId, this.storageFormId, kindOf(form), issue.key, change, (stored) => {
+    await saveIssueChange(this.storage, form.storeId, this.storageFormId, kindOf(form), issue.key, change, (stored) => {
       const total = stored.total;
       if (total) total.allFinished = total.complete > 0 && total.complete === total.count && isIssueCompleted(stored);
     });

@@ -11,6 +11,7 @@ import type { HistoryIssue } from './HistoryIssue';
 import { HistoryIssueReviewCommentScreen } from './HistoryIssueReviewCommentScreen';
 import { HistoryIssueReviewScreen } from './HistoryIssueReviewScreen';
 import { issueItemText, selectedOptionTitle } from './issueText';
+import { testScreenDeps } from '@test/screenDeps';
 
 i18n.store({ en: catalogues.en as never });
 
@@ -48,7 +49,10 @@ function storeForm(complete = 2): StorageForm {
   return form;
 }
 
-const stored = () => (DeviceStorageAction.getStorageForm('visit')['store-1'] as Record<string, StorageForm>)['form-1'];
+const stored = () =>
+  (new DeviceStorageAction(testScreenDeps()).getStorageForm('visit')['store-1'] as Record<string, StorageForm>)[
+    'form-1'
+  ];
 const storedIssue = (key: string) => (stored().customExtra?.issues as HistoryIssue[]).find((i) => i.key === key);
 
 beforeEach(() => {
@@ -61,7 +65,7 @@ describe('the re-check list', () => {
   test('"pass" then "unpass" saves both and opens the comment screen after the second only', async () => {
     storeForm();
     const navigate = vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined);
-    const save = vi.spyOn(DeviceStorageAction, 'setStorageForm');
+    const save = vi.spyOn(DeviceStorageAction.prototype, 'setStorageForm');
     render(<HistoryIssueReviewScreen route={{ params: { storageFormId: 'form-1' } }} />);
     expect(screen.getAllByTestId('issue-state-empty')).toHaveLength(2);
     await act(async () => fireEvent.click(screen.getByTestId('issue-sink-pass')));

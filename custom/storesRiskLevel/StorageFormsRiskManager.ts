@@ -1,5 +1,5 @@
 import { makeObservable, observable, action, computed } from 'mobx';
-import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
+import { DeviceStorageAction, type StorageActionDeps } from '@checkdata/DeviceStorageAction';
 import type { StorageForm } from '@checkdata/model';
 import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
@@ -34,7 +34,7 @@ export interface RiskRootStore {
 }
 
 /** What the risk rating reads of the session: the selected store and the toast. */
-export type RiskRatingDeps = Pick<ScreenDeps, 'root' | 'device' | 'overlays'>;
+export type RiskRatingDeps = Pick<ScreenDeps, 'root'> & StorageActionDeps;
 
 /**
  * The session's risk ratings of stored forms: what the commit and the finish ask, and the levels
@@ -43,8 +43,10 @@ export type RiskRatingDeps = Pick<ScreenDeps, 'root' | 'device' | 'overlays'>;
  */
 export class StoresRiskRating {
   revision = 0;
+  private readonly storage: DeviceStorageAction;
 
   constructor(private readonly deps: RiskRatingDeps) {
+    this.storage = new DeviceStorageAction(deps);
     makeObservable<StoresRiskRating, 'deps' | 'touch'>(this, { deps: false, revision: observable, touch: action });
   }
 
@@ -59,10 +61,7 @@ export class StoresRiskRating {
   storedForm(storeId: string, storageFormId: string, visitKind: VisitKind): StorageForm | undefined {
     void this.revision;
     if (!storeId) return undefined;
-    const form = (DeviceStorageAction.getStorageForm(visitKind)[storeId] as Record<string, unknown> | undefined)?.[
-      storageFormId
-    ];
-    return form && typeof form === 'object' && !Array.isArray(form) ? (form as StorageForm) : undefined;
+    return this.storage.formAt(visitKind, storeId, storageFormId);
   }
 
   /** True lets the commit go on; false stops it without a message. */
@@ -105,23 +104,21 @@ export class StoresRiskRating {
   /** Stores the level in the stored form at once and writes the check data; a form or key no longer stored is dropped. */
   async setRiskLevel(storageFormId: string, visitKind: VisitKind, key: string, level: string): Promise<void> {
     const storeId = this.deps.root.storeId ?? '';
-    const map = DeviceStorageAction.getStorageForm(visitKind);
-    const form = storeId
-      ? ((map[storeId] as Record<string, unknown> | undefined)?.[storageFormId] as StorageForm | undefined)
-      : undefined;
+    const map = this.storage.getStorageForm(visitKind);
+    const form = storeId ? this.storage.formAt(visitKind, storeId, storageFormId) : undefined;
     const risk = ratingListOf(form).find((entry) => entry.key === key);
     if (!form || !risk) return;
     risk.level = level;
     this.touch();
-    await DeviceStorageAction.setStorageForm(visitKind, map);
+    await this.storage.setStorageForm(visitKind, map);
   }
 }
 
 /** The session's risk ratings, made the first time a block, the commit or the finish asks. */
-export const storesRiskRating = createSessionStore<StoresRiskRating, 'device' | 'overlays'>(
-  'StoresRiskRating',
-  (deps) => new StoresRiskRating(deps),
-);
+export const storesRiskRating = createSessionStore<
+  StoresRiskRating,
+  'device' | 'global' | 'cooperation' | 'services' | 'overlays'
+>('StoresRiskRating', (deps) => new StoresRiskRating(deps));
 
 /** What the risk rating knows of one stored form. */
 export class Utils {

@@ -58,9 +58,11 @@ export class CooperationListStore {
   tab = 0;
   startCheckData: StartCheckData | undefined = undefined;
   private readonly forms: CooperationForms;
+  private readonly storage: DeviceStorageAction;
 
   constructor(private readonly deps: CooperationListDeps) {
     this.forms = new CooperationForms(deps);
+    this.storage = new DeviceStorageAction(deps);
     makeObservable(this, {
       cooperations: observable.ref,
       isRefreshing: observable,
@@ -275,8 +277,7 @@ export class CooperationListStore {
     const data = this.startCheckData;
     const storageId = this.storageId();
     if (!data || !storageId) return undefined;
-    const form = DeviceStorageAction.getStorageForm(data.visitKind)[this.storeId()]?.[storageId];
-    return form && typeof form === 'object' && !Array.isArray(form) ? (form as StorageForm) : undefined;
+    return this.storage.formAt(data.visitKind, this.storeId(), storageId);
   }
 
   private isMapped(): boolean {

@@ -19,6 +19,7 @@ import { TENANTS } from '@custom/tenants';
 import { TaskItemStatus } from './checkStates';
 import type { TextKey } from '@i18n/index';
 import type { VisitKind } from '@core/storage/formShapes';
+import { screenDeps } from '@core/stores/screenStore';
 
 const TAG = 'formList';
 const DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
@@ -292,7 +293,7 @@ export async function onStartCheck(
   }
   const condition = showLastQuery(form, selectedStoreId());
   const last = condition ? showLastData((await reportService.getShowLast({ condition }))?.data) : {};
-  await DeviceStorageAction.startCheckData({
+  await new DeviceStorageAction(screenDeps(appStore())).startCheckData({
     form: body,
     now,
     showLastData: last,

@@ -24,13 +24,15 @@ async function store(f: StorageForm): Promise<void> {
   await appStore().deviceStore.setCheckData({ [STORE]: { [FORM]: f } } as unknown as StoredFormMap);
 }
 
-const live = () => DeviceStorageAction.getStorageForm('visit')[STORE]?.[FORM] as unknown as StorageForm | undefined;
+const live = () =>
+  new DeviceStorageAction(testScreenDeps()).getStorageForm('visit')[STORE]?.[FORM] as unknown as
+    StorageForm | undefined;
 
 /** Saves the way the form screens do: into the stored form. */
 function widgetSave(writes: { data: AnyItemData; change?: CooperationItemChange }[] = []) {
   return async (data: AnyItemData, change?: CooperationItemChange) => {
     writes.push({ data: structuredClone(data), change });
-    await DeviceStorageAction.changeOneFormItem(FORM, 'c1', data);
+    await new DeviceStorageAction(testScreenDeps()).changeOneFormItem(FORM, 'c1', data);
   };
 }
 
@@ -156,7 +158,7 @@ describe('saving', () => {
     const s = await opened(f);
     const writes: { data: AnyItemData; change?: CooperationItemChange }[] = [];
     s.typeComment('broken tile', widgetSave(writes));
-    await DeviceStorageAction.changeOneFormItem(FORM, 'c1', answers.na(live()!.items.c1));
+    await new DeviceStorageAction(testScreenDeps()).changeOneFormItem(FORM, 'c1', answers.na(live()!.items.c1));
     await vi.advanceTimersByTimeAsync(600);
     expect(writes).toHaveLength(1);
     expect(writes[0].change).toEqual({ type: 'comment', name: 'c1', data: 'broken tile' });
@@ -168,7 +170,7 @@ describe('saving', () => {
   test('a plug-in value the widget set meanwhile stays unless this screen edited it', async () => {
     const s = await opened(form());
     const base = live()!.items.c1;
-    await DeviceStorageAction.changeOneFormItem(FORM, 'c1', {
+    await new DeviceStorageAction(testScreenDeps()).changeOneFormItem(FORM, 'c1', {
       ...answers.unpass(base),
       addition: { custom_score_item: 'hall', custom_ticket: [{ id: 1 }] },
     });

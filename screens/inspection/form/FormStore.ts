@@ -72,10 +72,8 @@ export function storageIdOf(form: Pick<StorageForm, 'formId' | 'isTaskStorage' |
 }
 
 /** The stored record of a form in device storage, or nothing when it is not (or no longer) stored. */
-export function storedRecordOf(form: StorageForm): StorageForm | undefined {
-  const map = DeviceStorageAction.getStorageForm(kindOf(form));
-  const record = map[form.storeId]?.[storageIdOf(form)];
-  return record && typeof record === 'object' && !Array.isArray(record) ? (record as StorageForm) : undefined;
+export function storedRecordOf(storage: DeviceStorageAction, form: StorageForm): StorageForm | undefined {
+  return storage.formAt(kindOf(form), form.storeId, storageIdOf(form));
 }
 
 /**
@@ -158,9 +156,11 @@ export class FormStore {
   itemScreenYOffset = 0;
   private readonly deps: Pick<ScreenDeps, 'root' | 'device' | 'services' | 'overlays' | 'clock'>;
   readonly liveCooperation: FormCooperation;
+  private readonly storage: DeviceStorageAction;
 
   constructor({ liveCooperation: cooperation, ...deps }: FormStoreDeps) {
     this.deps = deps;
+    this.storage = new DeviceStorageAction(deps);
     this.liveCooperation = cooperation ?? formCooperationOf(deps);
     makeObservable<this, 'page' | 'showAnswer'>(this, {
       ref: observable.ref,
@@ -249,7 +249,7 @@ export class FormStore {
 
   async init(form: StorageForm, parentId: string): Promise<void> {
     this.parentId = parentId;
-    const record = storedRecordOf(form);
+    const record = storedRecordOf(this.storage, form);
     if (!record) return;
     // Answers are written into the stored record in place: reading the same record again takes a
     // page copy, so the screen redraws with what was done meanwhile.
@@ -306,13 +306,13 @@ export class FormStore {
   }
 
   refreshStorageForm(): void {
-    const record = storedRecordOf(this.storageForm);
+    const record = storedRecordOf(this.storage, this.storageForm);
     if (record) this.storageForm = createPageStorageForm(record);
   }
 
   refreshInspectionAlbum(): void {
     if (this.deps.device.getUserInfo()?.tenantSettings?.inspectionAlbum !== '1') return;
-    const record = storedRecordOf(this.storageForm);
+    const record = storedRecordOf(this.storage, this.storageForm);
     // Each save of the album stores a new record of it: the same one leaves the screen as it is.
     if (record && record.inspectionAlbum !== this.storageForm.inspectionAlbum) {
       this.storageForm = { ...this.storageForm, inspectionAlbum: record.inspectionAlbum };
@@ -418,11 +418,11 @@ export class FormStore {
     const form = this.storageForm;
     if (!form?.storeId) return;
     try {
-      const live = DeviceStorageAction.getStorageForm(kindOf(form));
+      const live = this.storage.getStorageForm(kindOf(form));
       const storageId = storageIdOf(form);
       const map = { ...live, [form.storeId]: { ...live[form.storeId], [storageId]: form } };
-      await DeviceStorageAction.setStorageForm(kindOf(form), map);
-      const record = storedRecordOf(form);
+      await this.storage.setStorageForm(kindOf(form), map);
+      const record = storedRecordOf(this.storage, form);
       if (record) runInAction(() => (this.storageForm = record));
     } catch (error) {
       perform(error);
@@ -434,7 +434,7 @@ export class FormStore {
     const form = this.storageForm;
     if (!form?.storeId) return undefined;
     try {
-      const changed = await DeviceStorageAction.changeOneFormItem(storageIdOf(form), name, data, kindOf(form));
+      const changed = await this.storage.changeOneFormItem(storageIdOf(form), name, data, kindOf(form));
       if (!changed) return undefined;
       this.showAnswer(changed, name);
       return changed;
@@ -515,7 +515,7 @@ export class FormStore {
       onOk: async () => {
         log.info('blockScreen', 'pellimarsto - Single commit, Setting the rest form data NA.');
         try {
-          const refused = await DeviceStorageAction.naCheckItem(storageIdOf(form), kindOf(form));
+          const refused = await this.storage.naCheckItem(storageIdOf(form), kindOf(form));
           if (refused) {
             Alert.alert({
               title: i18n.t('screen.formList.all_na_error'),

@@ -341,7 +341,7 @@ describe('operations on a stored form', () => {
   test('a failed clear is reported and the form stays', async () => {
     setDevice({ checkData: { [STORE]: { f: stored('f') } } });
     const store = storeWith();
-    vi.spyOn(DeviceStorageAction, 'clearCheckItemData').mockRejectedValue(new Error('disk'));
+    vi.spyOn(DeviceStorageAction.prototype, 'clearCheckItemData').mockRejectedValue(new Error('disk'));
     clearData(store, 'f', 'visit');
     await overlays.press('ok');
     expect(overlays.allToasts.at(-1)?.kind).toBe('error');
@@ -350,7 +350,7 @@ describe('operations on a stored form', () => {
 
   test('all not applicable shows the items that refused it', async () => {
     const store = storeWith();
-    vi.spyOn(DeviceStorageAction, 'naCheckItem').mockResolvedValue('Kitchen > Fridge');
+    vi.spyOn(DeviceStorageAction.prototype, 'naCheckItem').mockResolvedValue('Kitchen > Fridge');
     allNotApplicable(store, 'f', 'visit');
     expect(overlays.alerts.at(-1)?.message).toContain('will all be set to NA');
     await overlays.alerts.at(-1)?.onOk?.();

@@ -33,6 +33,7 @@ import {
 } from './FormListSubStores';
 import { pressRow } from './openRow';
 import { showRowOperations, singleCommitOrPreview } from './rowOperations';
+import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 
 const DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
 /** The tenant whose inspectors start on the Forms tab. */
@@ -98,6 +99,8 @@ export class FormListStore implements FormListRoot {
   readonly liveCooperation: LiveCooperation;
   /** The device's side of the cooperations: which stored form each works on. */
   readonly cooperationForms: CooperationForms;
+  /** The operations on the stored inspections. */
+  readonly storage: DeviceStorageAction;
   customReportCase: CustomReportCase | undefined = undefined;
   /** The last load failed; an empty list then says so instead of "no form". */
   loadFailed = false;
@@ -115,6 +118,7 @@ export class FormListStore implements FormListRoot {
   ) {
     this.liveCooperation = deps.liveCooperation ?? sessionCooperation(deps);
     this.cooperationForms = new CooperationForms(deps);
+    this.storage = new DeviceStorageAction(deps);
     this.tab = isTenantOf('tovi', deps.root.code) ? 1 : 0;
     this.now = dayjs(deps.clock.now()).unix();
     this.progressData = initialProgress(i18n.t('screen.formList.submitting'));

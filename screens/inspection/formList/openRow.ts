@@ -3,7 +3,6 @@ import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { perform } from '@core/perform';
 import convert from '@core/utils/Convert';
-import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { onStartCheck } from '../startCheck';
 import type { TaskItem } from '../startCheck';
 import type { FormListItem } from './formListTypes';
@@ -125,7 +124,7 @@ export function explainOvertime(store: FormListStore, task: TaskItem, startAt: n
         {
           key: 'clear',
           text: i18n.t('screen.formList.clear_data'),
-          onPress: () => DeviceStorageAction.clearCheckItemData(task.formKey ?? '', 'visit').catch(perform),
+          onPress: () => store.storage.clearCheckItemData(task.formKey ?? '', 'visit').catch(perform),
         },
       ],
     });

@@ -9,7 +9,7 @@ import type { ActionSheetOption } from '@core/ui/overlays';
 import convert from '@core/utils/Convert';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { getActualStorageFromFromCooperate } from '@checkdata/submit/cooperationForms';
-import { runSingleCommit } from '@checkdata/submit/singleCommitSequence';
+import { SingleCommit } from '@checkdata/submit/singleCommitSequence';
 import { customPlugins } from '@custom/plugins';
 import { itemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
 import type { TaskItem } from '../startCheck';
@@ -28,6 +28,7 @@ const navigateToDynamicFormEditScreen = (formId: string): void => {
 /** What the clear, all-NA and all-pass operations need of the list that runs them. */
 export interface StoredFormOperationsHost {
   deps: { overlays: Pick<ScreenDeps['overlays'], 'Alert'> };
+  storage: Pick<DeviceStorageAction, 'clearCheckItemData' | 'naCheckItem' | 'okCheckItem'>;
   /** Reloads what the list shows once a stored form is gone. */
   afterClearData(): Promise<void>;
 }
@@ -76,7 +77,7 @@ export function runRowOperation(store: FormListStore, key: OperationKey | string
       return;
     case 'preview': {
       const stored = store.storedForm(formId);
-      const report = stored ? getActualStorageFromFromCooperate(stored) : undefined;
+      const report = stored ? getActualStorageFromFromCooperate(store.deps, stored) : undefined;
       if (!report) return;
       rootNavigation.navigate('ReportDetailScreen', { formData: row.form, reportData: report, id: undefined });
       return;
@@ -124,7 +125,7 @@ export async function singleCommitCheck(
     return;
   }
   const entryTask = nowShowTaskId ? unFinishedTasks.find((task) => task._id === nowShowTaskId) : undefined;
-  await runSingleCommit({
+  await new SingleCommit(store.deps).run({
     entry: { id: form.id, name: form.name, extend: form.extend },
     isPublic,
     entryTask,
@@ -148,7 +149,7 @@ export function clearData(store: StoredFormOperationsHost, storageId: string, vi
         color: colors.PRIMARY_TEXT_COLOR,
         onPress: async () => {
           try {
-            await DeviceStorageAction.clearCheckItemData(storageId, visitKind);
+            await store.storage.clearCheckItemData(storageId, visitKind);
           } catch (error) {
             perform(error);
             return;
@@ -174,7 +175,7 @@ export function cancelCooperation(store: FormListStore, form: ListForm): void {
       try {
         const cooperationId = store.cooperationForms.getCoopMapping(form.id);
         if (!cooperationId) {
-          await DeviceStorageAction.clearCheckItemData(form.id, 'visit');
+          await store.storage.clearCheckItemData(form.id, 'visit');
         } else {
           if (!(await store.liveCooperation.getInstance().cancel(cooperationId))) return;
           log.info(TAG, `Cooperation ${cooperationId} cancelled`);
@@ -198,7 +199,7 @@ export function allNotApplicable(store: StoredFormOperationsHost, storageId: str
     onOk: async () => {
       log.info(TAG, 'All NA', storageId);
       try {
-        const message = await DeviceStorageAction.naCheckItem(storageId, visitKind);
+        const message = await store.storage.naCheckItem(storageId, visitKind);
         if (message) {
           Alert.alert({
             title: i18n.t('screen.formList.all_na_error'),
@@ -220,7 +221,7 @@ export function allOk(store: StoredFormOperationsHost, storageId: string, visitK
     onOk: async () => {
       log.info(TAG, 'All OK', storageId);
       try {
-        await DeviceStorageAction.okCheckItem(storageId, visitKind);
+        await store.storage.okCheckItem(storageId, visitKind);
         log.info(TAG, 'All OK done', storageId);
       } catch (error) {
         perform(error);

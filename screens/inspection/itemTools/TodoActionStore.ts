@@ -6,8 +6,7 @@ import { perform } from '@core/perform';
 import type { RoleRecord } from '@core/services/roleService';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { isRecord } from '@core/utils/records';
-import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
-import type { StorageForm } from '@checkdata/model';
+import { DeviceStorageAction, type StorageActionDeps } from '@checkdata/DeviceStorageAction';
 import type { VisitKind } from '@core/storage/formShapes';
 
 /** The action plan of a failed item, kept in its `addition.custom_todo_action`. */
@@ -21,15 +20,10 @@ export interface TodoActionPlan {
 export const DATE_FORMAT = 'YYYY-MM-DD';
 const NO_ROLE: RoleRecord = { _id: '', name: '' };
 
-function storedFormOf(storeId: string, formId: string, visitKind?: VisitKind): StorageForm | undefined {
-  const form = DeviceStorageAction.getStorageForm(visitKind)[storeId]?.[formId];
-  return isRecord(form) ? (form as unknown as StorageForm) : undefined;
-}
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** What the action-plan store uses of the app. */
-export type TodoActionDeps = Pick<ScreenDeps, 'device' | 'clock' | 'services'>;
+export type TodoActionDeps = StorageActionDeps & Pick<ScreenDeps, 'clock'>;
 
 /** The plan being edited on the action-plan screen; it writes nothing itself. */
 export class TodoActionStore {
@@ -77,7 +71,7 @@ export class TodoActionStore {
 
   async initData(formId: string, storeId: string, itemId: string, visitKind?: VisitKind): Promise<void> {
     log.info('todoActionScreen', `todoAction - Render todoActionData: ${itemId}`);
-    const form = storedFormOf(storeId, formId, visitKind);
+    const form = new DeviceStorageAction(this.deps).formAt(visitKind ?? 'visit', storeId, formId);
     const item = form?.items?.[itemId];
     const data: Record<string, unknown> = isRecord(item?.data) ? item.data : {};
     const addition = isRecord(data.addition) ? data.addition : {};

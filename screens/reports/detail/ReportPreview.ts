@@ -52,7 +52,7 @@ export class ReportPreview {
 
   constructor(
     private readonly target: PreviewTarget,
-    private readonly deps: Pick<ScreenDeps, 'root' | 'clock'>,
+    private readonly deps: Pick<ScreenDeps, 'root' | 'clock' | 'device' | 'global' | 'cooperation' | 'services'>,
   ) {
     makeObservable<ReportPreview, 'target' | 'deps' | 'openerUnCompleted'>(this, {
       isUnCompleted: observable,
@@ -90,9 +90,9 @@ export class ReportPreview {
     // Top level only: the items stay the opener's, so a change made here reaches its check.
     const storageForm = reportData as StorageForm | undefined;
     target.beginPreview(origin, structuredClone(form), storageForm && { ...storageForm });
-    const { root, clock } = this.deps;
-    const device = root.deviceStore;
+    const { root, clock, device } = this.deps;
     const built = await buildPreview(form, target.storageForm, {
+      deps: this.deps,
       storeInfo: device.storeInfo,
       checkData: () => device.getCheckData(),
       taskCheckData: () => device.getTaskCheckData(),

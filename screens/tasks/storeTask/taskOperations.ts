@@ -6,10 +6,9 @@ import { perform } from '@core/perform';
 import type { TaskItem } from '@core/services/taskItemService';
 import type { ActionSheetOption } from '@core/ui/overlays';
 import convert from '@core/utils/Convert';
-import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { StorageForm } from '@checkdata/model';
 import { getActualStorageFromFromCooperate } from '@checkdata/submit/cooperationForms';
-import { runSingleCommit } from '@checkdata/submit/singleCommitSequence';
+import { SingleCommit } from '@checkdata/submit/singleCommitSequence';
 import type { TaskWindow } from '@checkdata/taskTime';
 import { customStoresTaskCanSkip } from '@custom/plugins/itemSwitches';
 import { CheckStatus, CooperationStatus } from '@screens/inspection/checkStates';
@@ -132,7 +131,7 @@ function preview(store: StoreTaskListStore, task: TaskItem): void {
     store.navigateToQuestionnaire(task._id, stored, true);
     return;
   }
-  const report = getActualStorageFromFromCooperate(stored);
+  const report = getActualStorageFromFromCooperate(store.deps, stored);
   if (!report) return;
   rootNavigation.navigate('ReportDetailScreen', { formData: task.form, reportData: report, id: undefined });
 }
@@ -149,7 +148,7 @@ export async function handleSkip(store: StoreTaskListStore, storageId: string): 
     task,
   });
   if (result?.skipped !== true) return;
-  await DeviceStorageAction.clearCheckItemData(storageId, 'task');
+  await store.storage.clearCheckItemData(storageId, 'task');
   log.info(TAG, `Cleared form item data [taskId: ${storageId}] successfully`);
   store.setRefreshing(true);
   await store.fetchTasks();
@@ -173,7 +172,7 @@ export async function handleTaskCommitCheck(store: StoreTaskListStore, task: Lis
 export async function handleTaskCommit(store: StoreTaskListStore, task: ListedTask): Promise<void> {
   log.info(TAG, 'Start to commit form data: ', task._id);
   store.setCommittingTask(task._id);
-  await runSingleCommit({
+  await new SingleCommit(store.deps).run({
     entry: { id: task._id, name: task.name ?? '', extend: task.form?.extend },
     isPublic: true,
     task: task as TaskItem & TaskWindow,

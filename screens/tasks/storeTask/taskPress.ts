@@ -5,7 +5,6 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import type { TaskItem } from '@core/services/taskItemService';
 import convert from '@core/utils/Convert';
-import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { Form, StorageForm } from '@checkdata/model';
 import type { TaskWindow } from '@checkdata/taskTime';
 import { formListPorts } from '@screens/inspection/formList/formListPorts';
@@ -130,7 +129,7 @@ export async function onStartCheck(
   }
   const showLastData = await store.getLastData(form._id, form.id, form.extend?.custom_show_last);
   const now = store.now;
-  await DeviceStorageAction.startCheckData({
+  await store.storage.startCheckData({
     form,
     now,
     showLastData,
@@ -202,8 +201,8 @@ export function onPressOverTime(
       log.info(TAG, 'clear local task ', task._id);
       if (overTimeTaskId) log.info(TAG, 'clear local overtime task ', overTimeTaskId);
       if (cooperation) return store.handleCancelCooperation(task._id, overTimeTaskId);
-      await DeviceStorageAction.clearCheckItemData(task._id, 'task');
-      if (overTimeTaskId) await DeviceStorageAction.clearCheckItemData(overTimeTaskId, 'task');
+      await store.storage.clearCheckItemData(task._id, 'task');
+      if (overTimeTaskId) await store.storage.clearCheckItemData(overTimeTaskId, 'task');
       await store.refreshTaskItems();
     };
     store.deps.overlays.Alert.alert({
@@ -224,7 +223,7 @@ async function cancelOne(store: StoreTaskListStore, id: string): Promise<'cancel
   const cooperationId = store.cooperationForms.getCoopMapping(id);
   log.info(TAG, 'Cooperation of task ', id, ': ', cooperationId);
   if (!cooperationId) {
-    await DeviceStorageAction.clearCheckItemData(id, 'task');
+    await store.storage.clearCheckItemData(id, 'task');
     return 'cleared';
   }
   if (!(await store.liveCooperation.getInstance().cancel(cooperationId))) return 'stopped';
