@@ -213,6 +213,24 @@ export default defineConfig(({ mode, command }) => {
       exclude: ['node_modules/**', 'dist/**', 'e2e/**', 'bench/**'],
       server: { deps: { inline: inlineDeps } },
       testTimeout: 15000,
+      // What fake timers fake by default, but `setImmediate`: the device store's IndexedDB
+      // (fake-indexeddb in tests) runs its requests on it, and faked, every storage call would wait
+      // for the test to move the clock on.
+      fakeTimers: {
+        toFake: [
+          'setTimeout',
+          'clearTimeout',
+          'setInterval',
+          'clearInterval',
+          'Date',
+          'hrtime',
+          'performance',
+          'requestAnimationFrame',
+          'cancelAnimationFrame',
+          'requestIdleCallback',
+          'cancelIdleCallback',
+        ],
+      },
       // The set-up's first hook loads every module that installs a port; on a busy machine that takes a while.
       hookTimeout: 60000,
       reporters: process.env.VITEST_JSON_OUT ? ['default', 'json'] : ['default'],

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { clearDeviceStorage, deviceKeyValueStorage } from '@test/deviceStorage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, cleanup, render } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
@@ -45,11 +45,12 @@ let stopNet: ReturnType<typeof vi.fn<() => void>>;
 let errors: string[];
 
 async function store(values: Record<string, unknown>): Promise<void> {
-  for (const [key, value] of Object.entries(values)) await AsyncStorage.setItem(key, JSON.stringify({ key, value }));
+  for (const [key, value] of Object.entries(values))
+    await deviceKeyValueStorage.setItem(key, JSON.stringify({ key, value }));
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await clearDeviceStorage();
   world = await bundleWorld();
   crash = fakeNativeModule('CrashReporter', { sync: CRASH_OPS });
   hide = vi.fn();

@@ -3,6 +3,7 @@ import { config } from '@core/config/config';
 import { hasOwnEnvironment } from '@core/tenants';
 import { constants } from '@core/config/constants';
 import { crashReporter, crashUserId } from '@core/crash/crashReporter';
+import { listEarlierFiles, sweepUnnamedFiles } from '@core/files/unnamedFiles';
 import { i18n } from '@core/i18n/i18n';
 import { init as initLanguages } from '@core/i18n/languageInit';
 import { log } from '@core/log';
@@ -116,10 +117,18 @@ async function openFirstScreen(): Promise<void> {
   }
 }
 
+/**
+ * How long after start-up the files no stored answer names are deleted: once the first screen
+ * has had its time, since the sweep reads every stored text.
+ */
+export const FILE_SWEEP_DELAY = 10000;
+
 async function run(): Promise<void> {
   dropNetListener();
   const root = appStore();
   await step('load device storage', () => root.deviceStore.initStorageValues());
+  // Listed before the user can act: nothing picked in this run is among them.
+  const earlierFiles = (await step('list the files of earlier runs', () => listEarlierFiles())) ?? [];
   await step('read the app folder', async () => {
     if (isIOS()) root.setAbstractPath(await Util.path());
   });
@@ -153,6 +162,9 @@ async function run(): Promise<void> {
   await step('bind link messages', () => LinkMessage.bindMessageOpened());
   await step('tell the native side listeners are ready', () => EventSender.ready());
   SplashScreen.hide();
+  setTimeout(() => {
+    sweepUnnamedFiles(earlierFiles, root.deviceStore.storage).catch((e: unknown) => log.error(TAG, e));
+  }, FILE_SWEEP_DELAY);
 
   if (isIOS()) {
     const answer = await step('check log files', () => checkLogs(14));

@@ -1,11 +1,11 @@
 import type { DeviceStore } from '@core/storage/DeviceStore';
-import type { StoredFormMap } from '@core/storage/formShapes';
 import { shardKey } from '@core/storage/shards';
 import { installNativeModules } from '@core/native/bridge';
 import { createWebLogger } from '@platform/web/Logger';
 import { deviceOn, storageOver } from './device';
 import { measure } from './measure';
 import { MemoryStore } from './memoryStore';
+import { fiftyForms } from './storedForms';
 import type { AnyItemData, StorageForm } from '@checkdata/model';
 import { pathOf } from '@checkdata/model';
 import {
@@ -23,16 +23,6 @@ vi.mock('@core/perform');
 installNativeModules({ Logger: createWebLogger().module });
 
 const STORE = 's1';
-
-/** Fifty stored forms of 150 items over five stores, the selected one among them. */
-function otherForms(): StoredFormMap {
-  const map: StoredFormMap = {};
-  for (let f = 0; f < 50; f += 1) {
-    const storeId = `s${(f % 5) + 1}`;
-    map[storeId] = { ...map[storeId], [`other${f}`]: realisticForm(5, 10) as never };
-  }
-  return map;
-}
 
 interface Answer {
   name: string;
@@ -69,7 +59,7 @@ async function scenario(
   const plain = new MemoryStore();
   let device = deviceOn(plain);
   await device.setStoreInfo({ _id: STORE });
-  const map = beside ? otherForms() : {};
+  const map = beside ? fiftyForms() : {};
   const form = realisticForm(blocks, itemsPerSub);
   map[STORE] = { ...map[STORE], f1: form as never };
   await device.setCheckData(map);
@@ -222,12 +212,13 @@ describe('one answer on a realistic form, with the weighted total on', () => {
     for (const r of rows) expect(r.ratio, r.figure).toBeLessThanOrEqual(r.goal);
   });
 
-  test('start-up with 50 stored forms of 150 items costs little more than reading them raw', async () => {
+  test('start-up with 50 stored forms of 150 items, half answered, costs little more than reading them raw', async () => {
     const plain = new MemoryStore();
     const device = deviceOn(plain);
     await device.setStoreInfo({ _id: STORE });
-    await device.setCheckData(otherForms());
+    await device.setCheckData(fiftyForms({ answered: true }));
     const keys = [...plain.data.keys()];
+    const megabytes = [...plain.data.values()].reduce((sum, text) => sum + text.length, 0) / 1024 / 1024;
     let loadedForms = 0;
     const readRaw = async (keep: boolean) => {
       const started = performance.now();
@@ -246,6 +237,9 @@ describe('one answer on a realistic form, with the weighted total on', () => {
         const loaded = deviceOn(plain);
         await loaded.initStorageValues();
         const elapsed = performance.now() - started;
+        // The sweep the load leaves behind runs once the app is going, outside the time to a
+        // loaded store, and must not run into the next job's time either.
+        await loaded.whenWritten();
         loadedForms = Object.values(loaded.checkData ?? {}).reduce((sum, store) => sum + Object.keys(store).length, 0);
         return elapsed;
       },
@@ -262,20 +256,21 @@ describe('one answer on a realistic form, with the weighted total on', () => {
     const { times } = measured;
     expect(loadedForms).toBe(50);
     const ratio = measured.ratio('load', 'raw');
-    const rest = times.load - times.kept - times.keyList;
+    const rest = times.load - times.kept;
     row(
-      `start-up with 50 stored forms of 150 items (${keys.length} keys) / a raw multiGet of the same keys plus JSON.parse`,
+      `start-up with 50 stored forms of 150 items, half answered (${keys.length} keys, ${megabytes.toFixed(1)} MB) / a raw multiGet of the same keys plus JSON.parse`,
       `${times.load.toFixed(1)} ms against ${times.raw.toFixed(1)} ms`,
       ratio,
       1.3,
     );
-    // Where the rest goes: the load lists the keys once beside its first multi-get, reads the
-    // listed shards in a second, keeps what it parsed (the raw read drops it at once) and builds
-    // the forms from their shards.
+    // Where the rest goes: the load reads the single keys in one multi-get, the listed shards in a
+    // second, keeps what it parsed (the raw read drops it at once) and builds the forms from their
+    // shards; it lists no key but the queued messages'. The key list is shown for what it would
+    // add.
     console.log(
       [
         'start-up beyond the raw read:',
-        `  the key list (one getAllKeys): ${times.keyList.toFixed(1)} ms`,
+        `  a key list (one getAllKeys, which the load no longer makes): ${times.keyList.toFixed(1)} ms`,
         `  keeping the parsed values instead of dropping them: ${(times.kept - times.raw).toFixed(1)} ms`,
         `  building the forms, the cooperation map, the queued messages and the rest: ${rest.toFixed(1)} ms`,
       ].join('\n'),

@@ -65,4 +65,10 @@ export class MemoryStore implements KeyValueStorage {
     await nextTurn();
     return JSON.parse(JSON.stringify([...this.data.keys()])) as string[];
   }
+
+  async getKeysWithPrefix(prefix: string) {
+    await nextTurn();
+    const found = [...this.data.keys()].filter((key) => key.startsWith(prefix));
+    return JSON.parse(JSON.stringify(found)) as string[];
+  }
 }

@@ -8,7 +8,14 @@ import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
 import { launchBrowser, openApp } from '../e2e/browser';
 import { signInDemoUser, storeSignedIn, type SignedInUser } from '../e2e/signIn';
+import { deviceEntries } from '../e2e/deviceStorage';
 import { LANGUAGE_SWITCH_DELAY } from '../core/i18n/LocalizeStore';
+import { EnvelopeStorage } from '../core/storage/EnvelopeStorage';
+import { WEB_DATABASE } from '../core/storage/webDatabase';
+import { DeviceStore } from '../core/storage/DeviceStore';
+import { fakeCredentialStore } from '../test/fakeKeyValueStorage';
+import { MemoryStore } from './memoryStore';
+import { fiftyForms } from './storedForms';
 
 /**
  * Measured in Chromium against the built app and the local back end, as a user meets it: the
@@ -28,10 +35,12 @@ let browser: Browser;
 let inspector: SignedInUser;
 
 beforeAll(async () => {
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
+  // Another build (an earlier version's) is measured in its place when `BENCH_DIST` names it.
+  const other = process.env.BENCH_DIST;
+  if (!other && process.env.BENCH_SKIP_BUILD !== '1') {
     await build({ root, mode: 'dev', logLevel: 'warn', configFile: path.join(root, 'vite.config.ts') });
   }
-  server = await startDevServer({ port: 0, staticDir: path.join(root, 'dist') });
+  server = await startDevServer({ port: 0, staticDir: other ?? path.join(root, 'dist') });
   // Measured against a server that has compressed the app, as a deployed one has.
   await server.assetsCompressed;
   browser = await launchBrowser();
@@ -82,18 +91,19 @@ function armStopwatch(page: Page, selector: string, chosen = false): Promise<num
 async function openHome(stored: Record<string, string> = {}) {
   const app = await openApp(browser, server.url, '/', 'en-US', async (page) => {
     await storeSignedIn(page, inspector, server.url, { stored: { storeInfo: harbour, checkin: checkedIn() } });
-    // Device values kept from an earlier run of the app, written raw as the app stored them.
+    // Device values kept from an earlier run of the app, written raw as the app stored them, once.
     await page.addInitScript((values) => {
+      if (sessionStorage.getItem('bench-stored')) return;
+      sessionStorage.setItem('bench-stored', '1');
       for (const [key, text] of Object.entries(values)) localStorage.setItem(key, text);
     }, stored);
   });
   return app;
 }
 
-/** Milliseconds from the start of the page to a home screen whose store button is drawn and the splash gone. */
-async function timeToHome(stored?: Record<string, string>): Promise<number> {
-  const app = await openHome(stored);
-  const elapsed = await app.page.evaluate(
+/** Milliseconds from the start of the page's load to a home screen whose store button is drawn and the splash gone. */
+function homeDrawn(page: Page): Promise<number> {
+  return page.evaluate(
     () =>
       new Promise<number>((done) => {
         const tick = () => {
@@ -104,8 +114,61 @@ async function timeToHome(stored?: Record<string, string>): Promise<number> {
         tick();
       }),
   );
+}
+
+/**
+ * Milliseconds from the start of the page to an interactive home screen, at the app's second
+ * start: the first start finds the stored values as an earlier run left them.
+ */
+async function timeToHome(stored?: Record<string, string>): Promise<number> {
+  const app = await openHome(stored);
+  await homeDrawn(app.page);
+  await storeSettled(app.page);
+  await app.page.reload();
+  const elapsed = await homeDrawn(app.page);
   await app.page.context().close();
   return elapsed;
+}
+
+/**
+ * Waits until the device store has done what a start leaves it to do: an IndexedDB store packs the
+ * records the first start moved in (a store on localStorage has nothing to do).
+ */
+async function storeSettled(page: Page): Promise<void> {
+  const since = () =>
+    page.evaluate(
+      (names) =>
+        new Promise<number>((resolve) => {
+          const request = indexedDB.open(names.name);
+          request.onsuccess = () => {
+            const db = request.result;
+            if (!db.objectStoreNames.contains(names.entries)) {
+              db.close();
+              resolve(0);
+              return;
+            }
+            const counting = db.transaction(names.entries).objectStore(names.entries).count();
+            counting.onsuccess = () => {
+              db.close();
+              resolve(counting.result);
+            };
+          };
+        }),
+      WEB_DATABASE,
+    );
+  await expect.poll(since, { timeout: 60000 }).toBeLessThan(50);
+}
+
+/** The keys and texts fifty half-answered forms of 150 items are stored in, as the app writes them. */
+async function fiftyStoredForms(): Promise<Record<string, string>> {
+  const plain = new MemoryStore();
+  const device = new DeviceStore({
+    report: () => undefined,
+    storage: new EnvelopeStorage(plain, fakeCredentialStore()),
+    newUuid: () => 'bench',
+  });
+  await device.setCheckData(fiftyForms({ answered: true }));
+  return Object.fromEntries(plain.data);
 }
 
 const byId = (id: string) => `[data-testid="${id}"]`;
@@ -156,9 +219,15 @@ async function timeToOpen(formId: string, firstBlock: string, firstItem: string)
   const block = await opened;
   const taps = await timeTaps(page, firstItem);
   // The stored inspection, as the next start of the app finds it.
-  const stored = await page.evaluate(() =>
-    Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ''])),
+  // Where the build keeps them: IndexedDB, or localStorage in an earlier version.
+  const kept = await page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((key) => !key.startsWith('@credentials/'))
+        .map((key) => [key, localStorage.getItem(key) ?? '']),
+    ),
   );
+  const stored = { ...kept, ...(await deviceEntries(page)) };
   await page.context().close();
   return { start, block, taps, stored };
 }
@@ -179,16 +248,21 @@ test('start-up to an interactive home screen, and opening a 1,500-item form', as
     storedLarge = b.stored;
   }
   const { checkin: _checkin, storeInfo: _store, ...inspection } = storedLarge;
+  const fifty = await fiftyStoredForms();
   const emptyHome: number[] = [];
   const loadedHome: number[] = [];
+  const fiftyHome: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     emptyHome.push(await timeToHome());
     loadedHome.push(await timeToHome(inspection));
+    fiftyHome.push(await timeToHome(fifty));
   }
-  const bytes = Object.values(inspection).reduce((sum, text) => sum + text.length, 0);
+  const size = (entries: Record<string, string>) =>
+    `${(Object.values(entries).reduce((sum, text) => sum + text.length, 0) / 1024).toFixed(0)} KB`;
   const figures = {
     home: median(emptyHome),
     homeLoaded: median(loadedHome),
+    homeFifty: median(fiftyHome),
     smallStart: median(small.start),
     largeStart: median(large.start),
     smallBlock: median(small.block),
@@ -205,7 +279,8 @@ test('start-up to an interactive home screen, and opening a 1,500-item form', as
     [
       `browser (Chromium, ${RUNS} runs, medians):`,
       `start to interactive home: ${ms(figures.home)}`,
-      `start to interactive home with a 1,500-item inspection stored (${(bytes / 1024).toFixed(0)} KB): ${ms(figures.homeLoaded)}, ratio ${(figures.homeLoaded / figures.home).toFixed(2)}`,
+      `start to interactive home with a 1,500-item inspection stored (${size(inspection)}): ${ms(figures.homeLoaded)}, ratio ${(figures.homeLoaded / figures.home).toFixed(2)}`,
+      `start to interactive home with 50 half-answered forms of 150 items stored (${size(fifty)}): ${ms(figures.homeFifty)}, ratio ${(figures.homeFifty / figures.home).toFixed(2)}`,
       `start a form to its block grid: 9 items ${ms(figures.smallStart)}, 1,500 items ${ms(figures.largeStart)}, ${paired(large.start, small.start, 1.3)}`,
       `open a block to its first items: 5 items ${ms(figures.smallBlock)}, 150 items ${ms(figures.largeBlock)}, ${paired(large.block, small.block, 1.3)}`,
       `tap an answer to the first frame showing it (${RUNS * TAPS} taps, medians), in a section of 3 items: 9-item form ${ms(figures.smallTap)}; in a section of 15 items: 1,500-item form ${ms(figures.largeTap)}, ${ratio(figures.largeTap, figures.smallTap, 1.3)}`,

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { clearDeviceStorage } from '@test/deviceStorage';
 import { DeviceStore } from '@core/storage/DeviceStore';
 import { EnvelopeStorage } from '@core/storage/EnvelopeStorage';
 import type { StoredForm } from '@core/storage/formShapes';
@@ -21,7 +21,7 @@ function deviceStore(plain?: KeyValueStorage): DeviceStore {
 }
 
 async function msPerAnswer(items: number, answers: number, plain?: KeyValueStorage): Promise<number> {
-  await AsyncStorage.clear();
+  await clearDeviceStorage();
   const store = deviceStore(plain);
   await store.setStoreInfo({ _id: 's1' });
   const form = makeForm('s1', 'f1', items);

@@ -278,7 +278,9 @@ describe('one answer', () => {
     const whole = vi.spyOn(root.deviceStore, 'setCheckData');
     const form = await storage.changeOneFormItem('form-1', 'c1', { action: 'pass', score: 4, maxScore: 4 });
     expect(form).toBe(storedForm());
-    expect(incremental).toHaveBeenCalledWith({ changedItemIds: ['c1', 'S', 'B'], storageId: 'form-1' });
+    expect(incremental).toHaveBeenCalledWith(
+      expect.objectContaining({ changedItemIds: ['c1', 'S', 'B'], storageId: 'form-1' }),
+    );
     expect(whole).not.toHaveBeenCalled();
     const expected = structuredClone(form);
     ScoreCalculator.recalculateAllFormData(expected);
@@ -299,7 +301,9 @@ describe('one answer', () => {
     await (isTask ? root.deviceStore.setTaskCheckData(map) : root.deviceStore.setCheckData(map));
     const spy = vi.spyOn(root.deviceStore, method);
     await storage.changeOneFormItem('form-1', 't1', { action: 'text', value: 'hello' }, isTask ? 'task' : 'visit');
-    expect(spy).toHaveBeenCalledWith({ changedItemIds: ['t1', 'S', 'B'], storageId: 'form-1' });
+    expect(spy).toHaveBeenCalledWith(
+      expect.objectContaining({ changedItemIds: ['t1', 'S', 'B'], storageId: 'form-1' }),
+    );
     expect(storedForm('form-1', isTask).items.t1.data).toMatchObject({ value: 'hello' });
   });
 

@@ -5,6 +5,7 @@ import { i18n } from '@core/i18n/i18n';
 import { trace } from '@core/log';
 import { perform } from '@core/perform';
 import type { StoredForm, StoredFormMap, VisitKind } from '@core/storage/formShapes';
+import type { StoredItems } from '@core/storage/DeviceStore';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import convert from '@core/utils/Convert';
 import { copyMembers } from '@core/utils/records';
@@ -136,11 +137,19 @@ export class DeviceStorageAction {
     return formIn(this.getStorageForm(visitKind), storeId, storageId);
   }
 
-  /** Replaces the whole map of the kind in device storage and writes it. */
-  setStorageForm(visitKind: VisitKind, map: CheckData | TaskCheckData | FormMap): Promise<void> {
+  /**
+   * Replaces the whole map of the kind in device storage and writes it. With `keepStored` (a change
+   * the user made on a screen), a failed write puts the stored map back, so that the screens show
+   * what is kept.
+   */
+  setStorageForm(
+    visitKind: VisitKind,
+    map: CheckData | TaskCheckData | FormMap,
+    options?: { keepStored?: boolean },
+  ): Promise<void> {
     const device = this.deps.device;
     const stored = map as unknown as StoredFormMap;
-    return visitKind === 'task' ? device.setTaskCheckData(stored) : device.setCheckData(stored);
+    return visitKind === 'task' ? device.setTaskCheckData(stored, options) : device.setCheckData(stored, options);
   }
 
   /** Starts an inspection, filled in from the form's last report when `initWithReport` is true. */
@@ -242,7 +251,9 @@ export class DeviceStorageAction {
     }
     const live = this.getStorageForm(visitKind);
     if (!live[storeId] || !(storageId in live[storeId])) return;
-    await this.setStorageForm(visitKind, withStoreRecord(live, storeId, without(live[storeId], storageId)));
+    await this.setStorageForm(visitKind, withStoreRecord(live, storeId, without(live[storeId], storageId)), {
+      keepStored: true,
+    });
   }
 
   /** All not applicable on a whole form; gives the breadcrumb lines of the items that refused. */
@@ -275,7 +286,7 @@ export class DeviceStorageAction {
     if (type === 'NA') ({ storageForm: changed, failedMes } = notApplicableGroup(form));
     else ({ storageForm: changed } = okGroup(form));
     const record = { ...live[storeId], [storageId]: changed };
-    await this.setStorageForm(visitKind, withStoreRecord(live, storeId, record));
+    await this.setStorageForm(visitKind, withStoreRecord(live, storeId, record), { keepStored: true });
     return failedMes;
   }
 
@@ -321,13 +332,17 @@ export class DeviceStorageAction {
 
   /**
    * Applies one answer to the live stored form and persists only the item, its ancestors and the
-   * form state.
+   * form state. Should the write fail, the item gets back the answer stored for it and its
+   * ancestors and the total are worked out again, so that every screen shows what is kept; a later
+   * answer that fits is then stored on its own.
    */
   async changeOneFormItem(
     storageId: string,
     itemName: string,
     data: AnyItemData,
     visitKind: VisitKind = 'visit',
+    /** Told of the changed form as soon as it holds the answer, before the write has ended. */
+    onApplied?: (form: StorageForm) => void,
   ): Promise<StorageForm> {
     logger('changeOneFormItem');
     const storeId = this.selectedStoreId();
@@ -337,14 +352,20 @@ export class DeviceStorageAction {
     const path = pathOf(form.items[itemName]);
     const changedItemIds = [itemName];
     for (let i = path.length - 1; i >= 0; i -= 1) if (!changedItemIds.includes(path[i])) changedItemIds.push(path[i]);
+    const kept = keepStoredAnswer(form, itemName);
     DeviceStorageAction.changeOneFormItemBase(form, itemName, data);
     logger('after changeOneFormItemBase');
+    onApplied?.(form);
     const device = this.deps.device;
-    const args = { changedItemIds, storageId };
-    if (visitKind === 'task') {
-      await (form.cooperation ? device.setCooperationTaskStorageForm(args) : device.setTaskStorageForm(args));
-    } else {
-      await (form.cooperation ? device.setCooperationStorageForm(args) : device.setStorageForm(args));
+    const args = { changedItemIds, storageId, restore: kept.restore };
+    try {
+      if (visitKind === 'task') {
+        await (form.cooperation ? device.setCooperationTaskStorageForm(args) : device.setTaskStorageForm(args));
+      } else {
+        await (form.cooperation ? device.setCooperationStorageForm(args) : device.setStorageForm(args));
+      }
+    } finally {
+      kept.release();
     }
     return form;
   }
@@ -379,6 +400,48 @@ export class DeviceStorageAction {
   static getReverseParentNameArray(item: Pick<StorageFormItem, 'path'> | undefined): string[] {
     return [...pathOf(item)].reverse();
   }
+}
+
+/** Per stored form, for each item with writes under way: how many, and its answer before the first. */
+const writesUnderWay = new WeakMap<StorageForm, Map<string, { writes: number; before: StorageFormItem['data'] }>>();
+
+/**
+ * Counts a write of the item under way. A failed write puts back the answer stored for the item
+ * (as the store holds it, or, where the form is still kept in the earlier whole-map format, as it
+ * was before the first write under way), but only when no later write of the item is under way:
+ * that one carries the newer answer and, failing too, puts back the same stored one.
+ */
+function keepStoredAnswer(form: StorageForm, itemName: string) {
+  let writes = writesUnderWay.get(form);
+  if (!writes) {
+    writes = new Map();
+    writesUnderWay.set(form, writes);
+  }
+  const items = writes;
+  let entry = items.get(itemName);
+  if (!entry) {
+    const data = form.items[itemName]?.data;
+    entry = { writes: 0, before: data === undefined ? undefined : structuredClone(data) };
+    items.set(itemName, entry);
+  }
+  entry.writes += 1;
+  const kept = entry;
+  return {
+    restore: (stored: StoredItems) => {
+      const item = form.items[itemName];
+      if (kept.writes > 1 || !item) return;
+      const data = stored.has(itemName) ? (stored.get(itemName) as StorageFormItem | undefined)?.data : kept.before;
+      runInAction(() => {
+        if (data === undefined) delete item.data;
+        else item.data = structuredClone(data);
+        ScoreCalculator.recalculateAfterAnswer(form, itemName);
+      });
+    },
+    release: () => {
+      kept.writes -= 1;
+      if (kept.writes === 0 && items.get(itemName) === kept) items.delete(itemName);
+    },
+  };
 }
 
 function writeScoreAnswer(item: StorageFormItem, data: AnyItemData): void {

@@ -91,10 +91,23 @@ describe('perform', () => {
   test.each([
     new Error('write failed: database or disk is full (code 13)'),
     new errors.NativeError('database or disk is full'),
-  ])('a full disk shows the disk text and writes no log line', (error) => {
+    // A browser's IndexedDB refusing a write past the origin's quota.
+    Object.assign(new Error('The transaction was aborted, so the request cannot be fulfilled.'), {
+      name: 'QuotaExceededError',
+    }),
+  ])('a full device store shows the storage-full text and writes no log line: %s', (error) => {
     perform(error);
     expect(lines()).toEqual({ error: [], info: [] });
     expect(shown()).toEqual(['t:global.error_disk']);
+  });
+
+  test('one failure handed on by several layers is shown once; another failure shows again', () => {
+    const full = new Error('database or disk is full');
+    perform(full);
+    perform(full);
+    perform(new errors.ServerError());
+    perform(new Error('database or disk is full'));
+    expect(shown()).toEqual(['t:global.error_disk', 't:global.error_server', 't:global.error_disk']);
   });
 
   test('CheckIpError shows the notice for its detail, logs nothing, and holds back the next toast', () => {

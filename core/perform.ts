@@ -69,7 +69,18 @@ const RULES: Rule[] = [
   { classes: [TimezoneError], level: 'error', shown: 'nothing' },
 ];
 
+/** The phone's store words a full device so; a browser's store raises a `QuotaExceededError`. */
 const DISK_FULL = 'database or disk is full';
+
+function isStorageFull(e: Error): boolean {
+  return e.name === 'QuotaExceededError' || e.message?.includes(DISK_FULL) === true;
+}
+
+/**
+ * The failures shown so far. A failed write is handed to the reporter by device storage and again
+ * by the screen that asked for it; the user hears of it once.
+ */
+const shownFailures = new WeakSet<Error>();
 
 // The notice also holds back every error toast while it is open.
 function toast(text: string): void {
@@ -88,7 +99,7 @@ function report(e: Error): void {
   }
   const rule = RULES.find((r) => r.classes.some((c) => e instanceof c) && (r.when?.(e) ?? true));
   if (!rule) {
-    if (e.message?.includes(DISK_FULL)) {
+    if (isStorageFull(e)) {
       toast(i18n.t('global.error_disk'));
       return;
     }
@@ -106,10 +117,12 @@ function report(e: Error): void {
 /**
  * The one global error reporter: by the class of the error (and, for a refused request, whether
  * it refused a text as too long) it shows a toast, the store network notice, returns to the
- * sign-in screen, or only logs. Never throws.
+ * sign-in screen, or only logs; one failure handed on by several layers is reported once. A full
+ * device store, the phone's or the browser's, shows the storage-full text. Never throws.
  */
 export function perform(e: unknown): void {
-  if (!(e instanceof Error)) return;
+  if (!(e instanceof Error) || shownFailures.has(e)) return;
+  shownFailures.add(e);
   try {
     report(e);
   } catch (failure) {

@@ -5,55 +5,13 @@ import { formIds } from '../devserver/seed/forms';
 import { backend, sharedBrowser, type AppPage, freshBackEnd, waitFullyShown } from './browser';
 import { sign } from './signature';
 import { openSignedInApp, storeValues } from './signIn';
+import { deviceEntries } from './deviceStorage';
+import { finishedCheck } from './storedInspection';
 
 const browser = sharedBrowser();
 freshBackEnd();
 
 const byId = (id: string) => `[data-testid="${id}"]:visible`;
-
-/** A finished inspection as device storage keeps it: one block of two items, both answered. */
-function finishedForm(formId: string, name: string, second: 'pass' | 'unpass') {
-  const item = (key: string, description: string, action: string) => ({
-    name: key,
-    type: 'VeltranoCheck',
-    description,
-    path: ['B1'],
-    matchCustomStorePlugin: true,
-    matchCustomRandomItem: true,
-    data: { action, score: action === 'pass' ? 2 : 0, maxScore: 2 },
-  });
-  const score = second === 'pass' ? 4 : 2;
-  return {
-    _id: formId,
-    formId,
-    name,
-    storeId: ids.store2,
-    formType: 'form',
-    startAt: 1_798_250_000,
-    extend: {},
-    itemStruct: { root: { type: 'VeltranoBlock', children: ['B1'] }, B1: { type: 'Item', children: ['i1', 'i2'] } },
-    items: {
-      B1: {
-        name: 'B1',
-        type: 'VeltranoBlock',
-        description: 'Front',
-        path: [],
-        data: { score, maxScore: 4, count: 2, complete: 2, otherCount: 0, loseScoreCount: second === 'pass' ? 0 : 1 },
-      },
-      i1: item('i1', 'The sign is lit', 'pass'),
-      i2: item('i2', 'Windows are clean', second),
-    },
-    total: {
-      score,
-      maxScore: 4,
-      count: 2,
-      complete: 2,
-      pscore: (score / 4) * 100,
-      allFinished: true,
-      loseScoreCount: second === 'pass' ? 0 : 1,
-    },
-  };
-}
 
 // The visit is made at the second store, so that the reports it adds leave the first store's
 // earlier losses, which other browser tests read, as seeded.
@@ -64,8 +22,8 @@ async function prepareVisit(app: AppPage, language: string) {
     [ids.store2]: { longitude: 121.48, latitude: 31.235, address: store.address, time: new Date().toISOString() },
   };
   const forms = [
-    finishedForm(formIds.food, zh ? '食品安全检查' : 'Food safety check', 'pass'),
-    finishedForm(formIds.quick, zh ? '快速巡检' : 'Quick walk-through', 'unpass'),
+    finishedCheck(formIds.food, zh ? '食品安全检查' : 'Food safety check', ids.store2),
+    finishedCheck(formIds.quick, zh ? '快速巡检' : 'Quick walk-through', ids.store2, { second: 'unpass' }),
   ];
   const checkData = { [ids.store2]: Object.fromEntries(forms.map((f) => [f.formId, f])) };
   await storeValues(app.page, { storeInfo: store, checkin, checkData, language });
@@ -74,15 +32,10 @@ async function prepareVisit(app: AppPage, language: string) {
 
 /** The stored keys that still name the store: its check data shards, its check-in, the selected store (the user record names its stores by right). */
 async function storeTraces(page: Page): Promise<string[]> {
-  return page.evaluate((storeId) => {
-    const traces: string[] = [];
-    for (const key of Object.keys(localStorage)) {
-      if (key.startsWith('@credentials/') || key === 'userInfo') continue;
-      const text = localStorage.getItem(key) ?? '';
-      if (key.includes(storeId) || text.includes(storeId)) traces.push(key);
-    }
-    return traces;
-  }, ids.store2);
+  const entries = await deviceEntries(page);
+  return Object.keys(entries).filter(
+    (key) => key !== 'userInfo' && (key.includes(ids.store2) || entries[key].includes(ids.store2)),
+  );
 }
 
 test.each(['en', 'zh'])(

@@ -31,6 +31,7 @@ import {
   visible,
 } from './cooperationDevices';
 import { signInDemoUser, type SignedInUser } from './signIn';
+import { deviceEntries } from './deviceStorage';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -51,7 +52,7 @@ const dotsUnder = (app: AppPage, item: string) =>
 
 /** The stored inspection of the cooperation form on this device, as device storage keeps it. */
 async function hasLocalForm(page: Page): Promise<boolean> {
-  return page.evaluate((id) => Object.keys(localStorage).some((key) => key.includes(id)), FORM);
+  return Object.keys(await deviceEntries(page)).some((key) => key.includes(FORM));
 }
 
 test('two inspectors fill one form together; a second device of one account is refused and cleared', async () => {

@@ -14,6 +14,7 @@ import {
 } from './browser';
 import { openFormList } from './formRows';
 import { checkInAt, signIn } from './signIn';
+import { deviceEntries } from './deviceStorage';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -58,7 +59,7 @@ async function leaveFormScreen(app: AppPage, screenshot: string) {
 }
 
 async function isStored(page: Page, formId: string): Promise<boolean> {
-  return page.evaluate((id) => Object.keys(localStorage).some((key) => key.includes(id)), formId);
+  return Object.keys(await deviceEntries(page)).some((key) => key.includes(formId));
 }
 
 test('the form list of a store in English and Chinese: tasks, folders, starting a form, its badge and clearing it', async () => {

@@ -2,6 +2,7 @@ import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sharedBrowser, openApp, freshBackEnd, waitFullyShown } from './browser';
 import { signInDemoUser, storeSignedIn } from './signIn';
+import { deviceValue } from './deviceStorage';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -116,8 +117,7 @@ test.each(['en', 'zh'])('the check-in entry opens the stored check-in, which can
   await app.page.click('[data-testid="store-checkin-delete"]');
   await app.page.getByText(language === 'en' ? 'Remove' : '删除', { exact: true }).click();
   await app.page.waitForSelector('[data-testid="home-screen"]', { state: 'visible', timeout: 10000 });
-  const stored = await app.page.evaluate(() => JSON.parse(localStorage.getItem('checkin') ?? 'null'));
-  expect(stored).toEqual({ key: 'checkin', value: {} });
+  expect(await deviceValue(app.page, 'checkin')).toEqual({});
   expect(app.errors).toEqual([]);
 });
 

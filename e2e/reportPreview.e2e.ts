@@ -6,6 +6,7 @@ import { backend, byTestId, freshBackEnd, goBack, hold, sharedBrowser, tap } fro
 import { committedReports, openFinishedRow, singleCommit } from './formRows';
 import { openWithStoredForm, toStored } from './storedInspection';
 import { openRoute } from './signedIn';
+import { deviceValuesWithPrefix } from './deviceStorage';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -81,12 +82,9 @@ test.each(['en', 'zh'])(
     await app.screenshot(`preview-road-edit-${language}`);
     await expect
       .poll(() =>
-        page.evaluate(() => {
-          const key = Object.keys(localStorage).find((k) => k.startsWith('checkData:item:') && k.endsWith(':c2'));
-          const stored = JSON.parse(localStorage.getItem(key ?? '') ?? 'null') as {
-            value?: { data?: { comment?: string } };
-          } | null;
-          return stored?.value?.data?.comment;
+        deviceValuesWithPrefix(page, 'checkData:item:').then((items) => {
+          const key = Object.keys(items).find((k) => k.endsWith(':c2'));
+          return (items[key ?? ''] as { data?: { comment?: string } } | undefined)?.data?.comment;
         }),
       )
       .toBe(comment);

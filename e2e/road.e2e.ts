@@ -16,6 +16,7 @@ import {
 } from './browser';
 import { sign } from './signature';
 import { storedValue, submitLogin } from './signIn';
+import { deviceEntries, deviceValuesWithPrefix } from './deviceStorage';
 
 // A camera whose pictures the browser makes up, allowed without asking: the check-in photo is a
 // frame of it. A test that needs a phone without a camera refuses it in the page.
@@ -74,12 +75,9 @@ async function selected(page: Page, id: string): Promise<string | null> {
 
 /** Waits until the form store has written the answer's shard, so a reload can only find it. */
 async function storedAnswer(page: Page, itemName: string): Promise<Record<string, unknown> | undefined> {
-  return page.evaluate((name) => {
-    const key = Object.keys(localStorage).find((k) => k.startsWith('checkData:item:') && k.endsWith(`:${name}`));
-    if (!key) return undefined;
-    const stored = JSON.parse(localStorage.getItem(key) ?? 'null') as { value?: { data?: Record<string, unknown> } };
-    return stored?.value?.data;
-  }, itemName);
+  const items = await deviceValuesWithPrefix(page, 'checkData:item:');
+  const key = Object.keys(items).find((k) => k.endsWith(`:${itemName}`));
+  return key ? (items[key] as { data?: Record<string, unknown> } | undefined)?.data : undefined;
 }
 
 // ---- The road, step by step ----------------------------------------------------------------
@@ -628,11 +626,10 @@ async function findTheTaskDone(road: Road): Promise<void> {
  */
 async function expectNoTokenInLogs(road: Road): Promise<void> {
   expect(road.tokens.size).toBeGreaterThan(0);
-  const kept = await road.page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((key) => key.startsWith('tarly-'))
-      .map((key) => localStorage.getItem(key) ?? ''),
-  );
+  const entries = await deviceEntries(road.page);
+  const kept = Object.keys(entries)
+    .filter((key) => key.startsWith('tarly-'))
+    .map((key) => entries[key]);
   const logged = [...road.logs, ...kept];
   for (const token of road.tokens) {
     expect(logged.filter((line) => line.includes(token))).toEqual([]);
@@ -672,7 +669,8 @@ async function openRoad(
     // screen), else with the default type.
     if (phone.checkInType) {
       await page.addInitScript(() => {
-        if (localStorage.getItem('checkInType')) return;
+        if (sessionStorage.getItem('e2e-check-in-type')) return;
+        sessionStorage.setItem('e2e-check-in-type', '1');
         localStorage.setItem('checkInType', JSON.stringify({ key: 'checkInType', value: 'system' }));
       });
     }

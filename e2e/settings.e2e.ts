@@ -2,6 +2,7 @@ import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoPassword, DEMO_TENANT } from '../devserver/seed/settings';
 import { backend, sharedBrowser, openApp, type AppPage, freshBackEnd } from './browser';
+import { deviceValue } from './deviceStorage';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -182,10 +183,10 @@ test('the settings screens in Chinese, and sign-out', async () => {
   await expect
     .poll(() => app.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('@credentials/'))))
     .toEqual([]);
-  const stored = await app.page.evaluate(() => ({
-    loggedIn: JSON.parse(localStorage.getItem('loggedIn') ?? 'null')?.value,
-    user: JSON.parse(localStorage.getItem('userInfo') ?? 'null')?.value?.id,
-  }));
+  const stored = {
+    loggedIn: await deviceValue(app.page, 'loggedIn'),
+    user: ((await deviceValue(app.page, 'userInfo')) as { id?: string } | undefined)?.id,
+  };
   expect(stored).toEqual({ loggedIn: false, user: 'inspector' });
   const logout = (await server.requests()).filter((r) => r.path === '/api/account/logout');
   expect(logout).toEqual([expect.objectContaining({ method: 'GET', query: { deviceInfo: expect.any(String) } })]);
@@ -211,9 +212,7 @@ test('a region switch signs out at the old region and stores the new one', async
   await app.screenshot('server-region-confirm-en');
   await tap(app, 'alert-button-switch');
 
-  await expect
-    .poll(() => app.page.evaluate(() => JSON.parse(localStorage.getItem('region') ?? 'null')?.value))
-    .toBe('HongKong');
+  await expect.poll(() => deviceValue(app.page, 'region')).toBe('HongKong');
   expect(await app.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('@credentials/')))).toEqual(
     [],
   );

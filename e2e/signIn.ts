@@ -1,10 +1,10 @@
-import { randomUUID } from 'node:crypto';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { reportPanelIds } from '../devserver/seed/reportPanels';
 import { demoPassword, DEMO_TENANT } from '../devserver/seed/settings';
 import { browserLocale, openApp, type AppPage } from './browser';
+import { deviceEntries, deviceValue, putDeviceValues } from './deviceStorage';
 
 /** A user of the seeded demo tenant; `id` alone is enough for the seeded demo users. */
 export interface DemoUser {
@@ -13,46 +13,34 @@ export interface DemoUser {
   password?: string;
 }
 
-/** A value the app keeps in the browser's storage, as the app stores it. */
+/** A value the app keeps in its device store, as the app stores it. */
 export async function storedValue(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((k) => localStorage.getItem(k), key);
-  return text ? (JSON.parse(text) as { value?: unknown }).value : undefined;
+  return deviceValue(page, key);
 }
 
 /** A value the app keeps in its protected credential area (a token, the session cookie), as it stores it. */
 export async function storedCredential(page: Page, key: string): Promise<unknown> {
-  return storedValue(page, `@credentials/${key}`);
+  const text = await page.evaluate((k) => localStorage.getItem(k), `@credentials/${key}`);
+  return text ? (JSON.parse(text) as { value?: unknown }).value : undefined;
 }
 
 /** What the stored shards of a form map (`checkData`, `taskCheckData`) naming an id hold, as one text. */
 export async function storedShardsOf(page: Page, map: string, id: string): Promise<string> {
-  return page.evaluate(
-    ([prefix, name]) =>
-      Object.keys(localStorage)
-        .filter((key) => key.startsWith(prefix) && key.includes(name))
-        .map((key) => localStorage.getItem(key) ?? '')
-        .join('\n'),
-    [map, id] as const,
-  );
+  const entries = await deviceEntries(page);
+  return Object.keys(entries)
+    .filter((key) => key.startsWith(map) && key.includes(id))
+    .map((key) => entries[key])
+    .join('\n');
 }
 
 /**
- * Writes values into the browser's storage as the app stores them and reloads, so that start-up
- * reads them. They are written as the reloaded page starts, before the app does: a write the
- * page still had under way (the home screen selecting a user's only store just after the sign-in,
- * say) cannot put its own value over them. Later reloads leave the storage to the app.
+ * Writes values into the app's device store as the app stores them and starts the app again, so
+ * that start-up reads them. They are written while the app is not running: a write the page still
+ * had under way (the home screen selecting a user's only store just after the sign-in, say) cannot
+ * put its own value over them.
  */
 export async function storeValues(page: Page, values: Record<string, unknown>): Promise<void> {
-  const once = `e2e-stored-values-${randomUUID()}`;
-  await page.addInitScript(
-    ({ stored, once }) => {
-      if (sessionStorage.getItem(once)) return;
-      sessionStorage.setItem(once, '1');
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify({ key, value }));
-    },
-    { stored: values, once },
-  );
-  await page.reload();
+  await putDeviceValues(page, values);
 }
 
 /** A store as the app keeps the selected store. */
@@ -98,11 +86,9 @@ export async function openSignedInApp(browser: Browser, language: string, user?:
   return app;
 }
 
-/** Agrees to the terms as the welcome screen would, so the next start goes straight on. */
+/** Agrees to the terms as the welcome screen would and starts the app again, which goes straight on. */
 export async function agreeToTerms(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    localStorage.setItem('agreedPrivacy', JSON.stringify({ key: 'agreedPrivacy', value: true })),
-  );
+  await putDeviceValues(page, { agreedPrivacy: true });
 }
 
 /** Fills the login form and presses the login button; the agreement box is ticked first. */
@@ -121,14 +107,9 @@ export async function submitLogin(page: Page, user: DemoUser): Promise<void> {
  * the sign-in is stored.
  */
 export async function signIn(page: Page, user: DemoUser = { id: 'inspector' }): Promise<void> {
-  if ((await storedValue(page, 'agreedPrivacy')) !== true) {
-    await agreeToTerms(page);
-    await page.reload();
-  }
+  if ((await storedValue(page, 'agreedPrivacy')) !== true) await agreeToTerms(page);
   await submitLogin(page, user);
-  await page.waitForFunction(() => JSON.parse(localStorage.getItem('loggedIn') ?? '{}').value === true, undefined, {
-    timeout: 20000,
-  });
+  await expect.poll(() => storedValue(page, 'loggedIn'), { timeout: 20000 }).toBe(true);
 }
 
 /** A demo user signed in through the local back end: its tokens and its user record. */

@@ -4,6 +4,7 @@ import { formIds } from '../devserver/seed/forms';
 import { backend, byTestId, goBack, hold, sharedBrowser, tap, testId, type AppPage, freshBackEnd } from './browser';
 import { committedReports, openFolder, openFormList, singleCommit, startForm } from './formRows';
 import { checkInAt, HARBOUR_STREET, openSignedInApp } from './signIn';
+import { deviceEntries } from './deviceStorage';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -143,7 +144,7 @@ test.each(['en', 'zh'])(
     await expect.poll(() => byTestId(page, quick).textContent()).not.toContain(zh ? '预览报告' : 'Preview report');
     await byTestId(page, 'formList-complete').waitFor();
     await app.screenshot(`single-commit-list-${language}`);
-    const stored = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('commit')));
+    const stored = Object.keys(await deviceEntries(page)).filter((key) => key.includes('commit'));
     expect(stored.length).toBeGreaterThan(0);
     expect(app.errors).toEqual([]);
   },

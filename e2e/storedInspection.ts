@@ -32,6 +32,8 @@ export interface StoredFormOptions {
   userExtend?: Record<string, unknown>;
   /** Runs once signed in, before the app loads (to switch a user setting at the back end, say). */
   beforeOpen?: (page: Page, tokens: Tokens) => Promise<void>;
+  /** Runs on the new page before it opens anything of the origin (to give the origin a quota, say). */
+  prepare?: (page: Page) => Promise<void>;
 }
 
 /**
@@ -48,12 +50,13 @@ export async function openWithStoredForm(
   store: StoredFormOptions = {},
 ): Promise<AppPage & { tokens: Tokens }> {
   const baseURL = inject('baseURL');
-  const app = await openApp(browser, baseURL, STORAGE_PAGE, browserLocale(language));
+  const app = await openApp(browser, baseURL, STORAGE_PAGE, browserLocale(language), store.prepare);
   const tokens = await loginTokens(app.page, user.code, user.id, demoPassword());
   await store.beforeOpen?.(app.page, tokens);
   await app.page.addInitScript(
     (stored) => {
-      if (localStorage.getItem('checkData')) return;
+      if (sessionStorage.getItem('e2e-stored-form')) return;
+      sessionStorage.setItem('e2e-stored-form', '1');
       localStorage.setItem('checkData', JSON.stringify({ key: 'checkData', value: stored }));
     },
     { [user.store._id]: { [storageId]: form } },
@@ -61,7 +64,8 @@ export async function openWithStoredForm(
   if (store.checkedIn) {
     await app.page.addInitScript(
       (checkedInAt) => {
-        if (localStorage.getItem('checkin')) return;
+        if (sessionStorage.getItem('e2e-checked-in')) return;
+        sessionStorage.setItem('e2e-checked-in', '1');
         const { _id, name, address } = checkedInAt;
         const value = { [_id]: { storeName: name, address, time: new Date().toISOString() } };
         localStorage.setItem('checkin', JSON.stringify({ key: 'checkin', value }));
@@ -197,5 +201,58 @@ export function toStored(
     itemStruct,
     items,
     total: { score: 0, maxScore: max, count, complete: 0, pscore: 0, allFinished: false, loseScoreCount: 0 },
+  };
+}
+
+/**
+ * A finished inspection as device storage keeps it: one block of two answered items, the first
+ * passed (with the photo at `photo`, when given), the second `second`.
+ */
+export function finishedCheck(
+  formId: string,
+  name: string,
+  storeId: string,
+  { second = 'pass', photo }: { second?: 'pass' | 'unpass'; photo?: string } = {},
+) {
+  const item = (key: string, description: string, action: string, images?: unknown[]) => ({
+    name: key,
+    type: 'VeltranoCheck',
+    description,
+    path: ['B1'],
+    matchCustomStorePlugin: true,
+    matchCustomRandomItem: true,
+    data: { action, score: action === 'pass' ? 2 : 0, maxScore: 2, ...(images ? { images } : {}) },
+  });
+  const score = second === 'pass' ? 4 : 2;
+  const lost = second === 'pass' ? 0 : 1;
+  return {
+    _id: formId,
+    formId,
+    name,
+    storeId,
+    formType: 'form',
+    startAt: 1_798_250_000,
+    extend: {},
+    itemStruct: { root: { type: 'VeltranoBlock', children: ['B1'] }, B1: { type: 'Item', children: ['i1', 'i2'] } },
+    items: {
+      B1: {
+        name: 'B1',
+        type: 'VeltranoBlock',
+        description: 'Front',
+        path: [],
+        data: { score, maxScore: 4, count: 2, complete: 2, otherCount: 0, loseScoreCount: lost },
+      },
+      i1: item('i1', 'The sign is lit', 'pass', photo ? [{ type: 'image', path: photo }] : undefined),
+      i2: item('i2', 'Windows are clean', second),
+    },
+    total: {
+      score,
+      maxScore: 4,
+      count: 2,
+      complete: 2,
+      pscore: (score / 4) * 100,
+      allFinished: true,
+      loseScoreCount: lost,
+    },
   };
 }

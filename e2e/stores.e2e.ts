@@ -12,6 +12,7 @@ import {
   watchTexts,
 } from './browser';
 import { HARBOUR_STREET, signInDemoUser, storeSignedIn } from './signIn';
+import { deviceValue } from './deviceStorage';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -77,15 +78,15 @@ test.each(['en', 'zh'])(
 
     await page.waitForSelector('[data-testid="home-screen"]', { state: 'visible', timeout: 10000 });
     await expect.poll(() => page.textContent('[data-testid="home-title"]'), { timeout: 10000 }).toBe('Harbour Street');
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('checkin') ?? 'null'));
-    expect(stored.value[ids.store1]).toMatchObject({
+    const stored = (await deviceValue(page, 'checkin')) as Record<string, { distance?: number }>;
+    expect(stored[ids.store1]).toMatchObject({
       storeName: 'Harbour Street',
       latitude: harbourAt.latitude,
       longitude: harbourAt.longitude,
       path: expect.stringMatching(/^\/data\/Images\//),
       time: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/),
     });
-    expect(stored.value[ids.store1].distance).toBeLessThan(500);
+    expect(stored[ids.store1].distance).toBeLessThan(500);
     await app.screenshot(`home-checked-in-${language}`);
     expect(app.errors).toEqual([]);
   },
@@ -127,8 +128,8 @@ test.each(['en', 'zh'])(
     await (await chooser).setFiles({ name: 'checkin.png', mimeType: 'image/png', buffer: PHOTO });
     await page.waitForSelector('[data-testid="home-screen"]', { state: 'visible', timeout: 10000 });
     await expect.poll(() => page.textContent('[data-testid="home-title"]'), { timeout: 10000 }).toBe('Riverside');
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('checkin') ?? 'null'));
-    expect(Object.keys(stored.value)).toEqual([ids.store3]);
+    const stored = (await deviceValue(page, 'checkin')) as Record<string, unknown>;
+    expect(Object.keys(stored)).toEqual([ids.store3]);
     expect(app.errors).toEqual([]);
   },
 );
@@ -158,7 +159,7 @@ test.each([
     await app.screenshot(`check-in-location-refused-${checkInType}-${language}`);
     await page.click('[data-testid="alert-button-cancel"]');
     await page.locator('[data-testid="alert-dialog"]').waitFor({ state: 'hidden', timeout: 5000 });
-    expect(await page.evaluate(() => localStorage.getItem('checkin'))).toBeNull();
+    expect(await deviceValue(page, 'checkin')).toBeUndefined();
     expect(app.errors).toEqual([]);
   },
 );

@@ -16,6 +16,7 @@ import { openSignedInApp, signInDemoUser, storeValues, storedCredential } from '
 import { openRoute } from './signedIn';
 import { openWithStoredForm, toStored } from './storedInspection';
 import { tenantSite } from './tenantSite';
+import { deviceEntries } from './deviceStorage';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -202,7 +203,7 @@ test.each(['en', 'zh'])(
     }
     // The course server's session is kept nowhere: not in what the app stores, plain or in its
     // credential area (where its own session lives), nor in the browser's cookies.
-    const kept = await page.evaluate(() => Object.entries(localStorage));
+    const kept = [await deviceEntries(page), await page.evaluate(() => Object.entries(localStorage))];
     expect(await storedCredential(page, 'accessToken')).toEqual(expect.any(String));
     expect(JSON.stringify(kept)).not.toContain('course-server-session');
     expect((await page.context().cookies()).map((c) => c.value)).not.toContain('course-server-session');

@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { configure } from '@testing-library/react';
 import { installWebPlatform } from '@platform/web/index';

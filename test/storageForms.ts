@@ -38,10 +38,11 @@ export function deviceStoreOn(fake: FakeKeyValueStorage): DeviceStore {
   });
 }
 
-/** What a restart reads back from the fake. */
+/** What a restart reads back from the fake, once the sweeps the start queued have run. */
 export async function reloadDevice(fake: FakeKeyValueStorage): Promise<DeviceStore> {
   const store = deviceStoreOn(fake);
   await store.initStorageValues();
+  await store.whenWritten();
   return store;
 }
 

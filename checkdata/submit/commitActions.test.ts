@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import type { utilService } from '@core/services/utilService';
+import { DeviceStore } from '@core/storage/DeviceStore';
 import type { StorageForm, StorageFormItem } from '@checkdata/model';
 import {
   clearReportData,
@@ -22,6 +23,7 @@ import {
   STORE,
   USER,
   medium,
+  formOnDevice,
   onDevice,
   scoreItem,
   storedForm,
@@ -47,7 +49,11 @@ afterEach(() => {
 
 const keys = () => new SubmissionKeys(testScreenDeps().device);
 let date: ReturnType<typeof vi.fn<(typeof utilService)['date']>>;
-const incomplete = (form: StorageForm): StorageForm => ({ ...form, total: { ...form.total!, complete: 0 } });
+/** The form with its item left unanswered. */
+const incomplete = (form: StorageForm): StorageForm => {
+  form.items.c1.data = { action: '', score: 0, maxScore: 2 };
+  return form;
+};
 const names = (rows: { name: string }[]) => rows.map((r) => r.name);
 
 describe('sorting the forms of a visit', () => {
@@ -61,7 +67,7 @@ describe('sorting the forms of a visit', () => {
     expect(completeRecogniseForm(testScreenDeps(), NOW)).toEqual(empty);
   });
 
-  test('single-committed reports first, then completed, overtime, cooperation and unfinished forms', () => {
+  test('single-committed reports first, then completed (as their items are, whatever their stored totals say), overtime, cooperation and unfinished forms', () => {
     const done = storedForm('f1', [scoreItem('c1')]);
     const overtime = storedForm('f2', [scoreItem('c1')], {
       taskInfo: PAST_TASK_WINDOW,
@@ -74,13 +80,18 @@ describe('sorting the forms of a visit', () => {
     const ledByMe = incomplete(
       storedForm('f5', [scoreItem('c1')], { cooperation: { id: 'co2', collaborators: [USER._id] } }),
     );
-    onDevice([done, overtime, noCount, ledByOther, ledByMe]);
+    const claimsDone = storedForm('f6', [
+      scoreItem('c1'),
+      scoreItem('c2', [], { data: { action: '', score: 0, maxScore: 2 } }),
+    ]);
+    onDevice([done, overtime, noCount, ledByOther, ledByMe, claimsDone]);
     const entry = testScreenDeps().device.checkData![STORE];
     entry.commit = [{ formId: 'f0', formName: 'Earlier', reportId: 'r0', createAt: '08:30' }];
     const sorted = completeRecogniseForm(testScreenDeps(), NOW);
     expect(sorted.completedForms.map((r) => [r.name, r.id, r.formId, r.commit])).toEqual([
       ['Earlier（08:30）', 'r0', 'f0', true],
       ['Form f1', 'template-f1', 'f1', false],
+      ['Form f3', 'template-f3', 'f3', false],
     ]);
     expect(sorted.completedForms[1].form).toMatchObject({
       _id: 'template-f1',
@@ -89,7 +100,7 @@ describe('sorting the forms of a visit', () => {
     });
     expect(names(sorted.overTimeForms)).toEqual(['Form f2']);
     expect(names(sorted.cooperationForms)).toEqual(['Form f4']);
-    expect(names(sorted.unCompletedForms)).toEqual(['Form f3', 'Form f5']);
+    expect(names(sorted.unCompletedForms)).toEqual(['Form f5', 'Form f6']);
   });
 });
 
@@ -273,6 +284,34 @@ describe('uploading the files of a visit', () => {
     expect(updates.every((u) => u.progress === 0)).toBe(true);
   });
 
+  test('each key is stored with its form as soon as its file is uploaded, before the next file goes', async () => {
+    const photos = [await device.file('/data/Images/a.jpg'), await device.file('/data/Images/b.jpg')];
+    onDevice([
+      storedForm('f1', [
+        scoreItem(
+          'c1',
+          photos.map((path) => medium('image', path)),
+        ),
+      ]),
+    ]);
+    const deviceStore = testScreenDeps().device;
+    await deviceStore.setCheckData(deviceStore.checkData);
+    const entries = await generateSubmitFile([formOnDevice('f1')!], deviceStore.checkData![STORE]);
+    const storedPaths = async () => {
+      const again = new DeviceStore({ report: () => undefined, newUuid: () => 'u' });
+      await again.initStorageValues();
+      const form = again.checkData?.[STORE]?.f1 as unknown as StorageForm;
+      return (form.items.c1.data as { images: { path: string }[] }).images.map((image) => image.path);
+    };
+    let storedWhileSecondGoes: string[] = [];
+    device.beforeUpload(async (attempt) => {
+      if (attempt === 2) storedWhileSecondGoes = await storedPaths();
+    });
+    await uploadSubmitFile(deviceStore, entries, {}, () => false, vi.fn(), vi.fn());
+    expect(storedWhileSecondGoes).toEqual([device.uploads[0].key, photos[1]]);
+    expect(await storedPaths()).toEqual(device.uploads.map((upload) => upload.key));
+  });
+
   test('a cancellation between two files ends quietly', async () => {
     const list = await entries(3);
     let asked = 0;
@@ -367,6 +406,19 @@ describe('the finish body', () => {
 });
 
 describe('clearing the visit from the device', () => {
+  test('the check-in goes last: cut off before it, the visit is still there to be sent with its check-in', async () => {
+    onDevice([storedForm('f1', [scoreItem('c1')])]);
+    const deviceStore = testScreenDeps().device;
+    deviceStore.assign({ checkin: { [STORE]: { time: 't' } } });
+    const order: string[] = [];
+    vi.spyOn(deviceStore, 'setCheckData').mockImplementation(async () => void order.push('checkData'));
+    vi.spyOn(deviceStore, 'setTaskData').mockImplementation(async () => void order.push('taskData'));
+    vi.spyOn(deviceStore, 'setCheckin').mockImplementation(async () => void order.push('checkin'));
+    await clearReportData(testScreenDeps(), STORE, NOW);
+    expect(order.at(-1)).toBe('checkin');
+    expect(order.slice(0, -1)).toEqual(['checkData', 'taskData']);
+  });
+
   test("the store's check-in, check data and tasks go; other stores stay; a failing step does not stop the rest", async () => {
     onDevice([storedForm('f1', [scoreItem('c1')])]);
     const deviceStore = testScreenDeps().device;

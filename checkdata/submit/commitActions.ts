@@ -10,6 +10,7 @@ import { upload } from '@core/oss/oss';
 import { isStorageForm, type StoredFormMap } from '@core/storage/formShapes';
 import convert from '@core/utils/Convert';
 import type { CommitRecord, StorageForm, StorageFormItem, TaskItemRecord } from '@checkdata/model';
+import { ScoreCalculator } from '@checkdata/ScoreCalculator';
 import { check } from '@checkdata/taskTime';
 import { UPLOAD_PROGRESS_RATIO, getFileSize } from '@checkdata/uploadStats';
 import {
@@ -98,7 +99,8 @@ export function completeRecogniseForm(deps: SubmissionDeps, now: number): VisitF
       formId: storageId,
       isVideo: convert.toBoolean(form.extend?.custom_video_form),
     };
-    const total = form.total;
+    // Worked out from the items themselves: a form is offered as finished only when its items are.
+    const total = ScoreCalculator.recalculateAllFormData(structuredClone(form));
     if (form.taskInfo && !check(moment, form.taskInfo, form)) {
       result.overTimeForms.push(row);
     } else if (total?.count !== undefined && total.count !== null && total.complete === total.count) {
@@ -313,7 +315,6 @@ export async function uploadSubmitFile(
     ...run.startTexts(),
   });
   run.startTimer();
-  const written: SubmitFile[] = [];
   try {
     for (const [index, entry] of entries.entries()) {
       if (await isCancelled()) return;
@@ -329,32 +330,25 @@ export async function uploadSubmitFile(
       run.finishPart();
       await entry.fun(key);
       uploadedKeys[entry.info] = key;
-      written.push(entry);
+      await saveWrittenKey(device, entry);
     }
   } finally {
     run.stop();
-    await saveWrittenKeys(device, written);
   }
 }
 
 /**
- * Saves the forms that got keys, also after a failed or cancelled run, so that the next attempt
- * uploads only what is still local. A failed save is logged; the upload's own outcome stands.
+ * Saves the form that got the file's key at once, so that an attempt cut short anywhere (a failed
+ * upload, a cancel, the app killed) leaves the next one to upload only what is still local. A
+ * failed save is logged; the upload's own outcome stands, and the visit's save after the upload
+ * writes the key again.
  */
-async function saveWrittenKeys(device: DeviceStore, written: SubmitFile[]): Promise<void> {
-  const changed = new Map<StorageForm, string[]>();
-  for (const { record } of written) {
-    if (!record) continue;
-    const items = changed.get(record.form) ?? [];
-    if (record.itemId && !items.includes(record.itemId)) items.push(record.itemId);
-    changed.set(record.form, items);
-  }
-  for (const [form, items] of changed) {
-    try {
-      await persistForm(device, form, items);
-    } catch (e) {
-      log.error(TAG, e);
-    }
+async function saveWrittenKey(device: DeviceStore, { record }: SubmitFile): Promise<void> {
+  if (!record) return;
+  try {
+    await persistForm(device, record.form, record.itemId ? [record.itemId] : []);
+  } catch (e) {
+    log.error(TAG, e);
   }
 }
 
@@ -460,12 +454,6 @@ function unfinishedNames(deps: SubmissionDeps, now: number): string[] {
 export async function clearReportData(deps: SubmissionDeps, storeId: string, now: number): Promise<boolean> {
   const deviceStore = deps.device;
   const results = [
-    await cleanupStep(TAG, 'checkin', async () => {
-      if (!deviceStore.checkin) return;
-      const checkin = { ...deviceStore.checkin };
-      delete checkin[storeId];
-      await deviceStore.setCheckin(checkin);
-    }),
     await cleanupStep(TAG, 'checkData', async () => {
       const checkData = deviceStore.checkData ? { ...deviceStore.checkData } : undefined;
       if (!checkData?.[storeId]) return;
@@ -482,6 +470,13 @@ export async function clearReportData(deps: SubmissionDeps, storeId: string, now
         ? (tasks as TaskItemRecord[]).filter((task) => task?.store !== storeId)
         : undefined;
       await deviceStore.setTaskData(kept);
+    }),
+    // Last: cut off before it, the accepted visit is sent again with the check-in it was made with.
+    await cleanupStep(TAG, 'checkin', async () => {
+      if (!deviceStore.checkin) return;
+      const checkin = { ...deviceStore.checkin };
+      delete checkin[storeId];
+      await deviceStore.setCheckin(checkin);
     }),
   ];
   return results.every(Boolean);

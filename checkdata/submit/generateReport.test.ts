@@ -29,7 +29,7 @@ beforeEach(() => {
 });
 
 describe('the report record', () => {
-  test('members, items with start and total first, and the given form unchanged', async () => {
+  test('members, items with start and total first, the total worked out from the items, and the given form unchanged', async () => {
     const given = form([item('c1', PASSED, {})], {
       recidivismRate: 0,
       total: {
@@ -64,20 +64,30 @@ describe('the report record', () => {
     expect(report).toMatchObject({
       form: 'template-f1',
       store: given.storeId,
-      score: 0,
-      realScore: 7,
-      maxScore: 9,
+      score: 100,
+      realScore: 2,
+      maxScore: 2,
       staff: 'u00000000000000000000001',
       area: 'area-1',
       name: 'Form f1',
     });
     expect(report.time).toBe(new Date(given.startAt! * 1000).toISOString());
     expect(Object.keys(report.items)).toEqual(['startAt', 'total', 'B', 'c1']);
-    expect(report.items.total).toEqual({ score: 7, maxScore: 9, count: 1, complete: 1, pscore: 0, loseScoreCount: 0 });
+    expect(report.items.total).toMatchObject({ score: 2, maxScore: 2, count: 1, complete: 1, pscore: 100 });
+    expect(report.items.total).not.toHaveProperty('allFinished');
     expect(report.addition).toEqual({
       custom_dynamic_form: { storesSettingId: 'd1' },
       custom_show_last_recidivism_rate: 0,
     });
+  });
+
+  test('a form whose stored block and total claim it complete while an item is empty is reported as its items are', async () => {
+    const given = form([item('c1', PASSED, {}), scoreItem('c2', [], { data: { action: '', score: 0, maxScore: 2 } })]);
+    given.items.B.data = { score: 4, maxScore: 4, count: 2, complete: 2, otherCount: 0, loseScoreCount: 0 };
+    given.total = { ...given.total, score: 4, maxScore: 4, count: 2, complete: 2, allFinished: true } as never;
+    const report = await generateReport(testScreenDeps().device, given);
+    expect(report.items.total).toMatchObject({ count: 2, complete: 1 });
+    expect(report.items.B).toMatchObject({ count: 2, complete: 1 });
   });
 
   test.each([

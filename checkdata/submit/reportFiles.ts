@@ -212,7 +212,6 @@ export async function uploadFiles(
   const audioLists = hasRecordings ? [...new Set(copies.map((copy) => audioListOf(copy)))] : [];
   for (const list of audioLists) list.length = 0;
   const reviewers = copies.map((copy) => submitPlugins.reviewFileHandler(copy));
-  const changedItems: string[] = [];
   let wholeMap = false;
   run.startTimer();
   try {
@@ -230,12 +229,14 @@ export async function uploadFiles(
         wholeMap = true;
       } else {
         for (const copy of copies) writeMediumKeys(mediaOf(copy.items[file.key]), file, fileId, thumbnailId, from);
-        if (!changedItems.includes(file.key)) changedItems.push(file.key);
+        // Stored at once: an attempt cut short anywhere leaves the next one only what is still local.
+        await persistUploadedPaths(device, form, [file.key], false);
       }
     }
   } finally {
     run.stop();
-    await persistUploadedPaths(device, form, changedItems, wholeMap);
+    // The review files' paths, and the recordings' list in the form state, are written once at the end.
+    if (wholeMap || hasRecordings) await persistUploadedPaths(device, form, [], wholeMap);
   }
 }
 

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import convert from '@core/utils/Convert';
 import { CustomAuditStatus, StorageItemType, type StorageForm, type StorageFormItem } from '@checkdata/model';
+import { ScoreCalculator } from '@checkdata/ScoreCalculator';
 import { submitPlugins } from './submitPlugins';
 import type { Report } from './types';
 
@@ -161,12 +162,14 @@ export interface ReportOrigin {
 }
 
 /**
- * The record the back end receives for one finished inspection. Plug-in data that the screens left
- * in each item's addition is gathered into report-level maps by item name. The given form is not
- * changed. Pure: the local back end builds its demo reports with it too.
+ * The record the back end receives for one finished inspection. Its blocks and total are worked
+ * out again from its items, so that a report never claims answers it does not carry. Plug-in data
+ * that the screens left in each item's addition is gathered into report-level maps by item name.
+ * The given form is not changed. Pure: the local back end builds its demo reports with it too.
  */
 export function reportRecordOf(storageForm: StorageForm, origin: ReportOrigin): Report {
   const form = clone(storageForm);
+  ScoreCalculator.recalculateAllFormData(form);
   const store = origin.store;
   const extend: Bag = form.extend ?? {};
 

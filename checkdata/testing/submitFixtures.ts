@@ -29,9 +29,11 @@ export function submitDevice() {
   const uploads: { key: string; path: string }[] = [];
   let failAt: number | undefined;
   let attempts = 0;
+  let before: ((attempt: number) => Promise<void>) | undefined;
   const oss = fakeNativeModule('AliOss');
   oss.answer('upload', async (key: string, path: string) => {
     attempts += 1;
+    await before?.(attempts);
     if (failAt !== undefined && attempts === failAt) throw nativeFailure('UPLOAD_FAILED', 'upload failed');
     const size = (await webFs.stat(path)).size;
     emitter.emit('alioss-upload-progress', { bytes: size / 2, totalBytes: size });
@@ -44,6 +46,10 @@ export function submitDevice() {
     failUploadAt(n: number | undefined) {
       attempts = 0;
       failAt = n;
+    },
+    /** Runs before each upload attempt, numbered from the first; its promise holds the upload. */
+    beforeUpload(callback: (attempt: number) => Promise<void>) {
+      before = callback;
     },
     async file(path: string, bytes = 10) {
       await webFs.writeFile(path, new Uint8Array(bytes));
@@ -67,6 +73,8 @@ export function scoreItem(
     type: 'VeltranoCheck',
     description: `Item ${name}`,
     path: ['B'],
+    matchCustomStorePlugin: true,
+    matchCustomRandomItem: true,
     data: { action: 'pass', score: 2, maxScore: 2, images },
     ...extra,
   };
@@ -90,7 +98,10 @@ export function storedForm(formId: string, items: StorageFormItem[], extra: Part
     storeId: STORE,
     extend: {},
     startAt: 1_767_225_600,
-    itemStruct: { root: { type: 'Block', children: ['B'] }, B: { type: 'Item', children: items.map((i) => i.name) } },
+    itemStruct: {
+      root: { type: 'VeltranoBlock', children: ['B'] },
+      B: { type: 'Item', children: items.map((i) => i.name) },
+    },
     items: Object.fromEntries([blockItem(), ...items].map((item) => [item.name, item])),
     total: {
       score: 2,

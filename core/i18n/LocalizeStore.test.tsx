@@ -1,5 +1,5 @@
+import { clearDeviceStorage, deviceKeyValueStorage } from '@test/deviceStorage';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -37,7 +37,7 @@ afterEach(async () => {
   fakeRoot.reset();
   vi.clearAllMocks();
   i18n.locale = 'en';
-  await AsyncStorage.clear();
+  await clearDeviceStorage();
 });
 
 describe('start-up', () => {
@@ -48,7 +48,7 @@ describe('start-up', () => {
     ['fr', 'fr-FR', 'xx', 'en'],
   ])('device %s (%s) with stored %s uses %s and tells the native side', async (code, tag, saved, expected) => {
     deviceLocale(code, tag);
-    if (saved) await AsyncStorage.setItem('language', JSON.stringify({ key: 'language', value: saved }));
+    if (saved) await deviceKeyValueStorage.setItem('language', JSON.stringify({ key: 'language', value: saved }));
     await expect(init()).resolves.toBe(expected);
     expect(i18n.locale).toBe(expected);
     await vi.waitFor(() => expect(Util.setLocale).toHaveBeenCalledWith(expected));
@@ -56,7 +56,7 @@ describe('start-up', () => {
 
   test('an unreadable stored choice falls back to the device language', async () => {
     deviceLocale('ja', 'ja-JP');
-    await AsyncStorage.setItem('language', 'not json');
+    await deviceKeyValueStorage.setItem('language', 'not json');
     await expect(init()).resolves.toBe('jp');
     expect(i18n.t('global.ok')).toBe('はい');
   });

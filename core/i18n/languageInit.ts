@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { log } from '@core/log';
 import { Util } from '@core/native/Util';
+import { deviceKeyValueStorage } from '@core/storage/deviceKeyValueStorage';
 import { getDeviceLocales } from './deviceLocales';
 import { DEFAULT_LOCALE, chooseLanguage, i18n, loadCatalogue, loadTranslation, type LanguageCode } from './i18n';
 
@@ -39,7 +39,7 @@ export function handLocaleToNative(code: LanguageCode): void {
 /** Read straight from the key-value store: start-up runs this before the device store may be loaded. */
 async function readSavedLanguage(): Promise<unknown> {
   try {
-    const text = await AsyncStorage.getItem('language');
+    const text = await deviceKeyValueStorage.getItem('language');
     if (!text) return undefined;
     return (JSON.parse(text) as { value?: unknown })?.value;
   } catch (e) {

@@ -1,5 +1,7 @@
 import { trace } from '@core/log';
-import { asyncKeyValueStorage, type KeyValueStorage } from '@core/storage/KeyValueStorage';
+import { deviceKeyValueStorage } from '@core/storage/deviceKeyValueStorage';
+import type { KeyValueStorage } from '@core/storage/KeyValueStorage';
+import { LOG_ENTRY_PREFIX } from '@core/storage/webDatabase';
 
 export type RemoteLevel = 'DEBUG' | 'INFO' | 'ERROR';
 
@@ -17,12 +19,12 @@ export class LoggerStorage {
   readonly maxCount = 300;
   readonly keepCount = 280;
   readonly maxLength = 2048;
-  readonly prefix = 'tarly-';
+  readonly prefix = LOG_ENTRY_PREFIX;
   readonly clearInterval = 2000;
   count = 0;
   lastClearTimestamp = 0;
 
-  constructor(private readonly storage: KeyValueStorage = asyncKeyValueStorage) {}
+  constructor(private readonly storage: KeyValueStorage = deviceKeyValueStorage) {}
 
   async init(): Promise<void> {
     this.count = (await this.getLogKeys()).length;

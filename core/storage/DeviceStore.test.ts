@@ -51,7 +51,7 @@ describe('the load', () => {
     expect(fake.calls.some((c) => c.op === 'set' && c.keys[0] === 'uuid')).toBe(written);
   });
 
-  test('with the one key list, shards no index lists are swept and an unreadable one is kept', async () => {
+  test('shards no index lists are swept once the load is done, and an unreadable one is kept', async () => {
     const { fake, store } = device();
     await store.setStoreInfo({ _id: 's1' });
     await store.setCheckData({ s1: { f1: makeForm('s1', 'f1', 3) } });
@@ -61,13 +61,15 @@ describe('the load', () => {
 
     const again = device(fake).store;
     await again.initStorageValues();
+    expect(fake.data.has('checkData:item:s1:gone:i1')).toBe(true);
+    await again.whenWritten();
 
     expect(fake.data.has('checkData:item:s1:gone:i1')).toBe(false);
     expect(fake.data.get('checkData:item:s1:f1:i2')).toBe('{broken');
     expect(Object.keys((again.checkData?.s1?.f1 as { items: object }).items)).toEqual(['i1', 'i3']);
   });
 
-  test('reads every single key in one multi-get, the listed shards in one more, the key list once', async () => {
+  test('reads every single key in one multi-get, the listed shards in one more, and lists keys only by prefix', async () => {
     const { fake, store } = device();
     await store.setLanguage('zh');
     await store.setStoreInfo({ _id: 's1' });
@@ -77,10 +79,18 @@ describe('the load', () => {
 
     const again = device(fake).store;
     await again.initStorageValues();
+    await again.whenWritten();
 
     expect(fake.calls.filter((c) => c.op === 'get')).toEqual([]);
     expect(fake.calls.filter((c) => c.op === 'multiGet')).toHaveLength(2);
-    expect(fake.keyListings - listings).toBe(1);
+    expect(fake.keyListings - listings).toBe(0);
+    // The queued messages' keys, and the keys of each kind for the sweep behind the load.
+    expect(
+      fake.calls
+        .filter((c) => c.op === 'keysWithPrefix')
+        .flatMap((c) => c.keys)
+        .sort(),
+    ).toEqual(['checkData:', 'coop', 'taskCheckData:']);
     expect(again.language).toBe('zh');
     expect(again.storeInfo).toEqual({ _id: 's1' });
     expect(Object.keys((again.checkData?.s1?.f1 as { items: object }).items)).toEqual(['i1', 'i2', 'i3']);

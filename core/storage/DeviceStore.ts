@@ -3,13 +3,17 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { DEFAULT_LOCALE } from '@core/i18n/i18n';
 import { log, trace } from '@core/log';
 import { CoopMessageStore, LEGACY_LOG_KEY, LEGACY_PENDING_KEY } from './CoopMessageStore';
+
+/** The queued messages' keys (`coopQueue:`) and the message log's (`coopLog:`) begin so; the queue's load keeps its own. */
+const COOP_PREFIX = 'coop';
 import { CREDENTIAL_KEYS } from './CredentialStore';
 import { emptyExampleData, emptyUserInfo, freshDefault, type ExampleData, type UserInfo } from './defaults';
 import { EnvelopeStorage, UnreadableValueError } from './EnvelopeStorage';
 import { isStorageForm, type CoopMapping, type StoredForm, type StoredFormMap } from './formShapes';
-import { loadShardedKind, singleKeysOf, type ListedKeys, type LoadedKind, type Preread } from './loadShards';
+import { loadShardedKind, singleKeysOf, type LoadedKind, type Preread } from './loadShards';
 import { normalizeCoopMapping } from './restore';
 import { ShardPersistence, type PersistArgs } from './ShardPersistence';
+export type { StoredItems } from './ShardPersistence';
 import type { ShardIndex, ShardKind } from './shards';
 import type { StoreInfo } from './storeRecords';
 import type { DraftSet, StoredReviewDraft, StoredTodoDraft, StoredTodoSort } from './todoDrafts';
@@ -134,6 +138,13 @@ export interface DeviceFields extends DeviceValues {
 export type DeviceKey = keyof DeviceValues;
 
 type Loaded = Partial<DeviceValues>;
+
+/** A save of one stored form: its changed items, and what puts back the stored answer should it fail. */
+export interface FormSave {
+  changedItemIds?: string[];
+  storageId?: string;
+  restore?: PersistArgs['restore'];
+}
 
 /** A stored form of either kind and where it belongs. */
 interface FormInStore {
@@ -317,17 +328,18 @@ export class DeviceStore implements DeviceFields {
    * Reads every persisted value once at start-up. A value that cannot be read is logged and
    * taken as missing, so one damaged key never keeps the app from starting.
    */
+  /** Resolves once the writes of stored inspections queued so far have ended. */
+  async whenWritten(): Promise<void> {
+    await Promise.all([this.persistence.checkData.queue.last, this.persistence.taskCheckData.queue.last]);
+  }
+
   async initStorageValues(): Promise<void> {
     const loaded: Loaded = {};
     const singleKeys = [...LOAD_ORDER_HEAD, ...LOAD_ORDER_TAIL, 'checkInType'] as const;
     // One multi-get for every single key (the credentials' plain copies included) and the keys
-    // the stored inspections start from; single reads only if that fails as a whole. The key list
-    // is asked for at the same time, once: the queued cooperation messages are found by it, and
-    // the inspections' checks for stray or unindexed shards filter it.
-    const listing = this.storage.allKeys().catch((error: unknown) => {
-      log.error(TAG, error);
-      return undefined;
-    });
+    // the stored inspections start from; single reads only if that fails as a whole. No key is
+    // listed beyond the queued cooperation messages': shards an index does not list are swept
+    // once the app is going.
     let preread: Preread | undefined;
     try {
       preread = await this.storage.readMany([
@@ -340,7 +352,6 @@ export class DeviceStore implements DeviceFields {
     } catch (error) {
       log.error(TAG, error);
     }
-    const allKeys: ListedKeys = await listing;
     const readKey = async <K extends DeviceKey>(key: K) => {
       try {
         const value = CREDENTIAL_KEYS.includes(key)
@@ -354,9 +365,9 @@ export class DeviceStore implements DeviceFields {
       }
     };
     await Promise.all(singleKeys.map(readKey));
-    const checkData = await loadShardedKind('checkData', this.storage, preread, allKeys);
-    const taskCheckData = await loadShardedKind('taskCheckData', this.storage, preread, allKeys);
-    await this.loadCoopMessages(allKeys, preread);
+    const checkData = await loadShardedKind('checkData', this.storage, preread);
+    const taskCheckData = await loadShardedKind('taskCheckData', this.storage, preread);
+    await this.loadCoopMessages(preread);
 
     if (typeof loaded.uuid !== 'string' || loaded.uuid === '') {
       loaded.uuid = this.newUuid();
@@ -372,6 +383,13 @@ export class DeviceStore implements DeviceFields {
 
     this.persistence.checkData.adoptLoadState(checkData);
     this.persistence.taskCheckData.adoptLoadState(taskCheckData);
+    for (const [kind, loadedKind] of [
+      ['checkData', checkData],
+      ['taskCheckData', taskCheckData],
+    ] as const) {
+      if (loadedKind.sweepLater)
+        this.persistence[kind].sweepUnlisted().catch((error: unknown) => log.error(TAG, error));
+    }
     const taskData = loaded.taskData;
     this.assign({
       ...loaded,
@@ -390,7 +408,13 @@ export class DeviceStore implements DeviceFields {
   }
 
   /** The send queue's lists; the old whole-list keys are moved to the new keys on the first start. */
-  private async loadCoopMessages(keys: readonly string[] | undefined, preread: Preread | undefined): Promise<void> {
+  private async loadCoopMessages(preread: Preread | undefined): Promise<void> {
+    let keys: string[] | undefined;
+    try {
+      keys = await this.storage.keysWithPrefix(COOP_PREFIX);
+    } catch (error) {
+      log.error(TAG, error);
+    }
     const legacy = async (key: string) => {
       try {
         return await this.readLoaded(key, preread);
@@ -602,31 +626,45 @@ export class DeviceStore implements DeviceFields {
 
   // Check data and task check data: one implementation for both kinds
 
-  private setKind(kind: ShardKind, map: StoredFormMap | undefined): Promise<void> {
+  private setKind(kind: ShardKind, map: StoredFormMap | undefined, { keepStored = false } = {}): Promise<void> {
+    const previous = this[kind];
     this.put(kind, map);
-    return this.persistence[kind].persist();
+    // A whole-map save that the user made: should it fail, the screens show the map still stored.
+    const restore = keepStored
+      ? () => {
+          if (this[kind] === map) this.put(kind, previous);
+        }
+      : undefined;
+    return this.persistence[kind].persist({ restore });
   }
 
-  private persistForm(
-    kind: ShardKind,
-    { changedItemIds, storageId }: { changedItemIds?: string[]; storageId?: string },
-  ) {
-    return this.persistence[kind].persist({ changedItemIds, storageId });
+  private persistForm(kind: ShardKind, { changedItemIds, storageId, restore }: FormSave) {
+    return this.persistence[kind].persist({ changedItemIds, storageId, restore });
   }
 
   private persistCooperationForm(kind: ShardKind, args: Omit<PersistArgs, 'isCooperation'>): Promise<void> {
     return this.persistence[kind].persist({ ...args, isCooperation: true });
   }
 
-  setCheckData(map: StoredFormMap | undefined): Promise<void> {
-    return this.setKind('checkData', map);
+  /** Puts the entry back at the store and storage id of the kind's map, or takes it out when there was none. */
+  private putEntryBack(kind: ShardKind, storeId: string, storageId: string, entry: unknown): void {
+    const map = this[kind];
+    const record = { ...map?.[storeId] };
+    if (entry === undefined) delete record[storageId];
+    else record[storageId] = entry;
+    this.put(kind, { ...map, [storeId]: record });
+  }
+
+  /** With `keepStored`, a failed write puts the map back that is stored, and owes nothing. */
+  setCheckData(map: StoredFormMap | undefined, options?: { keepStored?: boolean }): Promise<void> {
+    return this.setKind('checkData', map, options);
   }
 
   setCooperationCheckData(map: StoredFormMap | undefined): Promise<void> {
     return this.setKind('checkData', map);
   }
 
-  setStorageForm(args: { changedItemIds?: string[]; storageId?: string } = {}) {
+  setStorageForm(args: FormSave = {}) {
     return this.persistForm('checkData', args);
   }
 
@@ -634,15 +672,15 @@ export class DeviceStore implements DeviceFields {
     return this.persistCooperationForm('checkData', args);
   }
 
-  setTaskCheckData(map: StoredFormMap | undefined): Promise<void> {
-    return this.setKind('taskCheckData', map);
+  setTaskCheckData(map: StoredFormMap | undefined, options?: { keepStored?: boolean }): Promise<void> {
+    return this.setKind('taskCheckData', map, options);
   }
 
   setCooperationTaskCheckData(map: StoredFormMap | undefined): Promise<void> {
     return this.setKind('taskCheckData', map);
   }
 
-  setTaskStorageForm(args: { changedItemIds?: string[]; storageId?: string } = {}) {
+  setTaskStorageForm(args: FormSave = {}) {
     return this.persistForm('taskCheckData', args);
   }
 
@@ -652,14 +690,19 @@ export class DeviceStore implements DeviceFields {
 
   /**
    * Puts a form just started into its store's record, replacing any under the same storage id,
-   * and writes only that form's keys and the index: the other stored forms are left as they are.
-   * A failed write is shown and owed, so that the next save of the kind writes the form whole.
+   * and writes only that form's keys and the index, in one write: the other stored forms are left
+   * as they are. A failed write is shown and takes the form out again (or puts back the one it
+   * replaced), so that the app holds what is stored: the start did not happen.
    */
   storeNewForm({ isTask, storageForm, storageId, storeId }: FormInStore): Promise<void> {
     const kind: ShardKind = isTask ? 'taskCheckData' : 'checkData';
     const map = this[kind];
+    const replaced = map?.[storeId]?.[storageId];
     this.put(kind, { ...map, [storeId]: { ...map?.[storeId], [storageId]: storageForm } });
-    return this.persistence[kind].persist({ newForm: true, storageId, storeId });
+    const restore = () => {
+      if (this[kind]?.[storeId]?.[storageId] === storageForm) this.putEntryBack(kind, storeId, storageId, replaced);
+    };
+    return this.persistence[kind].persist({ newForm: true, storageId, storeId, restore });
   }
 
   setCooperationStorageFormData({
@@ -692,8 +735,12 @@ export class DeviceStore implements DeviceFields {
     const kind: ShardKind = isTaskStorage ? 'taskCheckData' : 'checkData';
     const form = storageId === 'commit' ? undefined : this[kind]?.[storeId]?.[storageId];
     if (!isStorageForm(form)) return;
+    const stored = form.inspectionAlbum;
     form.inspectionAlbum = inspectionAlbum;
-    await this.persistence[kind].persist({ changedItemIds: [], storageId, storeId });
+    const restore = () => {
+      if (form.inspectionAlbum === inspectionAlbum) form.inspectionAlbum = stored;
+    };
+    await this.persistence[kind].persist({ changedItemIds: [], storageId, storeId, restore });
   }
 
   persistCheckDataShards(args?: PersistArgs): Promise<void> {

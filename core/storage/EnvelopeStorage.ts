@@ -1,7 +1,8 @@
 import { log, trace } from '@core/log';
 import { CredentialStore, isCredentialKey, type CredentialStoreModule } from './CredentialStore';
 import { isRecord } from '@core/utils/records';
-import { asyncKeyValueStorage, type KeyValueStorage } from './KeyValueStorage';
+import { deviceKeyValueStorage } from './deviceKeyValueStorage';
+import type { KeyValueStorage } from './KeyValueStorage';
 
 // Every read, write and removal goes to the development trace of this namespace, off unless a
 // developer turns it on; failures go to the log.
@@ -64,7 +65,7 @@ function storedPair(entry: readonly [string, unknown]): [string, string] {
  */
 export class EnvelopeStorage {
   constructor(
-    readonly plain: KeyValueStorage = asyncKeyValueStorage,
+    readonly plain: KeyValueStorage = deviceKeyValueStorage,
     readonly credentials: CredentialStoreModule = CredentialStore,
   ) {}
 
@@ -133,8 +134,7 @@ export class EnvelopeStorage {
 
   /** The plain store's keys that start with the prefix. */
   async keysWithPrefix(prefix: string): Promise<string[]> {
-    const keys = await this.plain.getAllKeys();
-    return keys.filter((key) => key.startsWith(prefix));
+    return [...(await this.plain.getKeysWithPrefix(prefix))];
   }
 
   /** Reads a key from the plain store directly: used to move credentials written there before. */

@@ -1,8 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 /**
  * The platform's key-value store as device storage uses it. Kept this small so that tests can
- * put a scripted store in its place (one that fails a chosen write, for instance).
+ * put a scripted store in its place (one that fails a chosen write, for instance). A multi-set
+ * and a multi-remove land whole or not at all: device storage writes a form's shards and the
+ * index that lists them in one multi-set, and relies on never finding one without the other.
  */
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
@@ -12,19 +12,6 @@ export interface KeyValueStorage {
   multiSet(entries: ReadonlyArray<readonly [string, string]>): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
+  /** The keys that start with the prefix; a store that can answer them alone does not list every key. */
+  getKeysWithPrefix(prefix: string): Promise<readonly string[]>;
 }
-
-/** The app's key-value store (localStorage on the web). */
-export const asyncKeyValueStorage: KeyValueStorage = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
-  multiGet: (keys) => AsyncStorage.multiGet(keys),
-  multiSet: async (entries) => {
-    await AsyncStorage.multiSet(entries.map(([k, v]) => [k, v] as [string, string]));
-  },
-  multiRemove: async (keys) => {
-    await AsyncStorage.multiRemove(keys);
-  },
-  getAllKeys: () => AsyncStorage.getAllKeys(),
-};

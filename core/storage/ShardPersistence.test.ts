@@ -102,10 +102,9 @@ describe('incremental persist', () => {
     const store = deviceStoreOn(fake);
     await store.setStoreInfo({ _id: 's1' });
     const form = makeForm('s1', 'f1', 3);
-    store.assign({
-      checkData: { s1: { f1: form } },
-      checkDataShardIndex: { version: 1, stores: { s1: { storageIds: { f1: ['i1', 'i2', 'i3'] } } } },
-    });
+    const index = { version: 1 as const, stores: { s1: { storageIds: { f1: ['i1', 'i2', 'i3'] } } } };
+    fake.put('checkDataShardIndex', index);
+    store.assign({ checkData: { s1: { f1: form } }, checkDataShardIndex: index });
     setAnswer(form, 'i1', 'new');
 
     await store.setStorageForm({ changedItemIds: ['i1'], storageId: 'f1' });
@@ -121,10 +120,11 @@ describe('incremental persist', () => {
 
     await store.setStorageForm({ changedItemIds: ['x'], storageId: 'f1' });
 
+    expect(multiSets(fake)).toHaveLength(1);
     expect(multiSets(fake)[0]).toEqual(
       expect.arrayContaining(['checkData:item:s1:f1:i1', 'checkData:item:s1:f1:i3', 'checkData:item:s1:f1:x']),
     );
-    expect(multiSets(fake)[1]).toEqual(['checkDataShardIndex']);
+    expect(multiSets(fake)[0].at(-1)).toBe('checkDataShardIndex');
     expect(removals(fake)).toEqual(['checkData:item:s1:f1:i2']);
   });
 
@@ -362,16 +362,16 @@ describe('a form just started', () => {
   const start = (store: DeviceStore, storageId: string, form: StoredForm) =>
     store.storeNewForm({ isTask: false, storageForm: form, storageId, storeId: 's1' });
 
-  test('writes only its own keys and the index; a restart under the same id rewrites its base and drops lost items', async () => {
+  test('writes only its own keys and the index, in one write; a restart under the same id rewrites its base and drops lost items', async () => {
     const { fake, store } = await storeWithForm();
     await start(store, 'f2', makeForm('s1', 'f2', 3));
-    expect(multiSets(fake)).toEqual([formKeysOf('f2', ['i1', 'i2', 'i3']), ['checkDataShardIndex']]);
+    expect(multiSets(fake)).toEqual([[...formKeysOf('f2', ['i1', 'i2', 'i3']), 'checkDataShardIndex']]);
     expect(removals(fake)).toEqual([]);
 
     fake.resetCalls();
     const restarted = { ...makeForm('s1', 'f1', 2, 'fresh'), name: 'Restarted' };
     await start(store, 'f1', restarted);
-    expect(multiSets(fake)).toEqual([formKeysOf('f1', ['i1', 'i2']), ['checkDataShardIndex']]);
+    expect(multiSets(fake)).toEqual([[...formKeysOf('f1', ['i1', 'i2']), 'checkDataShardIndex']]);
     expect(removals(fake).sort()).toEqual([
       'checkData:item:s1:f1:i3',
       'checkData:item:s1:f1:i4',
@@ -382,18 +382,21 @@ describe('a form just started', () => {
     expect(Object.keys(formAt(again.checkData, 's1', 'f2')!.items)).toEqual(['i1', 'i2', 'i3']);
   });
 
-  test('a failed write is shown and owed: the next save of the kind writes the form whole', async () => {
+  test('a failed write is shown and takes the form out again: the next save of the kind stores only its own answer', async () => {
     const { fake, store, form } = await storeWithForm();
     const started = makeForm('s1', 'f2', 3);
     fake.failWrite(3);
     await expect(start(store, 'f2', started)).rejects.toThrow('database or disk is full');
     expect(perform).toHaveBeenCalledTimes(1);
     expect(fake.data.has('checkData:item:s1:f2:i1')).toBe(false);
+    expect(formAt(store.checkData, 's1', 'f2')).toBeUndefined();
 
+    fake.resetCalls();
     setAnswer(form, 'i1', 'new');
     await store.setStorageForm({ changedItemIds: ['i1'], storageId: 'f1' });
+    expect(multiSets(fake)).toEqual([['checkData:form-state:s1:f1', 'checkData:item:s1:f1:i1']]);
     const again = await reload(fake);
-    expect(formAt(again.checkData, 's1', 'f2')).toEqual(started);
+    expect(formAt(again.checkData, 's1', 'f2')).toBeUndefined();
     expect(answerOf(formAt(again.checkData, 's1', 'f1'), 'i1')).toBe('new');
   });
 
@@ -417,7 +420,7 @@ describe('a form just started', () => {
 
     drawn();
     await Promise.all([written, answered]);
-    expect(multiSets(fake)[0]).toEqual(formKeysOf('f1', ['i1', 'i2', 'i3']));
+    expect(multiSets(fake)[0]).toEqual([...formKeysOf('f1', ['i1', 'i2', 'i3']), 'checkDataShardIndex']);
     expect(answerOf(formAt((await reload(fake)).checkData, 's1', 'f1'), 'i2')).toBe('new');
   });
 });

@@ -39,7 +39,18 @@ export interface PersistArgs {
    * written whole, base included, and only it; the write waits for `beforeNewFormWrite`.
    */
   newForm?: boolean;
+  /**
+   * Puts back in memory what this persist was to store, should its write fail, given the items of
+   * `changedItemIds` as they are stored (absent: none stored). It runs inside the job, before any
+   * later persist of the kind reads the map, and what it put back is owed to no later persist. The
+   * screens then show what is stored; without it the maps keep the change and the next persist
+   * writes it again.
+   */
+  restore?: (stored: StoredItems) => void;
 }
+
+/** Item name to the item as stored, for the names read; a name without a stored item is absent. */
+export type StoredItems = ReadonlyMap<string, unknown>;
 
 export interface PersistenceQueue {
   last: Promise<unknown>;
@@ -56,6 +67,31 @@ export function enqueuePersistence<T>(queue: PersistenceQueue, job: () => Promis
     () => undefined,
   );
   return run;
+}
+
+/**
+ * Removes shard keys of the kind that the listed keys leave out, unless their text is unreadable
+ * or they are among `kept` (keys the load could not read).
+ */
+async function sweepUnlisted(
+  kind: ShardKind,
+  storage: EnvelopeStorage,
+  listedKeys: readonly string[],
+  kept: ReadonlySet<string> = new Set(),
+): Promise<void> {
+  try {
+    const keys = await storage.keysWithPrefix(shardPrefix(kind));
+    if (keys.length === 0) return;
+    const listed = new Set(listedKeys);
+    const strays = keys.filter((key) => !listed.has(key) && !kept.has(key));
+    if (strays.length === 0) return;
+    const { unreadable } = await storage.readMany(strays);
+    const removable = strays.filter((key) => !unreadable.has(key));
+    await storage.removeMany(removable);
+    log.info(TAG, `removed ${removable.length} unlisted ${kind} shards`);
+  } catch (error) {
+    log.error(TAG, error);
+  }
 }
 
 /** A form that the load found listed but could not rebuild; its shards are kept as they are. */
@@ -170,6 +206,20 @@ export class ShardPersistence {
     });
   }
 
+  /**
+   * Removes the kind's shard keys the index does not list (left by a removal cut short), or all of
+   * them while there is no index (left by a write cut short), keeping those the load could not
+   * read. It runs in the queue, so it sees the index of every write before it and none half-made;
+   * an unreadable or rebuilt index sweeps nothing.
+   */
+  sweepUnlisted(): Promise<void> {
+    return enqueuePersistence(this.queue, async () => {
+      if (this.blocked || this.indexStale) return;
+      const index = this.host.readIndex();
+      await sweepUnlisted(this.kind, this.storage, index ? listIndexKeys(this.kind, index) : [], this.unreadable);
+    });
+  }
+
   /** Removes every shard of the kind and its index, listed or not. */
   clear(): Promise<void> {
     return enqueuePersistence(this.queue, async () => {
@@ -194,15 +244,52 @@ export class ShardPersistence {
   }
 
   private async run(args: PersistArgs): Promise<void> {
+    const owedBefore = this.owedState(args);
     try {
-      if (this.blocked) throw this.blocked;
+      // A failure of its own each time, so that every refused save is shown.
+      if (this.blocked) throw new Error(this.blocked.message, { cause: this.blocked });
       const answer = this.answerWrite(args);
       await (answer ? this.writeAnswer(answer) : this.dispatch(args));
     } catch (error) {
       log.error(TAG, error);
+      if (args.restore) await this.putBack(args, owedBefore);
       this.host.reportFailure(error);
       throw error;
     }
+  }
+
+  /** What the kind owed before a persist: a whole write, and what the persisted form owed. */
+  private owedState({ storageId, storeId }: PersistArgs) {
+    const store = storeId ?? this.host.selectedStoreId();
+    const id = storageId !== undefined && store ? formId(store, storageId) : undefined;
+    return { fullPending: this.fullPending, id, store, unwritten: id ? this.unwritten.get(id) : undefined };
+  }
+
+  /** The changed items of a failed persist as stored; read only after a failure. */
+  private async storedItems({ changedItemIds, storageId }: PersistArgs, storeId: string | undefined) {
+    if (!changedItemIds?.length || storageId === undefined || !storeId) return new Map<string, unknown>();
+    const keys = changedItemIds.map((name) => shardKey.item(this.kind, storeId, storageId, name));
+    const { values } = await this.storage.readMany(keys);
+    const stored = new Map<string, unknown>();
+    changedItemIds.forEach((name, at) => {
+      if (values.has(keys[at])) stored.set(name, values.get(keys[at]));
+    });
+    return stored;
+  }
+
+  /** The maps hold again what is stored: the failed persist owes nothing beyond what was owed before it. */
+  private async putBack(args: PersistArgs, before: ReturnType<ShardPersistence['owedState']>): Promise<void> {
+    try {
+      args.restore?.(await this.storedItems(args, before.store));
+    } catch (error) {
+      // The change stays in memory and owed, as without a restore.
+      log.error(TAG, error);
+      return;
+    }
+    this.fullPending = before.fullPending;
+    if (before.id === undefined) return;
+    if (before.unwritten) this.unwritten.set(before.id, before.unwritten);
+    else this.unwritten.delete(before.id);
   }
 
   private async dispatch(args: PersistArgs): Promise<void> {
@@ -455,13 +542,12 @@ export class ShardPersistence {
       first.push(
         ...this.cooperationEntries(fragments, storeId, storageId, Object.keys(fragments.cooperationItems ?? {})),
       );
-      await this.storage.writeMany(first);
       const announced: ShardIndex = structuredClone(previous);
       announced.version = 1;
       announced.stores[storeId] ??= { storageIds: {} };
       announced.stores[storeId].storageIds[storageId] = currentNames;
       setManifest(announced, storeId, storageId, this.manifestFor(fragments));
-      await this.storage.writeMany([[INDEX_KEY[kind], announced]]);
+      await this.storage.writeMany([...first, [INDEX_KEY[kind], announced]]);
       this.host.writeIndex(announced);
       previous = announced;
     } else if (cooperationSplit && !form.cooperation) {
@@ -544,9 +630,9 @@ export class ShardPersistence {
   }
 
   /**
-   * Shards first, then the index, then the removals. The index goes in a write of its own after
-   * the shards succeeded: a key-value store whose multi-set is not atomic could otherwise store
-   * an index that lists shards which were never written.
+   * The shards and, when it changed, the index in one multi-set, the index last; then the
+   * removals. The multi-set lands whole or not at all, so no index ever lists a shard that was
+   * not written, and no shard of a form is stored without the index that lists it.
    */
   private async commit(
     entries: Entry[],
@@ -556,16 +642,14 @@ export class ShardPersistence {
     map: StoredFormMap,
   ): Promise<void> {
     this.indexedMap = undefined;
-    await this.storage.writeMany(entries);
+    const writeIndex = this.indexStale || (index !== previous && !isShardIndexEqual(index, previous));
+    await this.storage.writeMany(writeIndex ? [...entries, [INDEX_KEY[this.kind], index]] : entries);
     const basePrefix = `${this.kind}:form-base:`;
     for (const [key] of entries) {
       this.unreadable.delete(key);
       if (key.startsWith(basePrefix)) this.storedBases.add(key);
     }
-    if (this.indexStale || (index !== previous && !isShardIndexEqual(index, previous))) {
-      await this.storage.writeMany([[INDEX_KEY[this.kind], index]]);
-      this.indexStale = false;
-    }
+    if (writeIndex) this.indexStale = false;
     this.host.writeIndex(index);
     this.indexedMap = map;
     await this.removeUnlessUnreadable(removals);

@@ -210,14 +210,19 @@ describe('damaged storage', () => {
     expect(formAt(again.checkData, 's1', 'f2')).toEqual(formAt(store.checkData, 's1', 'f2'));
   });
 
-  test('shards found without any index are loaded from their keys and kept', async () => {
-    const { fake, store } = await shardedDevice();
+  test('shards without any index make no form and are swept, all but those that cannot be read', async () => {
+    const { fake } = await shardedDevice();
     fake.data.delete('checkDataShardIndex');
-    const again = await reload(fake);
-    expect(again.checkData).toEqual(store.checkData);
+    fake.data.set('checkData:item:s1:f2:i2', '{broken');
+    fake.put('taskCheckData:item:s1:t1:i1', {});
+    fake.put('taskCheckDataShardIndex', { version: 1, stores: { s1: { storageIds: {} } } });
 
-    await again.setCheckData({ s1: { f1: formAt(again.checkData, 's1', 'f1')! } });
-    expect(fake.data.has('checkData:item:s1:f2:i1')).toBe(false);
+    const again = await reload(fake);
+
+    expect(again.checkData).toBeUndefined();
+    expect(again.checkDataShardIndex).toBeUndefined();
+    expect([...fake.data.keys()].filter((key) => key.startsWith('checkData'))).toEqual(['checkData:item:s1:f2:i2']);
+    expect(fake.data.has('taskCheckData:item:s1:t1:i1')).toBe(false);
   });
 
   test('after a stored index is read, shard keys it does not list are swept', async () => {

@@ -31,6 +31,11 @@ export interface LoadedKind {
   unreadable: Set<string>;
   /** The stored index could not be read and must be written again. */
   indexStale: boolean;
+  /**
+   * Keys no index lists may sit on the device (a removal cut short beside a stored index, shards
+   * of a write cut short where there is none), to be swept once the app is going.
+   */
+  sweepLater?: boolean;
   /** Set when the kind's shards could not be read at all: persisting could destroy them. */
   blocked?: Error;
   /** Form-base keys that hold a readable value. */
@@ -93,14 +98,6 @@ export function rebuildIndexFromKeys(
 /** Single keys the caller already read in its own multi-get; a key it could not parse throws. */
 export type Preread = Pick<ReadManyResult, 'values' | 'unreadable'>;
 
-/** The store's keys as the caller listed them for the whole load; undefined when that failed. */
-export type ListedKeys = readonly string[] | undefined;
-
-async function keysWithPrefix(storage: EnvelopeStorage, prefix: string, listed: ListedKeys): Promise<string[]> {
-  if (listed === undefined) return storage.keysWithPrefix(prefix);
-  return listed.filter((key) => key.startsWith(prefix));
-}
-
 function readSingle(storage: EnvelopeStorage, key: string, preread: Preread | undefined): Promise<unknown> {
   if (!preread) return storage.read(key);
   if (preread.unreadable.has(key)) return Promise.reject(new UnreadableValueError(key));
@@ -129,32 +126,21 @@ async function readLegacy(
   }
 }
 
-type IndexRead = { kind: 'none' } | { kind: 'stored'; index: ShardIndex } | { kind: 'unreadable'; error: unknown };
+type IndexRead =
+  { kind: 'none'; absent: boolean } | { kind: 'stored'; index: ShardIndex } | { kind: 'unreadable'; error: unknown };
 
-async function readIndex(
-  kind: ShardKind,
-  storage: EnvelopeStorage,
-  preread: Preread | undefined,
-  listed: ListedKeys | undefined,
-): Promise<IndexRead> {
+async function readIndex(kind: ShardKind, storage: EnvelopeStorage, preread: Preread | undefined): Promise<IndexRead> {
   try {
     const value = await readSingle(storage, INDEX_KEY[kind], preread);
     if (isVersionOneIndex(value)) return { kind: 'stored', index: value };
-    if (isOtherVersionIndex(value)) return { kind: 'none' };
-    if (value !== undefined) {
-      // Parsed, but not an index this code can follow: as good as unreadable, so the forms are
-      // listed from their keys and nothing is swept.
-      const error = new Error(`${kind} index has an unexpected shape`);
-      log.error(TAG, error);
-      return { kind: 'unreadable', error };
-    }
-    // Forms stored without an index (one lost, or never written): list them from their keys
-    // rather than let the next index leave them unlisted and swept.
-    const basePrefix = `${kind}:form-base:`;
-    const keys = await keysWithPrefix(storage, basePrefix, listed);
-    if (keys.length === 0) return { kind: 'none' };
-    log.error(TAG, `${kind} shards without an index`);
-    return { kind: 'unreadable', error: undefined };
+    if (isOtherVersionIndex(value)) return { kind: 'none', absent: false };
+    // No index: nothing of the kind was ever committed, whatever shard keys a cut write left.
+    if (value === undefined) return { kind: 'none', absent: true };
+    // Parsed, but not an index this code can follow: as good as unreadable, so the forms are
+    // listed from their keys and nothing is swept.
+    const error = new Error(`${kind} index has an unexpected shape`);
+    log.error(TAG, error);
+    return { kind: 'unreadable', error };
   } catch (error) {
     log.error(TAG, error);
     return { kind: 'unreadable', error };
@@ -162,66 +148,40 @@ async function readIndex(
 }
 
 /**
- * Removes shard keys of the kind that the index does not list, unless their text is unreadable.
- * `listedFound` is how many listed keys the load found holding a text: when the kind has no
- * more keys than that, there is nothing to sweep (at worst a damaged index that lists a key
- * twice leaves a stray on the device, never removes a listed one).
- */
-async function sweep(
-  kind: ShardKind,
-  storage: EnvelopeStorage,
-  listedKeys: readonly string[],
-  listedFound: number,
-  allKeys: ListedKeys | undefined,
-): Promise<void> {
-  try {
-    const keys = await keysWithPrefix(storage, shardPrefix(kind), allKeys);
-    if (keys.length <= listedFound) return;
-    const listed = new Set(listedKeys);
-    const strays = keys.filter((key) => !listed.has(key));
-    if (strays.length === 0) return;
-    const { unreadable } = await storage.readMany(strays);
-    const removable = strays.filter((key) => !unreadable.has(key));
-    await storage.removeMany(removable);
-    log.info(TAG, `removed ${removable.length} unlisted ${kind} shards`);
-  } catch (error) {
-    log.error(TAG, error);
-  }
-}
-
-/**
  * Loads one kind: the legacy whole-object key, then the shards its index lists. A value that
- * cannot be read is skipped and logged, never deleted; an unreadable index is rebuilt from the
- * shard keys; unlisted shards are swept only after a stored index was read.
+ * cannot be read is skipped and logged, never deleted; an index whose text cannot be read is
+ * rebuilt from the shard keys. Shards no index lists are swept: those beside a stored index, and
+ * all of the kind's when it has none, since every write lands its shards and index together.
  */
 export async function loadShardedKind(
   kind: ShardKind,
   storage: EnvelopeStorage,
   preread?: Preread,
-  allKeys?: ListedKeys,
 ): Promise<LoadedKind> {
   const unreadable = new Set<string>();
   const legacy = await readLegacy(kind, storage, unreadable, preread);
-  const read = await readIndex(kind, storage, preread, allKeys);
+  const read = await readIndex(kind, storage, preread);
   const result: LoadedKind = { map: legacy, index: undefined, retained: [], unreadable, indexStale: false };
-  if (read.kind === 'none') return result;
+  if (read.kind === 'none') {
+    // Shards of a write cut short before its index (a start, say) make no form; they are swept.
+    result.sweepLater = read.absent;
+    return result;
+  }
 
   let index: ShardIndex;
   let values: ReadonlyMap<string, unknown>;
-  let listedKeys: string[] = [];
   let listed: ListedFormKeys | undefined;
-  let listedFound = 0;
   try {
     if (read.kind === 'stored') {
       index = read.index;
-      ({ keys: listedKeys, forms: listed } = listIndexKeysByForm(kind, index));
+      const { keys: listedKeys, forms } = listIndexKeysByForm(kind, index);
+      listed = forms;
       const shards = await storage.readMany(listedKeys.slice(1));
       shards.unreadable.forEach((key) => unreadable.add(key));
       values = shards.values;
-      listedFound = shards.found;
     } else {
       if (read.error !== undefined) unreadable.add(INDEX_KEY[kind]);
-      const keys = await keysWithPrefix(storage, shardPrefix(kind), allKeys);
+      const keys = await storage.keysWithPrefix(shardPrefix(kind));
       const shards = await storage.readMany(keys);
       shards.unreadable.forEach((key) => unreadable.add(key));
       values = shards.values;
@@ -259,6 +219,6 @@ export async function loadShardedKind(
       if (values.has(baseKey)) result.storedBases.add(baseKey);
     }
   }
-  if (read.kind === 'stored') await sweep(kind, storage, listedKeys, listedFound, allKeys);
+  result.sweepLater = read.kind === 'stored';
   return result;
 }

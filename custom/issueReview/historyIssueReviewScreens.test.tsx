@@ -1,3 +1,4 @@
+import { writesSettled } from '@test/deviceStorage';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StorageForm } from '@checkdata/model';
@@ -72,6 +73,7 @@ describe('the re-check list', () => {
     expect(storedIssue('sink')?.state).toBe('pass');
     expect(navigate).not.toHaveBeenCalled();
     await act(async () => fireEvent.click(screen.getByTestId('issue-sink-unpass')));
+    await act(writesSettled);
     expect(storedIssue('sink')?.state).toBe('unpass');
     expect(save).toHaveBeenCalledTimes(2);
     expect(navigate).toHaveBeenCalledTimes(1);

@@ -16,8 +16,7 @@ beforeEach(() => {
   vi.spyOn(utilService, 'date').mockResolvedValue({ data: { now: 1_798_272_000 } } as never);
   // Through this spy the test reaches the store the screen made for itself.
   loads = vi.spyOn(CompleteStore.prototype, 'loadData');
-  const unfinished = storedForm('f2', [scoreItem('c1')]);
-  unfinished.total = { ...unfinished.total!, complete: 0 };
+  const unfinished = storedForm('f2', [scoreItem('c1', [], { data: { action: '', score: 0, maxScore: 2 } })]);
   onDevice([storedForm('f1', [scoreItem('c1')]), unfinished]);
   appStore().deviceStore.assign({ checkin: { [STORE]: { longitude: 1, latitude: 1 } } });
 });

@@ -308,7 +308,7 @@ describe('the submission start and the run', () => {
     const led = storedForm('f3', [scoreItem('c1')], {
       cooperation: { id: 'c9', collaborators: ['someone-else'] },
     } as Partial<StorageForm>);
-    led.total = { ...led.total!, complete: 0 };
+    led.items.c1.data = { action: '', score: 0, maxScore: 2 };
     await atStore([
       storedForm('f1', [scoreItem('c1')]),
       storedForm('f2', [scoreItem('c1')], { taskInfo: PAST_TASK_WINDOW } as Partial<StorageForm>),

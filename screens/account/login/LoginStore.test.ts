@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { clearDeviceStorage, deviceKeyValueStorage } from '@test/deviceStorage';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { config } from '@core/config/config';
 import { UnreachedError } from '@core/errors';
@@ -56,7 +56,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await clearDeviceStorage();
   appStore().deviceStore.assign({
     loggedIn: false,
     loginIdentifier: '',
@@ -332,7 +332,7 @@ describe('completion', () => {
     expect(deviceStore.userInfo).toMatchObject({ _id: 'u1', code: 'demo' });
     expect(deviceStore.loginIdentifier).toBe('ivy');
     expect(deviceStore.uuid).not.toBe('');
-    expect(JSON.parse((await AsyncStorage.getItem('loggedIn'))!)).toEqual({ key: 'loggedIn', value: true });
+    expect(JSON.parse((await deviceKeyValueStorage.getItem('loggedIn'))!)).toEqual({ key: 'loggedIn', value: true });
   });
 
   test.each([

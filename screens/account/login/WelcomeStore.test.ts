@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { clearDeviceStorage, deviceKeyValueStorage } from '@test/deviceStorage';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { i18n } from '@core/i18n/i18n';
 import { installNativeModules } from '@core/native/bridge';
@@ -16,7 +16,7 @@ const native = { agreePrivacy: vi.fn(), exitApp: vi.fn(), init: vi.fn() };
 const startup = vi.fn(async () => undefined);
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await clearDeviceStorage();
   appStore().deviceStore.assign({ agreedPrivacy: false });
   installWelcomeStartup({ init: startup });
   const util = (await import('@core/native/bridge')).nativeModule<Record<string, unknown>>('Util');
@@ -53,7 +53,7 @@ describe('language of the consent dialog', () => {
   });
 
   test('a stored choice is not read before consent', async () => {
-    await AsyncStorage.setItem('language', JSON.stringify({ key: 'language', value: 'zh' }));
+    await deviceKeyValueStorage.setItem('language', JSON.stringify({ key: 'language', value: 'zh' }));
     appStore().deviceStore.assign({ language: 'zh' });
     deviceLocale('en', 'en-US');
     new WelcomeStore(testScreenDeps()).initUseLocal();
@@ -69,7 +69,10 @@ describe('agree and disagree', () => {
     setPlatformOS(os);
     await new WelcomeStore(testScreenDeps()).onAgree();
     expect(appStore().deviceStore.getAgreedPrivacy()).toBe(true);
-    expect(JSON.parse((await AsyncStorage.getItem('agreedPrivacy'))!)).toEqual({ key: 'agreedPrivacy', value: true });
+    expect(JSON.parse((await deviceKeyValueStorage.getItem('agreedPrivacy'))!)).toEqual({
+      key: 'agreedPrivacy',
+      value: true,
+    });
     expect(native.agreePrivacy).toHaveBeenCalledTimes(nativeCalls);
     if (nativeCalls) expect(native.agreePrivacy).toHaveBeenCalledWith('veltranoPreferences');
     expect(native.init).toHaveBeenCalledTimes(nativeCalls);
@@ -77,7 +80,7 @@ describe('agree and disagree', () => {
   });
 
   test('a failed write leaves the consent unset and runs nothing further', async () => {
-    vi.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(deviceKeyValueStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     const store = new WelcomeStore(testScreenDeps());
     await store.onAgree();
     expect(appStore().deviceStore.getAgreedPrivacy()).toBe(false);
@@ -90,6 +93,6 @@ describe('agree and disagree', () => {
   test('disagreeing closes the app and stores nothing', async () => {
     new WelcomeStore(testScreenDeps()).onDisagree();
     expect(native.exitApp).toHaveBeenCalledTimes(1);
-    expect(await AsyncStorage.getItem('agreedPrivacy')).toBeNull();
+    expect(await deviceKeyValueStorage.getItem('agreedPrivacy')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { clearDeviceStorage, deviceKeyValueStorage } from '@test/deviceStorage';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { i18n } from '@core/i18n/i18n';
@@ -33,7 +33,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   restoreWebModules();
   setDevice({ checkInType: undefined, cameraType: undefined, region: undefined });
-  await AsyncStorage.clear();
+  await clearDeviceStorage();
   localStorage.clear();
 });
 
@@ -69,8 +69,8 @@ describe('rows', () => {
     store.chooseCameraType('custom');
     expect(store.checkInTitleKey).toBe('screen.moreSettings.useNewVersion');
     expect(store.cameraTitleKey).toBe('screen.moreSettings.customCamera');
-    await vi.waitFor(async () => expect(await AsyncStorage.getItem('cameraType')).toContain('custom'));
-    expect(await AsyncStorage.getItem('checkInType')).toContain('system');
+    await vi.waitFor(async () => expect(await deviceKeyValueStorage.getItem('cameraType')).toContain('custom'));
+    expect(await deviceKeyValueStorage.getItem('checkInType')).toContain('system');
   });
 });
 
@@ -83,7 +83,7 @@ describe('inspection screens', () => {
     const [call] = server().recorder.find('POST', '/api/user/switchAppInspectionUI');
     expect(call.body).toEqual({ id: user._id, hasNewInspectionUI: true });
     expect(store.inspectionUITitleKey).toBe('screen.moreSettings.useNewVersion');
-    expect(JSON.parse((await AsyncStorage.getItem('userInfo')) ?? '{}').value.extend).toBeUndefined();
+    expect(JSON.parse((await deviceKeyValueStorage.getItem('userInfo')) ?? '{}').value.extend).toBeUndefined();
   });
 
   test('a refused request keeps the row as it was', async () => {
@@ -137,7 +137,7 @@ describe('clear cache', () => {
     expect(device().storeInfo).toBeUndefined();
     expect(device().checkin).toBeUndefined();
     expect(device().checkData).toBeUndefined();
-    expect(await AsyncStorage.getAllKeys()).not.toContainEqual(expect.stringMatching(/^checkData/));
+    expect(await deviceKeyValueStorage.getAllKeys()).not.toContainEqual(expect.stringMatching(/^checkData/));
     expect(await DeviceFiles.exists(`${images}/photo.jpg`)).toBe(false);
     expect(reset).toHaveBeenCalled();
     expect(overlays.toastTexts('show')).toEqual([i18n.t('screen.moreSettings.clearSuccess')]);

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { clearDeviceStorage, deviceKeyValueStorage } from '@test/deviceStorage';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { config } from '@core/config/config';
@@ -26,7 +26,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks();
   config.switchRegion(undefined);
-  await AsyncStorage.clear();
+  await clearDeviceStorage();
   localStorage.clear();
 });
 
@@ -59,7 +59,7 @@ describe('switching', () => {
     expect(rootNavigation.reset).toHaveBeenCalledWith('Login');
     expect(device().getAccessToken()).toBeUndefined();
     expect(device().getRegion()).toBe('HongKong');
-    expect(JSON.parse((await AsyncStorage.getItem('region')) ?? '{}').value).toBe('HongKong');
+    expect(JSON.parse((await deviceKeyValueStorage.getItem('region')) ?? '{}').value).toBe('HongKong');
     expect(config.region).toBe('HongKong');
     expect(config.BACKEND_LOGIN_HOST).toBe('http://hk.test');
     expect(overlays.toastTexts('show')).toEqual([expect.any(String)]);

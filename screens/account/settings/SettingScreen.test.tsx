@@ -1,5 +1,5 @@
+import { clearDeviceStorage, deviceKeyValueStorage } from '@test/deviceStorage';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
@@ -55,7 +55,7 @@ afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   i18n.locale = 'en';
-  await AsyncStorage.clear();
+  await clearDeviceStorage();
 });
 
 async function openSettings() {
@@ -104,7 +104,7 @@ describe('the settings screen', () => {
     expect(rootNavigation.getCurrentRoute()?.name).toBe('HomeScreen');
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['HomeScreen']);
     expect(screen.getByTestId('home').textContent).toBe('设置');
-    expect(JSON.parse((await AsyncStorage.getItem('language')) ?? '{}').value).toBe('zh');
+    expect(JSON.parse((await deviceKeyValueStorage.getItem('language')) ?? '{}').value).toBe('zh');
     expect(appStore().localizeStore.spinning).toBe(false);
   });
 

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { clearDeviceStorage } from '@test/deviceStorage';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { getDeviceInfo } from '@core/DeviceInfo';
@@ -44,7 +44,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await AsyncStorage.clear();
+  await clearDeviceStorage();
   localStorage.clear();
 });
 

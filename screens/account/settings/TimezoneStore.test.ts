@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { clearDeviceStorage, deviceKeyValueStorage } from '@test/deviceStorage';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
@@ -20,7 +20,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await AsyncStorage.clear();
+  await clearDeviceStorage();
 });
 
 describe('the zone list', () => {
@@ -45,7 +45,7 @@ describe('choosing a zone', () => {
     const [call] = server().recorder.find('POST', '/api/user/update');
     expect(call.body).toEqual({ id: user._id, data: { timezone: 'Asia/Tokyo', id: user.id } });
     expect(row.userInfo.timezone).toBe('Asia/Tokyo');
-    expect(JSON.parse((await AsyncStorage.getItem('userInfo')) ?? '{}').value.timezone).toBe('Asia/Tokyo');
+    expect(JSON.parse((await deviceKeyValueStorage.getItem('userInfo')) ?? '{}').value.timezone).toBe('Asia/Tokyo');
     expect(server().state.find('users', user._id)?.timezone).toBe('Asia/Tokyo');
     expect(rootNavigation.goBack).toHaveBeenCalled();
   });
@@ -59,7 +59,7 @@ describe('choosing a zone', () => {
       name: 'Europe/London (00:00)',
     });
     expect(appStore().userInfo.timezone).toBe(before);
-    expect(JSON.parse((await AsyncStorage.getItem('userInfo')) ?? '{}').value.timezone).toBe(before);
+    expect(JSON.parse((await deviceKeyValueStorage.getItem('userInfo')) ?? '{}').value.timezone).toBe(before);
     expect(rootNavigation.goBack).not.toHaveBeenCalled();
     expect(overlays.toastTexts('error')).toHaveLength(1);
   });

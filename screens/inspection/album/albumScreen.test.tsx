@@ -1,5 +1,5 @@
+import { clearDeviceStorage } from '@test/deviceStorage';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { RootNavigator } from '@app/RootNavigator';
@@ -45,7 +45,7 @@ afterEach(async () => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  await AsyncStorage.clear();
+  await clearDeviceStorage();
 });
 
 /** Two checks under one block; the album holds two pictures, the first one given to item a. */

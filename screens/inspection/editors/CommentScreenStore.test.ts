@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { clearDeviceStorage } from '@test/deviceStorage';
 import { runInAction } from 'mobx';
 import type { StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
@@ -61,7 +61,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  await AsyncStorage.clear();
+  await clearDeviceStorage();
 });
 
 describe('reading the item', () => {

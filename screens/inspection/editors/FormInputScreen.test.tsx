@@ -150,7 +150,8 @@ describe('the text editor', () => {
     });
     expect(saves).toHaveBeenCalledTimes(1);
     expect(answer('t1')).toMatchObject({ action: 'text', value: 'hello' });
-    expect(currentRoute()).toBe('FormItemScreen');
+    // The editor closes once the text is stored, which the device store answers on a turn of its own.
+    await vi.waitFor(() => expect(currentRoute()).toBe('FormItemScreen'));
   });
 
   test('a text shorter than the minimum holds the back button, "NA" does not', async () => {
@@ -227,7 +228,8 @@ describe('Done and the Enter key', () => {
     });
     expect(saves).toHaveBeenCalledTimes(1);
     expect(answer('t1')).toMatchObject({ action: 'text', value: 'hello' });
-    expect(currentRoute()).toBe('FormItemScreen');
+    // The editor closes once the text is stored, which the device store answers on a turn of its own.
+    await vi.waitFor(() => expect(currentRoute()).toBe('FormItemScreen'));
     vi.useRealTimers();
     fireEvent.click(top('text-t5'));
     await waitFor(() => expect(currentRoute()).toBe('FormInputScreen'));

@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { untracked } from 'mobx';
+import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
+import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
 import { Toast } from '@core/ui/overlays';
 import { Header } from '@components/header/Header';
@@ -267,7 +268,8 @@ function showAudioBar(visible: boolean): void {
 
 /**
  * Each time the screen comes to the top: the recorder bar, then the stored form read again (or
- * only its album), and merges of the other inspectors redraw the screen while it shows.
+ * only its album), and merges of the other inspectors redraw the screen while it shows; a form no
+ * longer stored closes the screen.
  */
 export function useFormFocus(
   store: FormStore,
@@ -286,6 +288,25 @@ export function useFormFocus(
       store.showPlayer();
     }, [store, audioBar, refreshFirst, setCallback]),
   );
+  useLeaveWhenGone(store);
+}
+
+/**
+ * A form screen whose form is no longer stored closes while it is on top, and so does each form
+ * screen below it as it comes to the top: the user is back where the form was opened.
+ */
+function useLeaveWhenGone(store: FormStore): void {
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) return undefined;
+    return reaction(
+      () => store.goneFromDevice,
+      (gone) => {
+        if (gone) rootNavigation.goBack();
+      },
+      { fireImmediately: true },
+    );
+  }, [store, focused]);
 }
 
 /** One item of a list: the widget, under the mask of the timed-inspection lock when it applies. */

@@ -153,6 +153,8 @@ export class FormStore {
   opened = '';
   openList: string[] = [];
   lastReportId: string | undefined = undefined;
+  /** Set once `init` found the form stored: from then on the screen shows a stored form. */
+  private foundStored = false;
   itemScreenYOffset = 0;
   private readonly deps: Pick<ScreenDeps, 'root' | 'device' | 'services' | 'overlays' | 'clock'>;
   readonly liveCooperation: FormCooperation;
@@ -162,8 +164,10 @@ export class FormStore {
     this.deps = deps;
     this.storage = new DeviceStorageAction(deps);
     this.liveCooperation = cooperation ?? formCooperationOf(deps);
-    makeObservable<this, 'page' | 'showAnswer'>(this, {
+    makeObservable<this, 'page' | 'showAnswer' | 'foundStored'>(this, {
       ref: observable.ref,
+      foundStored: observable,
+      goneFromDevice: computed,
       subBlockHeight: observable,
       parentId: observable,
       page: observable.ref,
@@ -247,10 +251,19 @@ export class FormStore {
     this.itemScreenYOffset = offset;
   }
 
+  /**
+   * The form the screen showed is no longer stored: a start whose write the device refused, or a
+   * form removed meanwhile. There is nothing left to answer on this screen.
+   */
+  get goneFromDevice(): boolean {
+    return this.foundStored && storedRecordOf(this.storage, this.page) === undefined;
+  }
+
   async init(form: StorageForm, parentId: string): Promise<void> {
     this.parentId = parentId;
     const record = storedRecordOf(this.storage, form);
     if (!record) return;
+    this.foundStored = true;
     // Answers are written into the stored record in place: reading the same record again takes a
     // page copy, so the screen redraws with what was done meanwhile.
     this.storageForm = record === this.storageForm ? createPageStorageForm(record) : record;
@@ -421,11 +434,13 @@ export class FormStore {
       const live = this.storage.getStorageForm(kindOf(form));
       const storageId = storageIdOf(form);
       const map = { ...live, [form.storeId]: { ...live[form.storeId], [storageId]: form } };
-      await this.storage.setStorageForm(kindOf(form), map);
+      await this.storage.setStorageForm(kindOf(form), map, { keepStored: true });
       const record = storedRecordOf(this.storage, form);
       if (record) runInAction(() => (this.storageForm = record));
     } catch (error) {
       perform(error);
+      // Device storage holds the stored form again; the screen shows it.
+      this.refreshStorageForm();
     }
   }
 
@@ -434,12 +449,17 @@ export class FormStore {
     const form = this.storageForm;
     if (!form?.storeId) return undefined;
     try {
-      const changed = await this.storage.changeOneFormItem(storageIdOf(form), name, data, kindOf(form));
-      if (!changed) return undefined;
-      this.showAnswer(changed, name);
-      return changed;
+      // Shown as soon as the form holds it, while the write goes on: a refused write puts the
+      // stored answer back, which the row then shows.
+      const changed = await this.storage.changeOneFormItem(storageIdOf(form), name, data, kindOf(form), (applied) =>
+        this.showAnswer(applied, name),
+      );
+      return changed ?? undefined;
     } catch (error) {
       perform(error);
+      // The stored record holds the stored answer again: the row shows it, not the refused one.
+      const record = storedRecordOf(this.storage, form);
+      if (record) this.showAnswer(record, name);
       return undefined;
     }
   }

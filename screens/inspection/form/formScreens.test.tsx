@@ -1,5 +1,5 @@
+import { clearDeviceStorage } from '@test/deviceStorage';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { setPlatformOS } from '@core/platform';
@@ -44,7 +44,7 @@ afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   installOverlayFacades();
-  await AsyncStorage.clear();
+  await clearDeviceStorage();
 });
 
 const ordered = (order: number) => ({ order }) as Partial<FormItem>;
@@ -378,5 +378,36 @@ describe('the two-pane screen', () => {
     await waitFor(() => expect(screen.getByTestId('v2-block-B1').textContent).toContain('2/2'));
     fireEvent.click(screen.getByTestId('v2-block-B2'));
     await screen.findByTestId('item-c');
+  });
+});
+
+describe('a form that is no longer stored', () => {
+  test('closes its screens back to where it was opened, the one on top first', async () => {
+    const form = build(makeForm([block('B', [sub('S', [check('a', 1)])])]), STORE);
+    await appStore().deviceStore.setCheckData({ [STORE]: { [form.formId]: form } } as unknown as StoredFormMap);
+    await renderRoute('FormListScreen');
+    act(() => rootNavigation.navigate('FormBlockScreen', { storageForm: form, parentId: 'root' }));
+    await screen.findByTestId('block-B');
+    act(() => rootNavigation.navigate('FormSubBlockScreen', { storageForm: form, parentId: 'B' }));
+    await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('FormSubBlockScreen'));
+
+    // As a start whose write the device refused: device storage takes the form out again.
+    act(() => appStore().deviceStore.assign({ checkData: { [STORE]: {} } }));
+
+    await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('FormListScreen'));
+  });
+
+  test('a screen whose form stays stored stays open', async () => {
+    const form = build(makeForm([block('B', [check('a', 1)])]), STORE);
+    const other = build(makeForm([block('X', [check('x', 1)])]), STORE);
+    other.formId = 'other';
+    await appStore().deviceStore.setCheckData({ [STORE]: { [form.formId]: form } } as unknown as StoredFormMap);
+    await renderRoute('FormListScreen');
+    act(() => rootNavigation.navigate('FormBlockScreen', { storageForm: form, parentId: 'root' }));
+    await screen.findByTestId('block-B');
+    await act(() =>
+      appStore().deviceStore.setCheckData({ [STORE]: { [form.formId]: form, other } } as unknown as StoredFormMap),
+    );
+    expect(rootNavigation.getCurrentRoute()?.name).toBe('FormBlockScreen');
   });
 });

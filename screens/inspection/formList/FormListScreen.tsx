@@ -24,6 +24,7 @@ import type { FormListItem } from './formListTypes';
 import { formListScreenStore, type FormListParams } from './FormListStore';
 import { TAG } from './FormListSubStores';
 import { FormSegmentList } from './FormSegmentList';
+import { showsFinished } from './rowPress';
 import { StatusBadge } from './StatusBadges';
 import { i18n } from '@core/i18n/i18n';
 
@@ -35,7 +36,7 @@ const { withStore, useStore } = formListScreenStore;
 const FormListTaskRow = observer(function FormListTaskRow({ row }: { row: FormListItem }) {
   const [t] = useLocalize();
   const store = useStore();
-  const finished = Array.isArray(row.unFinishedTasks) && row.unFinishedTasks.length === 0;
+  const finished = showsFinished({ unFinishedTasks: row.unFinishedTasks, started: !!store.storedForm(row.form.id) });
   const startAt = !finished ? startAtText(row.startAt) : '';
   // A completed task's badge is a button of its own: it lies over the row, beside the row's button
   // and not inside it; any other badge lets a tap through to the row.

@@ -33,6 +33,14 @@ describe('decideRowPress', () => {
   // [case, row, task, the device's clock/the server's (one clock: both), outcome with its window]
   test.each<[string, PressedRow, TaskItem | undefined, string, string]>([
     ['every task done, on the Tasks tab', row({ unFinishedTasks: [] }), undefined, '12:00', 'taskFinished'],
+    // The server stored the visit, the phone never heard: it waits on the device and is sent again from there.
+    [
+      'every task done while the inspection still waits on the device',
+      row({ unFinishedTasks: [], started: true }),
+      undefined,
+      '12:00',
+      'open',
+    ],
     [
       'every task done, on the Forms tab',
       row({ unFinishedTasks: [], onTasks: false }),

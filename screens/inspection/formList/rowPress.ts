@@ -46,6 +46,15 @@ export type RowPressOutcome =
   | { kind: 'open' }
   | { kind: 'continueCooperation' };
 
+/**
+ * The row reads "Finished": the server has every task of it done, and no inspection of the form
+ * waits on the device. One that waits (a visit whose finish the server stored but whose answer the
+ * phone never saw) is still to be sent, and opens.
+ */
+export function showsFinished(row: Pick<PressedRow, 'unFinishedTasks' | 'started'>): boolean {
+  return Array.isArray(row.unFinishedTasks) && row.unFinishedTasks.length === 0 && !row.started;
+}
+
 export function taskWindow(task: TaskItem | undefined): TaskWindowText {
   return { start: task?.startTime || CLOCK_START, end: task?.endTime || CLOCK_END };
 }
@@ -63,9 +72,7 @@ export function decideRowPress(
 ): RowPressOutcome {
   const normalOrNone = !task || Number(task.type) === 0;
   const normal = !!task && Number(task.type) === 0;
-  if (row.onTasks && Array.isArray(row.unFinishedTasks) && row.unFinishedTasks.length === 0) {
-    return { kind: 'taskFinished' };
-  }
+  if (row.onTasks && showsFinished(row)) return { kind: 'taskFinished' };
   if (row.onTasks && normalOrNone) {
     if (row.authority === undefined) return { kind: 'askAuthority' };
     if (!row.authority) return { kind: 'noAuthority' };

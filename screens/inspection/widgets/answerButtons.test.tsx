@@ -1,3 +1,4 @@
+import { writesSettled } from '@test/deviceStorage';
 import { act, fireEvent, render as rtlRender, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Image } from 'react-native';
@@ -68,10 +69,12 @@ function draw(name: string) {
   return render(<ItemSwitcher item={form.items[name]} form={form} onChange={onChange} />);
 }
 
+/** Taps, and waits until what the tap stored is written and shown. */
 async function tap(testID: string) {
   await act(async () => {
     fireEvent.click(screen.getByTestId(testID));
   });
+  await act(writesSettled);
 }
 
 async function useNewUi(on: boolean) {

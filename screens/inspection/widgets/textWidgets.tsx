@@ -110,7 +110,9 @@ export const InputText = observer(function InputText({
       style={styles.answerBox}
       onPress={() => void press()}
       accessibilityRole="button"
-      accessibilityLabel={[description, defaultValue || textPlaceholder].filter(Boolean).join(', ')}
+      accessibilityLabel={[description || item.title || item.description, defaultValue || textPlaceholder]
+        .filter(Boolean)
+        .join(', ')}
       testID={`text-${item.name}`}
     >
       <Text style={defaultValue ? styles.value : styles.placeholder} numberOfLines={multiline ? undefined : 1}>

@@ -1,5 +1,5 @@
+import { clearDeviceStorage } from '@test/deviceStorage';
 import { cleanup, screen } from '@testing-library/react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
@@ -45,5 +45,5 @@ export async function tidyUp(): Promise<void> {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  await AsyncStorage.clear();
+  await clearDeviceStorage();
 }

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { clearDeviceStorage } from '@test/deviceStorage';
 import { config } from '@core/config/config';
 import { overrideSettings } from '@core/config/settings';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
@@ -25,7 +25,7 @@ export async function signInAtStore(
   storeId = ids.store1,
   code = DEMO_TENANT,
 ): Promise<void> {
-  await AsyncStorage.clear();
+  await clearDeviceStorage();
   overrideSettings({ APP_DEV: 'true', APP_DEV_BACKEND_HOST: server.url, APP_DEV_BACKEND_LOGIN_HOST: server.url });
   http.defaults.adapter = 'http';
   appStore().globalStore.updateNetState(true);

@@ -1,5 +1,5 @@
+import { clearDeviceStorage } from '@test/deviceStorage';
 import { cleanup } from '@testing-library/react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
@@ -52,6 +52,6 @@ export function setUpScreenTests(): void {
     cleanup();
     vi.useRealTimers();
     vi.restoreAllMocks();
-    await AsyncStorage.clear();
+    await clearDeviceStorage();
   });
 }
