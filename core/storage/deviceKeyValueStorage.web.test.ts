@@ -106,6 +106,41 @@ describe('the web key-value store', () => {
     ]);
   });
 
+  test('a write is read back only once it landed; one the browser aborts at its commit is never read, also after a restart', async () => {
+    await store.multiSet([
+      ['a', 'old'],
+      ['b', 'old'],
+    ]);
+    const put = IDBObjectStore.prototype.put;
+    // As a full disk is found: the requests are taken, and the transaction fails afterwards.
+    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
+      const request = put.apply(this, args);
+      if (args[1] === 'c') request.addEventListener('success', () => this.transaction.abort());
+      return request;
+    });
+    const refused = store.multiSet([
+      ['a', 'new'],
+      ['c', 'new'],
+    ]);
+    const next = store.setItem('b', 'next');
+    expect(await store.multiGet(['a', 'b', 'c'])).toEqual([
+      ['a', 'old'],
+      ['b', 'old'],
+      ['c', null],
+    ]);
+    await expect(refused).rejects.toMatchObject({ name: 'AbortError' });
+    await next;
+    spy.mockRestore();
+    const kept = [
+      ['a', 'old'],
+      ['b', 'next'],
+      ['c', null],
+    ];
+    expect(await store.multiGet(['a', 'b', 'c'])).toEqual(kept);
+    await restart();
+    expect(await store.multiGet(['a', 'b', 'c'])).toEqual(kept);
+  });
+
   test('writes ask for strict durability', async () => {
     const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
     await store.setItem('a', '1');

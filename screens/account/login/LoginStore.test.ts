@@ -332,7 +332,10 @@ describe('completion', () => {
     expect(deviceStore.userInfo).toMatchObject({ _id: 'u1', code: 'demo' });
     expect(deviceStore.loginIdentifier).toBe('ivy');
     expect(deviceStore.uuid).not.toBe('');
-    expect(JSON.parse((await deviceKeyValueStorage.getItem('loggedIn'))!)).toEqual({ key: 'loggedIn', value: true });
+    // Stored once its write has landed.
+    await vi.waitFor(async () =>
+      expect(JSON.parse((await deviceKeyValueStorage.getItem('loggedIn'))!)).toEqual({ key: 'loggedIn', value: true }),
+    );
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { clearDeviceStorage } from '@test/deviceStorage';
+import { clearDeviceStorage, writesSettled } from '@test/deviceStorage';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { getDeviceInfo } from '@core/DeviceInfo';
@@ -69,6 +69,8 @@ describe('sign-out', () => {
     ).toBe(false);
     expect(unbind).toHaveBeenCalled();
     expect(rootNavigation.reset).toHaveBeenCalledWith('Login');
+    // The reset to the sign-in stores the user logged out without being waited for.
+    await writesSettled();
     const after = await reloaded();
     for (const key of ['accessToken', 'refreshToken', 'expiresAt', 'cookie', 'storeInfo'] as const) {
       expect(device()[key], key).toBeUndefined();

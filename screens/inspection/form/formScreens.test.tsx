@@ -1,4 +1,4 @@
-import { clearDeviceStorage } from '@test/deviceStorage';
+import { clearDeviceStorage, deviceKeyValueStorage } from '@test/deviceStorage';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
@@ -105,6 +105,55 @@ describe('the block screen', () => {
     );
     fireEvent.click(screen.getAllByTestId('header-back').at(-1) as HTMLElement);
     await waitFor(() => expect(screen.getByTestId('block-progress-B1').textContent).toBe('1/2'));
+  });
+});
+
+describe('an answer the device refuses', () => {
+  /** A chosen pass is drawn checked, or, where the chosen answer is not drawn, no longer drawn. */
+  const passChosen = (name: string) => {
+    expect(screen.getByTestId(`item-${name}`)).toBeTruthy();
+    const button = screen.queryByTestId(`pass-${name}`);
+    return button === null || button.getAttribute('aria-checked') === 'true';
+  };
+
+  test('shows while it is written, then the stored answer again, once with the storage-full text; the grid counts what is stored', async () => {
+    overlays.install();
+    const form = orderedForm();
+    await storeAndOpen(form, 'FormBlockScreen');
+    fireEvent.click(await screen.findByTestId('block-B1'));
+    // The answer's write is held, then refused as a full browser store refuses it.
+    let refuse: (() => void) | undefined;
+    const multiSet = deviceKeyValueStorage.multiSet.bind(deviceKeyValueStorage);
+    vi.spyOn(deviceKeyValueStorage, 'multiSet').mockImplementation((entries) => {
+      if (refuse || !entries.some(([, text]) => text.includes('"action":"pass"'))) return multiSet(entries);
+      return new Promise((_, reject) => {
+        refuse = () => reject(Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }));
+      });
+    });
+    fireEvent.click(await screen.findByTestId('pass-a'));
+    await waitFor(() => expect(passChosen('a')).toBe(true));
+
+    act(() => refuse?.());
+
+    await waitFor(() => expect(passChosen('a')).toBe(false));
+    expect(storedRecordOf(new DeviceStorageAction(testScreenDeps()), form)?.items.a.data).not.toMatchObject({
+      action: 'pass',
+    });
+    expect(overlays.toasts).toEqual([i18n.t('global.error_disk')]);
+    fireEvent.click(screen.getAllByTestId('header-back').at(-1) as HTMLElement);
+    await waitFor(() => expect(screen.getByTestId('block-progress-B1').textContent).toBe('0/2'));
+
+    // Room again: the next answer is stored on its own and counted.
+    fireEvent.click(await screen.findByTestId('block-B1'));
+    fireEvent.click(await screen.findByTestId('pass-b'));
+    await waitFor(() =>
+      expect(
+        (storedRecordOf(new DeviceStorageAction(testScreenDeps()), form)?.items.b.data as { action?: string }).action,
+      ).toBe('pass'),
+    );
+    fireEvent.click(screen.getAllByTestId('header-back').at(-1) as HTMLElement);
+    await waitFor(() => expect(screen.getByTestId('block-progress-B1').textContent).toBe('1/2'));
+    expect(overlays.toasts).toHaveLength(1);
   });
 });
 
