@@ -25,8 +25,9 @@ const FORBIDDEN = {
   platform: ['checkdata', 'custom', 'app', 'screens'],
   // The catalogues are plain texts: the core reads them, not the other way round.
   i18n: ['core', 'components', 'checkdata', 'custom', 'app', 'screens', 'platform'],
-  // The local back end shares the rules of the lower layers (`core/`, `checkdata/`), never a screen's.
-  devserver: ['screens'],
+  // The local back end shares the rules and the types of the lower layers (`core/`, `checkdata/`):
+  // never a screen's, a tenant's, a widget's or the browser's stand-ins of the native modules.
+  devserver: ['screens', 'app', 'custom', 'components', 'platform'],
 };
 
 /** ... and from these only types (the props of the views the platform draws are declared with the components). */

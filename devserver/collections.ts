@@ -1,4 +1,8 @@
+import type { RemoteLogBody } from '../core/logging/remoteLogBody';
+import type { Medium } from '../core/schemas/media';
 import type { CameraRecord } from '../core/services/cameraService';
+import type { OplogBody } from '../core/services/settingsBodies';
+import type { TodoHistoryEntry, TodoItem, TodoReason } from '../core/services/todoItemService';
 import type { RecordingProfile } from './seed/cameraRecordings';
 
 /*
@@ -18,10 +22,22 @@ export interface Keyed {
   [field: string]: unknown;
 }
 
-/** A record a client sent, with the time it came. */
-export interface Logged {
+/** The key of a log archive the settings screen uploaded, with who sent it and when. */
+export type OperationLogRow = OplogBody['data'] & { user: string; at: number };
+
+/** One entry of the remote log, with the context of the batch it came in. */
+export interface RemoteLogRow {
+  context?: RemoteLogBody['context'];
+  entry: RemoteLogBody['logs'][number];
   at: number;
-  [field: string]: unknown;
+}
+
+/** Feedback from the settings screen. */
+export interface FeedbackRow extends Keyed {
+  user?: string;
+  title: string;
+  description: string;
+  at: number;
 }
 
 export interface TenantRow extends Keyed {
@@ -100,8 +116,35 @@ export interface TaskItemRow extends Keyed {
   inspectActions?: string[];
 }
 
-export interface TodoItemRow extends Keyed {
-  report?: string;
+/** A committed rectification, a review or an appeal as kept: the app's record, with who and when. */
+interface Signed {
+  user: string;
+  /** The back end's own clock, as ISO text. */
+  time: string;
+}
+
+/**
+ * A rectification todo as kept: the record the app reads, but for what the back end works out for
+ * each caller (`canDo`, `canReview`, `canAppeal`), and with whom it goes to.
+ */
+export interface TodoItemRow extends Omit<
+  TodoItem,
+  'canDo' | 'canReview' | 'canAppeal' | 'done' | 'review' | 'history' | 'appealData' | 'formData'
+> {
+  formData?: TodoItem['formData'] & { path?: unknown[] };
+  done?: NonNullable<TodoItem['done']> & Partial<Signed> & { reasons?: TodoReason[] };
+  review?: NonNullable<TodoItem['review']>;
+  history?: (TodoHistoryEntry & Partial<Signed>)[];
+  appealData?: Omit<NonNullable<TodoItem['appealData']>, 'result'> &
+    Partial<Signed> & { _id?: string; result?: NonNullable<TodoItem['appealData']>['result'] & { user?: string } };
+  /** The report's day (the todo of an earlier report lists it). */
+  day?: string;
+  /** Rectifiers by name and by role, and the reviewers. */
+  assignStaffs?: string[];
+  assignRoles?: string[];
+  reviewStaffs?: string[];
+  /** A tenant's own kind of todo, which the list filters on. */
+  customType?: string;
 }
 
 // The records of auth.ts.
@@ -386,7 +429,7 @@ export interface LicenseRecord {
   isLongTerm: boolean;
   dueDate: string | null;
   reminderDate: string | null;
-  images: { path: string; [member: string]: unknown }[];
+  images: Pick<Medium, 'type' | 'path' | 'thumbnail'>[];
   description: string;
 }
 
@@ -742,7 +785,7 @@ export interface DevCollections {
   perlondStoreRiskRecords: Keyed;
   norvoStaff: Keyed & { deptId: string; code: string; name: string; position?: string };
   reportTickets: Keyed & { report: string };
-  feedback: Keyed;
+  feedback: FeedbackRow;
   notices: MessageRow;
   systemMessages: MessageRow;
   examples: ExampleRow;
@@ -750,8 +793,8 @@ export interface DevCollections {
   /** A store-task incomplete notice of a user: its message and the business day it is about, as written. */
   storeTaskIncompleteNotices: Keyed & { message: string; user: string; businessDate: string };
   /** Written by the app; kept without an id. */
-  operationLogs: Logged;
-  remoteLogs: Logged;
+  operationLogs: OperationLogRow;
+  remoteLogs: RemoteLogRow;
 }
 
 export type CollectionName = keyof DevCollections;

@@ -335,21 +335,25 @@ describe('bad input', () => {
     server = await startDevServer({ dataFile });
     const token = tokenOf(ids.inspector);
     expect((await call('/api/log/add', { raw: deep(6000), token })).status).toBe(400);
-    expect((await call('/api/log/add', { body: { key: 'after' }, token })).status).toBe(200);
+    const after = { data: { content: 'after', account: {}, ver: {} } };
+    expect((await call('/api/log/add', { body: after, token })).status).toBe(200);
     const saved = JSON.parse(readFileSync(dataFile, 'utf8')) as { collections: { operationLogs: unknown[] } };
-    expect(saved.collections.operationLogs).toEqual([expect.objectContaining({ key: 'after' })]);
+    expect(saved.collections.operationLogs).toEqual([expect.objectContaining({ content: 'after' })]);
   });
 
   test('a save that fails puts memory back to what the file holds', () => {
     const dataFile = path.join(mkdtempSync(path.join(tmpdir(), 'devsec-')), 'data.json');
     const state = new DevState({ dataFile });
-    state.collection('operationLogs').push({ at: 1, key: 'kept' });
+    const log = (content: string, at: number) => ({ content, account: {}, ver: {}, user: ids.inspector, at });
+    state.collection('operationLogs').push(log('kept', 1));
     state.save();
     // A value JSON cannot write stands for any failure of the save.
-    state.collection('operationLogs').push({ at: 2, key: 'lost', big: BigInt(1) });
+    state.collection('operationLogs').push({ ...log('lost', 2), ver: { big: BigInt(1) } });
     expect(() => state.save()).toThrow();
-    expect(state.collection('operationLogs').map((l) => l.key)).toEqual(['kept']);
-    const onDisk = JSON.parse(readFileSync(dataFile, 'utf8')) as { collections: { operationLogs: { key: string }[] } };
-    expect(onDisk.collections.operationLogs.map((l) => l.key)).toEqual(['kept']);
+    expect(state.collection('operationLogs').map((l) => l.content)).toEqual(['kept']);
+    const onDisk = JSON.parse(readFileSync(dataFile, 'utf8')) as {
+      collections: { operationLogs: { content: string }[] };
+    };
+    expect(onDisk.collections.operationLogs.map((l) => l.content)).toEqual(['kept']);
   });
 });

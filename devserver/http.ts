@@ -1,4 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { InferOutput } from 'valibot';
+import type { Piece } from '../core/schemas/fields';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -14,7 +16,8 @@ export class ApiError extends Error {
   }
 }
 
-export interface RequestContext<S> {
+/** A request as a handler sees it; `B` is what the route's body schema reads the body as. */
+export interface RequestContext<S, B = unknown> {
   req: IncomingMessage;
   res: ServerResponse;
   method: Method;
@@ -22,7 +25,7 @@ export interface RequestContext<S> {
   query: URLSearchParams;
   params: Record<string, string>;
   headers: Record<string, string | undefined>;
-  body: unknown;
+  body: B;
   rawBody: Buffer;
   state: S;
   /** The origin the server is reached at (configured, never taken from the request). */
@@ -33,14 +36,8 @@ export interface RequestContext<S> {
   setHeader(name: string, value: string | string[]): void;
 }
 
-/**
- * Checks a value found at `at` (for example "body.data.items") and refuses it with an `ApiError`;
- * built from the pieces of `validate.ts`.
- */
-export type Schema = (value: unknown, at: string) => void;
-
 /** A handler's result is the `data` of the envelope, unless it answered by itself (`raw`). */
-export type Handler<S> = (ctx: RequestContext<S>) => unknown | Promise<unknown>;
+export type Handler<S, B = unknown> = (ctx: RequestContext<S, B>) => unknown | Promise<unknown>;
 
 export interface RouteOptions<S = unknown> {
   /** Routes are authenticated unless they say otherwise. */
@@ -54,11 +51,15 @@ export interface RouteOptions<S = unknown> {
   guard?: Handler<S>;
   /** The largest body the route takes, in bytes. */
   bodyLimit?: number;
-  /** What the body must be: checked before the handler runs, so a refused write changes nothing. */
-  body?: Schema;
-  /** What the query parameters must be, as a record of their texts. */
-  query?: Schema;
+  /**
+   * What the body must be, built from the pieces of `validate.ts`: checked before the handler runs,
+   * so a refused write changes nothing, and handed to the handler as the schema reads it.
+   */
+  body?: Piece;
 }
+
+/** The options of a route whose body the schema `B` checks. */
+type WithBody<S, B extends Piece> = RouteOptions<S> & { body: B };
 
 /** Body limits: routes open to anyone take small bodies; signed-in calls and uploads larger ones. */
 export const BODY_LIMIT = { open: 1024 * 1024, signedIn: 16 * 1024 * 1024 };
@@ -71,7 +72,8 @@ interface Route<S> {
   method: Method;
   pattern: RegExp;
   keys: string[];
-  handler: Handler<S>;
+  // The handler takes what `options.body` reads, which the server hands it (see `add`).
+  handler: Handler<S, never>;
   options: RouteOptions<S>;
 }
 
@@ -100,7 +102,15 @@ function compile(path: string): { pattern: RegExp; keys: string[] } {
 export class Router<S> {
   private routes: Route<S>[] = [];
 
-  add(method: Method, path: string, handler: Handler<S>, options: RouteOptions<S> = {}): void {
+  /** A route whose handler receives the body as its schema reads it. */
+  add<B extends Piece>(
+    method: Method,
+    path: string,
+    handler: Handler<S, InferOutput<B>>,
+    options: WithBody<S, B>,
+  ): void;
+  add(method: Method, path: string, handler: Handler<S>, options?: RouteOptions<S>): void;
+  add(method: Method, path: string, handler: Handler<S, never>, options: RouteOptions<S> = {}): void {
     const { pattern, keys } = compile(path);
     this.routes.push({ method, pattern, keys, handler, options });
   }
@@ -108,17 +118,20 @@ export class Router<S> {
   get(path: string, handler: Handler<S>, options?: RouteOptions<S>): void {
     this.add('GET', path, handler, options);
   }
-  post(path: string, handler: Handler<S>, options?: RouteOptions<S>): void {
-    this.add('POST', path, handler, options);
+  post<B extends Piece>(path: string, handler: Handler<S, InferOutput<B>>, options: WithBody<S, B>): void;
+  post(path: string, handler: Handler<S>, options?: RouteOptions<S>): void;
+  post(path: string, handler: Handler<S, never>, options?: RouteOptions<S>): void {
+    this.add('POST', path, handler as Handler<S>, options);
   }
-  put(path: string, handler: Handler<S>, options?: RouteOptions<S>): void {
-    this.add('PUT', path, handler, options);
+  put<B extends Piece>(path: string, handler: Handler<S, InferOutput<B>>, options: WithBody<S, B>): void;
+  put(path: string, handler: Handler<S>, options?: RouteOptions<S>): void;
+  put(path: string, handler: Handler<S, never>, options?: RouteOptions<S>): void {
+    this.add('PUT', path, handler as Handler<S>, options);
   }
-  patch(path: string, handler: Handler<S>, options?: RouteOptions<S>): void {
-    this.add('PATCH', path, handler, options);
-  }
-  delete(path: string, handler: Handler<S>, options?: RouteOptions<S>): void {
-    this.add('DELETE', path, handler, options);
+  delete<B extends Piece>(path: string, handler: Handler<S, InferOutput<B>>, options: WithBody<S, B>): void;
+  delete(path: string, handler: Handler<S>, options?: RouteOptions<S>): void;
+  delete(path: string, handler: Handler<S, never>, options?: RouteOptions<S>): void {
+    this.add('DELETE', path, handler as Handler<S>, options);
   }
 
   match(method: string, path: string): { route: Route<S>; params: Record<string, string> } | undefined {

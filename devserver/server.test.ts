@@ -269,14 +269,14 @@ describe('local back end', () => {
     const file = path.join(mkdtempSync(path.join(tmpdir(), 'data-')), 'state.json');
     server = await startDevServer({ dataFile: file });
     server.router.post('/api/mark', (ctx) => {
-      ctx.state.collection('feedback').push({ _id: 'f1', title: 'kept' });
+      ctx.state.collection('feedback').push({ _id: 'f1', title: 'kept', description: '', at: 0 });
       return true;
     });
     const t = issueTokens(server.state, 'u1');
     await call('/api/mark', { method: 'POST', headers: { 'X-Access-Token': t.accessToken } });
     await server.close();
     server = await startDevServer({ dataFile: file });
-    expect(server.state.collection('feedback')).toEqual([{ _id: 'f1', title: 'kept' }]);
+    expect(server.state.collection('feedback')).toEqual([{ _id: 'f1', title: 'kept', description: '', at: 0 }]);
     expect(server.state.collection('stores').length).toBeGreaterThan(0);
   });
 });

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import type { LoginRequestBody } from '../core/services/accountBodies';
 import type { DevState } from './state';
 
 /** A user record as the sign-in checks read it. */
@@ -35,14 +36,13 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function signInRequest(body: unknown): SignInRequest {
-  const b = (body ?? {}) as Record<string, unknown>;
+export function signInRequest(body: LoginRequestBody): SignInRequest {
   return {
-    code: text(b.code).trim(),
-    id: text(b.id).trim(),
-    password: text(b.password),
-    captcha: text(b.captcha).trim(),
-    captchaToken: text(b.captchaToken),
+    code: text(body.code).trim(),
+    id: text(body.id).trim(),
+    password: text(body.password),
+    captcha: text(body.captcha).trim(),
+    captchaToken: text(body.captchaToken),
   };
 }
 

@@ -1,12 +1,29 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
+import { unkeptMembers } from '../core/schemas/fields';
 import { ApiError } from './http';
-import { clock, day, dayTime, fields, instant, list, open, optional, pageOf, text, type Schema } from './validate';
+import {
+  checked,
+  clock,
+  day,
+  dayTime,
+  instant,
+  list,
+  malformedAs,
+  openData,
+  optional,
+  pageOf,
+  strict,
+  text,
+  unkept,
+  withOthers,
+  type Piece,
+} from './validate';
 
 /** The code a schema refuses the value with, or "ok". */
-function verdict(schema: Schema, value: unknown): string {
+function verdict(schema: Piece, value: unknown): string {
   try {
-    schema(value, 'body.x');
+    checked(schema, value, 'body.x');
     return 'ok';
   } catch (e) {
     if (e instanceof ApiError && e.status === 400) return e.code;
@@ -48,7 +65,7 @@ describe('dates and times are real ones, not only well formed', () => {
 });
 
 describe('texts, lists and open data stay within their bounds', () => {
-  const note = fields({ comment: optional(text({ max: 5 })), tags: optional(list(text(), 2)) });
+  const note = withOthers({ comment: optional(text({ max: 5 })), tags: optional(list(text(), 2)) });
   const byItem = (count: number) => Object.fromEntries(Array.from({ length: count }, (_, n) => [`item ${n}`, {}]));
   test.each([
     ['a short comment', { comment: 'fine' }, 'ok'],
@@ -69,7 +86,62 @@ describe('texts, lists and open data stay within their bounds', () => {
   test('open data is walked without recursion, whatever its depth', () => {
     let deep: unknown = 'x'.repeat(5001);
     for (let i = 0; i < 100_000; i++) deep = { a: deep };
-    expect(verdict(open(), deep)).toBe('TEXT_TOO_LONG');
+    expect(verdict(openData(), deep)).toBe('TEXT_TOO_LONG');
+  });
+});
+
+describe('objects answer the member at fault, with its own code', () => {
+  const body = strict({
+    day: day(),
+    comment: optional(text({ max: 5 })),
+    tags: optional(list(text({ max: 3 }), 2)),
+    note: unkept(optional(text()), 'the server writes its own'),
+  });
+  /** The code and the member a body is refused for, or "ok". */
+  function refusal(value: unknown): [string, string?] {
+    try {
+      checked(body, value, 'body');
+      return ['ok'];
+    } catch (e) {
+      if (e instanceof ApiError) return [e.code, String(e.extra.field)];
+      throw e;
+    }
+  }
+  test.each<[string, unknown, [string, string?]]>([
+    ['as the app sends it', { day: '2030-01-02', comment: 'fine', tags: ['a'] }, ['ok']],
+    ['null for an absent member', { day: '2030-01-02', comment: null }, ['ok']],
+    ['a missing day, refused as a day', { comment: 'fine' }, ['INVALID_DATE', 'body.day']],
+    ['a member of another name', { day: '2030-01-02', coment: 'fine' }, ['UNKNOWN_MEMBER', 'body.coment']],
+    ['a long entry of a list', { day: '2030-01-02', tags: ['a', 'long'] }, ['TEXT_TOO_LONG', 'body.tags[1]']],
+    ['a list, not an object', [], ['BAD_REQUEST', 'body']],
+  ])('%s', (_name, value, expected) => {
+    expect(refusal(value)).toEqual(expected);
+  });
+
+  test('null reads as absent, so a handler sees one way of having nothing', () => {
+    expect(checked(body, { day: '2030-01-02', comment: null }, 'body').comment).toBeUndefined();
+  });
+
+  test('a long list is refused by its length before any entry is read', () => {
+    const entries = Array.from({ length: 200_000 }, () => 5);
+    expect(verdict(list(text(), 10), entries)).toBe('LIST_TOO_LONG');
+  });
+
+  test('a body or a member may answer a malformed value with its clients’ own code', () => {
+    const coded = malformedAs(
+      strict({ forms: malformedAs(optional(list(text(), 10)), 'BAD_FORMS'), note: optional(text({ max: 2 })) }),
+      'BAD_BODY',
+    );
+    expect(verdict(coded, { forms: 'all' })).toBe('BAD_FORMS');
+    expect(verdict(coded, { forms: [1] })).toBe('BAD_FORMS');
+    expect(verdict(coded, 'all')).toBe('BAD_BODY');
+    // Its other refusals keep their codes.
+    expect(verdict(coded, { note: 'long' })).toBe('TEXT_TOO_LONG');
+  });
+
+  test('the members sent but not kept are named with their reasons', () => {
+    expect(unkeptMembers(body)).toEqual({ note: 'the server writes its own' });
+    expect(unkeptMembers(optional(body))).toEqual({ note: 'the server writes its own' });
   });
 });
 

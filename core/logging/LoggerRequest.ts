@@ -1,3 +1,5 @@
+import type { RemoteLogBody } from './remoteLogBody';
+
 export interface LoggerRequestOptions {
   backend: string;
   requestHeader?: Record<string, string>;
@@ -9,7 +11,7 @@ export interface LoggerRequestOptions {
 export class LoggerRequest {
   constructor(private readonly options: LoggerRequestOptions) {}
 
-  async post(body: unknown): Promise<void> {
+  async post(body: RemoteLogBody): Promise<void> {
     // Fetched with the first log post, not with the start of the app.
     const { default: axios } = await import('axios');
     await axios.post(this.options.backend, body, {

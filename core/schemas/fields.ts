@@ -47,9 +47,46 @@ function pathText(path: v.IssuePathItem[] | undefined): string {
 
 const MALFORMED_AS = 'malformedAs';
 
+type Inner = { kind?: string; type?: string; pipe?: Piece[]; wrapped?: Piece; item?: Piece; value?: Piece };
+
+/** The schema inside pipes and wrappers that `found` picks, if any. */
+function inside(schema: Piece, found: (piece: Inner) => boolean): Inner | undefined {
+  const piece = schema as Inner;
+  if (found(piece)) return piece;
+  if (piece.wrapped) return inside(piece.wrapped, found);
+  for (const part of piece.pipe ?? []) {
+    if (part === schema || (part as Inner).kind !== 'schema') continue;
+    const hit = inside(part, found);
+    if (hit) return hit;
+  }
+  return undefined;
+}
+
+/** The schema of what one step of an issue's path names: a member, a list's entry, a map's value. */
+function childOf(schema: Piece, step: v.IssuePathItem): Piece | undefined {
+  if (step.type === 'array') return inside(schema, (piece) => piece.type === 'array')?.item;
+  const member = membersOf(schema)[String(step.key)];
+  if (member) return member as Piece;
+  return inside(schema, (piece) => piece.type === 'record')?.value;
+}
+
+/** The code the innermost schema along the path gives a malformed value (`malformedAs`), if one does. */
+function malformedCodeAlong(schema: Piece, path: v.IssuePathItem[]): string | undefined {
+  let code: string | undefined;
+  let here: Piece | undefined = schema;
+  for (const step of [undefined, ...path]) {
+    if (step) here = here && childOf(here, step);
+    if (!here) break;
+    const own = v.getMetadata(here as never)[MALFORMED_AS];
+    if (typeof own === 'string') code = own;
+  }
+  return code;
+}
+
 /**
- * A body whose clients know another code than "BAD_REQUEST" for a member missing or of the wrong
- * type (the log and settings calls answer "BAD_BODY"): its other refusals keep their codes.
+ * A body or a member whose clients know another code than "BAD_REQUEST" for a value missing or of
+ * the wrong type (the log and settings calls answer "BAD_BODY"); its other refusals keep their
+ * codes, and a member's code holds over its body's.
  */
 export function malformedAs<S extends Piece>(schema: S, code: string) {
   return v.pipe(schema, v.metadata({ [MALFORMED_AS]: code }));
@@ -61,9 +98,9 @@ export function malformedAs<S extends Piece>(schema: S, code: string) {
  */
 export function refusalOf(schema: Piece, issue: v.BaseIssue<unknown>, at: string): Refusal {
   const said = heard(issue.message);
-  const instead = v.getMetadata(schema as never)[MALFORMED_AS];
+  const instead = malformedCodeAlong(schema, issue.path ?? []);
   const { text, below } = said;
-  const code = said.code === INVALID.field && typeof instead === 'string' ? instead : said.code;
+  const code = said.code === INVALID.field && instead !== undefined ? instead : said.code;
   const field = `${at}${pathText(issue.path)}${below ?? ''}`;
   return { code, field, message: `${field} ${text}` };
 }

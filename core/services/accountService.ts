@@ -1,6 +1,9 @@
 import { config } from '@core/config/config';
 import { Request, requestWithToken, type LoginResult } from '@core/http/Request';
 import type { UserInfo } from '@core/storage/defaults';
+import type { AccountInfoBody, ChangePasswordBody, LoginRequestBody } from './accountBodies';
+
+export type { ChangePasswordBody, LoginRequestBody };
 
 /** The tenant codes offered each sign-in method; a list the back end leaves out counts as empty. */
 export interface AutoLoginConfig {
@@ -13,19 +16,6 @@ export interface AutoLoginConfig {
 export interface Captcha {
   png?: string;
   token?: string;
-}
-
-export interface LoginRequestBody {
-  code: string;
-  id: string;
-  password: string;
-  captcha: string;
-  captchaToken: string;
-  app: string;
-}
-
-export interface ChangePasswordBody {
-  data: { old: string; new: string; confirm: string };
 }
 
 /**
@@ -51,7 +41,7 @@ export const accountService = {
   login(data: LoginRequestBody) {
     return requestWithToken<LoginResult>({ url: config.LOGIN_PATH, host: config.BACKEND_LOGIN_HOST, data });
   },
-  getAccountInfo(data: Record<string, unknown>) {
+  getAccountInfo(data: AccountInfoBody) {
     return Request.post<UserInfo | null>({
       url: '/api/account/info',
       host: config.BACKEND_HOST,

@@ -1,4 +1,5 @@
 import { Request } from '@core/http/Request';
+import type { AnswerRemoveBody } from './contentBodies';
 
 /** One submitted exam answer sheet: who sat it and the score. */
 export type ExamAnswer = { _id: string; score?: number; people?: string };
@@ -9,7 +10,7 @@ export const answerService = {
     return Request.get<{ items?: ExamAnswer[]; totalItems?: number }>({ url: '/api/answer/list', params });
   },
   /** True when the answer sheet was removed. */
-  remove(data: { id: string; origin: string }) {
+  remove(data: AnswerRemoveBody) {
     return Request.post<boolean>({ url: '/api/answer/remove', data });
   },
 };

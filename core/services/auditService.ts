@@ -1,4 +1,5 @@
 import { Request } from '@core/http/Request';
+import type { AuditCompletionBody } from './dashboardBodies';
 
 type Params = Record<string, unknown>;
 
@@ -101,7 +102,7 @@ const SETTINGS_GET = 'get';
 /** How the tenant's audit personnel cover its stores, one call per endpoint. */
 export const auditService = {
   /** The figures of the groups under `groupId`, or of the persons `users` in their order. */
-  fetchStoreTaskCompletion(data: Params) {
+  fetchStoreTaskCompletion(data: AuditCompletionBody) {
     return Request.post<(AuditGroupCompletion | AuditUserCompletion)[] | null>({
       url: '/api/bremstock/audit/completion',
       data,

@@ -1,4 +1,5 @@
 import { Request } from '@core/http/Request';
+import type { CameraUpdateBody } from './cameraBodies';
 
 export interface CameraListFilter {
   store: string;
@@ -61,6 +62,9 @@ export const cameraService = {
     });
   },
   update({ id, snapshot }: { id: string; snapshot: string }) {
-    return Request.post<unknown>({ url: '/api/camera/update', data: { id, data: { snapshot } } });
+    return Request.post<unknown>({
+      url: '/api/camera/update',
+      data: { id, data: { snapshot } } satisfies CameraUpdateBody,
+    });
   },
 };

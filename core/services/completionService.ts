@@ -1,5 +1,6 @@
 import { Request, type ApiResponse } from '@core/http/Request';
 import { DateTypeEnum, type DateType, type TabType } from './dashboardTypes';
+import type { StoreTaskStatisticBody, UrgeBody } from './dashboardBodies';
 
 /** The range of a completion call: the named type alone, or the two dates of "special". */
 export interface RangeParams {
@@ -263,7 +264,8 @@ export interface TodoDetail {
   reviewCompletion?: number;
 }
 
-interface Items<T> {
+/** A list answer of the completion calls. */
+export interface Items<T> {
   items?: T[];
   totalItems?: number;
 }
@@ -338,7 +340,8 @@ export const completionService = {
     return get<Items<StoreTaskFolderStatistic>>('/api/completion/folderStoreTasks', withRange({}, range));
   },
   getStoreTaskStatistic({ skip, limit, periodIds, ...range }: RangeParams & Paged & { periodIds?: string[] }) {
-    return post<Items<StoreTaskRow>>('/api/completion/allStoreTasks', withRange({ skip, limit, periodIds }, range));
+    const body: StoreTaskStatisticBody = withRange({ skip, limit, periodIds }, range);
+    return post<Items<StoreTaskRow>>('/api/completion/allStoreTasks', body);
   },
   getInspectorTaskStatistic({ roleId, ...range }: RangeParams & { roleId?: string }) {
     return get<Items<InspectorRow>>(
@@ -379,7 +382,8 @@ export const completionService = {
     targetGroup,
     ...range
   }: RangeParams & { originId: string; kind: UrgeKind; targetGroup?: string }) {
-    return post<{ success?: boolean }>('/api/completion/urge', withRange({ originId, kind, targetGroup }, range));
+    const body: UrgeBody = withRange({ originId, kind, targetGroup }, range);
+    return post<{ success?: boolean }>('/api/completion/urge', body);
   },
   /** One store's period tasks of a range, each with its task items. */
   getSingleStoreTaskStatistic(params: StoreRangeParams) {

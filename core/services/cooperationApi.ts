@@ -1,6 +1,7 @@
 import type { CooperationItemChange, CooperationState, StorageForm } from '@core/cooperation/records';
 import { Request } from '@core/http/Request';
 import type {
+  CooperationJoinBody,
   CooperationStartBody,
   CooperationStartAnswer,
   CooperationSyncBody,
@@ -43,7 +44,7 @@ export const cooperationApi = {
     return Request.post<CooperationStartAnswer | null>({ url: '/api/cooperation/start', data });
   },
   /** `restore` true: the user was in the cooperation before and takes up the server's report. */
-  join(data: { cooperationId: string }) {
+  join(data: CooperationJoinBody) {
     return Request.post<{ restore?: boolean } | null>({ url: '/api/cooperation/join', data });
   },
   sync(data: CooperationSyncBody) {

@@ -1,7 +1,19 @@
 import * as v from 'valibot';
 import type { StorageForm } from '@checkdata/model';
 import { INVALID, LIMITS } from '../schemas/bounds';
-import { id, oneOf, openData, optional, rule, said, strict, text, withinBounds, withOthers } from '../schemas/fields';
+import {
+  anything,
+  id,
+  oneOf,
+  openData,
+  optional,
+  rule,
+  said,
+  strict,
+  text,
+  withinBounds,
+  withOthers,
+} from '../schemas/fields';
 
 /*
  * The bodies of live cooperation's start and sync, checked by the local back end with these same
@@ -105,3 +117,12 @@ export interface SyncResult {
   errCode?: number | null;
   errMsg?: string;
 }
+
+/**
+ * A device joining a live cooperation by its id. The local back end checks the body with this
+ * schema; a cooperation it does not hold, or none, is not found (404), so the id is taken as it
+ * comes. The device it joins from comes in the `X-Cooperation-UUID` header.
+ */
+export const cooperationJoinBody = strict({ cooperationId: anything() });
+
+export type CooperationJoinBody = v.InferOutput<typeof cooperationJoinBody> & { cooperationId: string };

@@ -1,5 +1,6 @@
 import { Request } from '@core/http/Request';
 import type { CommentPage, CommentQuery, DianpingScores, ScoreAnswer, ScoreQuery } from './reviewTypes';
+import type { ReviewLabelsBody } from './dashboardBodies';
 
 /** A Dianping review as the back end sends it; Meituan in-store reviews carry the same members. */
 export interface DianpingReview {
@@ -42,8 +43,8 @@ export const dianpingService = {
   getReviewList(params: CommentQuery) {
     return Request.get<DianpingReviewPage>({ url: '/api/dianpingReview/list', params });
   },
-  update(id: string, data: { categoryIds: string[] }) {
-    return Request.post<unknown>({ url: '/api/dianpingReview/update', data: { id, data } });
+  update(id: string, data: ReviewLabelsBody['data']) {
+    return Request.post<unknown>({ url: '/api/dianpingReview/update', data: { id, data } satisfies ReviewLabelsBody });
   },
   getAvgScores() {
     return Request.get<{ items?: AvgScoreEntry[] }>({ url: '/api/thirdparty/dianping/getAvgScores' });

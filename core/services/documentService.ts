@@ -1,5 +1,6 @@
 import { InternalServerError, SharedFilePermissionError } from '@core/errors';
 import { refreshAccessToken, Request, type ApiResponse } from '@core/http/Request';
+import type { DocumentListBody, FileReadBody } from './contentBodies';
 
 /** A document record of the shared-document library. */
 export interface LibraryFile {
@@ -33,7 +34,7 @@ function failedWith(error: unknown, ...messages: string[]): boolean {
   return error instanceof InternalServerError && messages.includes(error.message);
 }
 
-function listOnce(data: Record<string, unknown>): Promise<ApiResponse<KnowledgeFileList>> {
+function listOnce(data: DocumentListBody): Promise<ApiResponse<KnowledgeFileList>> {
   return Request.post<KnowledgeFileList>({ url: '/api/knowledgeFile/authList', data });
 }
 
@@ -47,7 +48,7 @@ export const documentService = {
    * The entries shared with the caller. A stale training domain is mended by one token refresh
    * and one more request, never a second; a refusal of permission is never retried.
    */
-  async authList(data: Record<string, unknown>): Promise<ApiResponse<KnowledgeFileList>> {
+  async authList(data: DocumentListBody): Promise<ApiResponse<KnowledgeFileList>> {
     try {
       return await listOnce(data);
     } catch (error) {
@@ -63,7 +64,7 @@ export const documentService = {
     }
   },
   /** The read receipt of an opened file: `{ data: { file, user } }`. */
-  add(data: Record<string, unknown>) {
+  add(data: FileReadBody) {
     return Request.post<unknown>({ url: '/api/shareFileRead/add', data });
   },
 };

@@ -1,5 +1,6 @@
 import { Request } from '@core/http/Request';
 import type { CommentPage, CommentQuery, ElemeScores, ScoreAnswer, ScoreQuery } from './reviewTypes';
+import type { ElemeRemoveBody } from './storeBodies';
 
 export interface ElemeBind {
   shopId?: string;
@@ -57,6 +58,7 @@ export const elemeService = {
   },
   /** The condition travels in the body of the DELETE. */
   unbindElemeShop(storeId: string) {
-    return Request.delete<unknown>({ url: '/api/eleme/remove', data: { condition: { store: storeId } } });
+    const data: ElemeRemoveBody = { condition: { store: storeId } };
+    return Request.delete<unknown>({ url: '/api/eleme/remove', data });
   },
 };

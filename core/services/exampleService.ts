@@ -1,5 +1,6 @@
 import { Request } from '@core/http/Request';
 import type { MediaTypeValue } from '@core/storage/defaults';
+import type { ExampleAddBody } from './contentBodies';
 
 export { ExampleType, MediaType } from '@core/storage/defaults';
 
@@ -68,18 +69,7 @@ export interface ExampleListParams {
 }
 
 /** The body of a new case. */
-export interface ExampleAddBody {
-  data: {
-    title: string;
-    tags: string[];
-    text: string | undefined;
-    content: string;
-    store: string;
-    status: number;
-    presenter: string;
-    media?: ExampleMedia[];
-  };
-}
+export type { ExampleAddBody };
 
 export const exampleService = {
   list(params: ExampleListParams) {

@@ -1,5 +1,6 @@
 import type { Form } from '@checkdata/model';
 import { Request } from '@core/http/Request';
+import type { FormListBody } from './formBodies';
 
 type Params = Record<string, unknown>;
 
@@ -30,7 +31,7 @@ export const formService = {
   getActive(params: { id: string; select?: string }) {
     return Request.get<Form | null>({ url: '/api/form/getActiveForApp', params });
   },
-  list(data: Params) {
+  list(data: FormListBody) {
     return Request.post<FormListAnswer>({ url: '/api/form/list_all_field_new', data });
   },
   /** The forms the given user may use in the given mode. */

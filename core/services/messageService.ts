@@ -1,4 +1,5 @@
 import { Request } from '@core/http/Request';
+import type { NoticePageBody, ReadMarkBody } from './contentBodies';
 
 /** A file attached to a notice: the record the file preview opens. */
 export interface NoticeFile {
@@ -67,14 +68,11 @@ export type PageRequest = {
 };
 
 /** What a read mark sends. */
-export interface ReadMark {
-  id: string;
-  data: { read: 1 };
-}
+export type ReadMark = ReadMarkBody;
 
 /** The notices of the signed-in user and their read marks. */
 export const messageService = {
-  listForFileInfo(body: PageRequest) {
+  listForFileInfo(body: PageRequest & NoticePageBody) {
     return Request.post<MessagePage<Notice>>({ url: '/api/message/listForFileInfo', data: body });
   },
   update(body: ReadMark) {

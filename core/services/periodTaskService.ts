@@ -1,25 +1,7 @@
 import { Request } from '@core/http/Request';
+import type { PeriodTask, PeriodTaskData, PeriodTaskListQuery, PeriodTaskUpdate } from './periodTaskBodies';
 
-/** A recurring task definition as the management calls send and return it. */
-export interface PeriodTask {
-  _id?: string;
-  name: string;
-  roles: string[];
-  forms: string[];
-  period: string;
-  day: string;
-  times: number;
-  startDate: string;
-  endDate: string;
-  startTime: string;
-  endTime: string;
-  activationDate: string;
-  deactivationDate: string;
-  enable: boolean;
-  groups: string[];
-  validOneDay: boolean;
-  [field: string]: unknown;
-}
+export type { PeriodTask };
 
 /** One page of period tasks; `options.form` names their forms by id. */
 export interface PeriodTaskPage {
@@ -28,21 +10,22 @@ export interface PeriodTaskPage {
   options?: { form?: Record<string, { name?: string }> };
 }
 
-export interface PeriodTaskQuery {
+/** One page of the management list: the page, a name to look for and the selected store. */
+export type PeriodTaskQuery = PeriodTaskListQuery & {
   skip: number;
   limit: number;
   condition: { keyword: string; groups: string[] };
-}
+};
 
 /** The period-task definitions of the management screens. */
 export const periodTaskService = {
   taskList(data: PeriodTaskQuery) {
     return Request.post<PeriodTaskPage>({ url: '/api/periodTask/list', data });
   },
-  addTask(data: { data: Record<string, unknown> }) {
+  addTask(data: { data: PeriodTaskData }) {
     return Request.post<unknown>({ url: '/api/periodTask/add', data });
   },
-  updateTask(data: { id: string; data: Record<string, unknown> }) {
+  updateTask(data: PeriodTaskUpdate) {
     return Request.post<unknown>({ url: '/api/periodTask/update', data });
   },
   removeTask(data: { id: string }) {

@@ -1,12 +1,8 @@
 import { Request, type ApiResponse } from '@core/http/Request';
+import type { RectificationNoticeBody } from './tenantBodies';
 
 /** The body of a retraining notice; `rectification_note` is left out when empty. */
-export interface RectificationNoticeBody {
-  rectified_user_job_nums: string;
-  rectification_operator_job_num: string;
-  noncompliance_item_description: string;
-  rectification_note?: string;
-}
+export type { RectificationNoticeBody };
 
 export interface RectificationNoticeResult {
   result?: { matched_user_count?: number; skipped_count?: number };

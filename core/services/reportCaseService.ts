@@ -1,5 +1,6 @@
 import type { ItemMedia } from '@checkdata/model';
 import { Request } from '@core/http/Request';
+import type { ReportCaseNoticeBody } from './tenantBodies';
 
 /** One report case as the back end sends it; the notice sends the whole record back. */
 export interface ReportCase {
@@ -37,7 +38,7 @@ export const reportCaseService = {
   fetchReportCase(id: string) {
     return Request.get<ReportCase | null>({ url: '/api/bremstock/getReportCase', params: { id } });
   },
-  noticeReportCase(reportCase: ReportCase) {
+  noticeReportCase(reportCase: ReportCase & ReportCaseNoticeBody) {
     return Request.post({ url: '/api/bremstock/reportCaseNotice', data: reportCase });
   },
   fetchPendingReportCases(query: PendingReportCaseQuery) {

@@ -2,6 +2,7 @@ import type { AnyItemData, Form, PreviousLoss } from '@checkdata/model';
 import { Request } from '@core/http/Request';
 import type { TodoReason } from './todoItemService';
 import type { SingleCommitAnswer, SingleCommitBody } from './inspectionBodies';
+import type { PersonLiableBody } from './tenantBodies';
 
 type Params = Record<string, unknown>;
 
@@ -115,10 +116,7 @@ export interface ItemCommitBody {
 }
 
 /** The persons liable of a report's deducted items, by item name. */
-export interface PersonLiableBody {
-  reportId: string;
-  personLiable: Record<string, string>;
-}
+export type { PersonLiableBody };
 
 /** One of the four single commits: the same body, the same answer, four endpoints. */
 const singleCommit = (url: string) => (data: SingleCommitBody, headers?: Record<string, string>) =>

@@ -2,6 +2,15 @@ import { config } from '@core/config/config';
 import { Request, requestWithToken, type LoginResult } from '@core/http/Request';
 import type { DeviceInfoRecord } from '@core/DeviceInfo';
 import type { UserInfo } from '@core/storage/defaults';
+import type {
+  AppLoginInfoBody,
+  DingTalkLoginBody,
+  FeishuLoginBody,
+  SmsLoginBody,
+  WwkLoginBody,
+} from './signInMethodBodies';
+
+export type { SmsLoginBody };
 
 /** The answer to a code request: an outcome code, and for two outcomes the wait or a message. */
 export interface SmsCodeAnswer {
@@ -28,20 +37,6 @@ export interface WWKSetting {
 export interface FeishuSetting {
   enabled?: boolean;
   appId?: string;
-}
-
-export interface SmsLoginBody {
-  code: string;
-  phoneNumber: string;
-  captcha: string;
-  deviceInfo: DeviceInfoRecord;
-}
-
-export interface WorkChatLoginBody {
-  tenant: string;
-  build: string;
-  buildVersion: string;
-  deviceInfo: DeviceInfoRecord;
 }
 
 /**
@@ -74,7 +69,7 @@ export const signInMethodService = {
       isRefreshToken: false,
     });
   },
-  dingTalkLogin(data: WorkChatLoginBody & { code: string; isStoreVersion: boolean }) {
+  dingTalkLogin(data: DingTalkLoginBody) {
     return requestWithToken<SignInRecord | null>({ url: '/api/dingding/login', host: config.BACKEND_HOST, data });
   },
   getWWKSetting(code: string) {
@@ -85,7 +80,7 @@ export const signInMethodService = {
       isRefreshToken: false,
     });
   },
-  wwkLogin(data: WorkChatLoginBody & { token: string }) {
+  wwkLogin(data: WwkLoginBody) {
     return requestWithToken<SignInRecord | null>({ url: '/api/wechat/login', host: config.BACKEND_HOST, data });
   },
   getFeishuSetting(code: string) {
@@ -97,7 +92,7 @@ export const signInMethodService = {
     });
   },
   /** Answers the tokens only; nothing is stored here. */
-  feishuLogin(data: { code: string; authCode: string }) {
+  feishuLogin(data: FeishuLoginBody) {
     return Request.postUnauthenticated<LoginResult | null>({
       url: '/api/account/feishuAppLogin',
       host: config.BACKEND_LOGIN_HOST,
@@ -106,7 +101,7 @@ export const signInMethodService = {
     });
   },
   /** The user record of the session whose tokens were just stored. */
-  appLoginInfo(data: Record<string, unknown>) {
+  appLoginInfo(data: AppLoginInfoBody) {
     return Request.post<UserInfo | null>({
       url: '/api/account/appLoginInfo',
       host: config.BACKEND_HOST,

@@ -1,5 +1,6 @@
 import { Request } from '@core/http/Request';
 import type { StoreInfo } from '@core/storage/storeRecords';
+import type { JoinStoreBody, StoreUpdateBody } from './storeBodies';
 
 type Params = Record<string, unknown>;
 
@@ -89,11 +90,11 @@ export const storeService = {
     return Request.get<StoreInfo>({ url: '/api/store/get', params });
   },
   /** Joins a store for a term by its QR code; `errCode` 1 closed, 2 too many long-term stores, 3 joined already. */
-  joinTemporarily(data: Params) {
+  joinTemporarily(data: JoinStoreBody) {
     return Request.post<{ errCode?: number } | null>({ url: '/api/tempJoinStore/join', data });
   },
   /** `data` holds one member: the field key (`address`, or "extend." and an attribute key) and its new value. */
-  update(data: { id: string; data: Params }) {
+  update(data: StoreUpdateBody) {
     return Request.post<StoreInfo>({ url: '/api/store/update', data });
   },
   setGPS(params: { condition: { id: string; address: string } }) {

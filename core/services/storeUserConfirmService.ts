@@ -1,4 +1,5 @@
 import { Request } from '@core/http/Request';
+import type { StaffConfirmBody } from './tenantBodies';
 
 export interface ConfirmUser {
   _id: string;
@@ -25,7 +26,7 @@ export const storeUserConfirmService = {
       params: { storeId },
     });
   },
-  updateStoreSetting(data: { storeId: string; config: StoreUserConfirmSetting[] }) {
+  updateStoreSetting(data: StaffConfirmBody & { config: StoreUserConfirmSetting[] }) {
     return Request.post({ url: '/api/omberly/storeUserConfirmUpdateSetting', data });
   },
 };

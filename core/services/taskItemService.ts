@@ -2,6 +2,29 @@ import type { TaskItemRecord } from '@checkdata/model';
 import { Request } from '@core/http/Request';
 import type { FormListEntry } from './formService';
 import type { SingleCommitAnswer } from './reportService';
+import type {
+  DoneTaskItemsQuery,
+  PlannedActionEntry,
+  QuestionnaireCommitBody,
+  StoreCalendarBody,
+  StoreTasksQuery,
+  TaskItemRemoveBody,
+  TaskItemUpsert,
+  TaskSkip,
+  TodayTasksQuery,
+} from './taskItemBodies';
+
+export type {
+  DoneTaskItemsQuery,
+  PlannedActionEntry,
+  QuestionnaireCommitBody,
+  StoreTasksQuery,
+  TaskItemUpsert,
+  TaskSkip,
+};
+
+/** Today's task forms of a store, with the task items the device's stored inspections keep. */
+export type { TodayTasksQuery };
 
 type Params = Record<string, unknown>;
 
@@ -121,66 +144,6 @@ export interface LastLegacyAndTaskInfo {
   };
 }
 
-/** Today's task forms of a store, with the task items the device's stored inspections keep. */
-export interface TodayTasksQuery {
-  condition: { store: string; externalTaskIds?: string[] };
-  /** The task item the form list was opened for. */
-  targetTask?: string;
-}
-
-/** The store's task items of a folder (`taskFolderId`, "all" for every folder), with those kept on the device. */
-export interface StoreTasksQuery {
-  condition: { store: string; externalTaskIds?: string[]; taskFolderId?: string };
-}
-
-/** A page of one inspector's done task items of a period task, as of `now`. */
-export interface DoneTaskItemsQuery {
-  skip: number;
-  limit: number;
-  condition: { periodId: string; status: string; staff?: string; now: string };
-}
-
-/** A questionnaire task's answers, committed against the task item shown (`nowShowTaskId`). */
-export interface QuestionnaireCommitBody {
-  questionnaire: unknown;
-  /** The stored form's task items, sent back as the list gave them. */
-  taskItems: TaskItemRecord[];
-  nowShowTaskId: string;
-}
-
-/** A store task skipped, with the reason typed for it. */
-export interface TaskSkip {
-  taskId: string;
-  reason: string;
-}
-
-/** An action the task editor plans, sent back with the editor's own key and what the list gave. */
-export interface PlannedActionEntry {
-  key?: string;
-  _id?: string;
-  content?: string;
-  duration?: string | number;
-  doneBy?: unknown;
-}
-
-/** A task item as the task editor writes it: a new one, or the one `editTaskId` names. */
-export interface TaskItemUpsert {
-  editTaskId?: string;
-  /** "YYYY-MM-DD". */
-  day: string;
-  store?: string;
-  /** The inspector. */
-  staff?: string;
-  formKey?: string;
-  /** "YYYY-MM-DD HH:mm" on `day`, or "" for the whole day. */
-  startTime: string;
-  endTime: string;
-  remarks?: string;
-  storeData?: string;
-  feedbacks?: string;
-  inspectActions?: PlannedActionEntry[];
-}
-
 /** The store task calendar's month: the task items and the names of their period tasks. */
 export interface StoreCalendarMonth {
   items?: TaskItem[];
@@ -229,7 +192,7 @@ export const taskItemService = {
     return Request.post<SingleCommitAnswer>({ url: '/api/taskItem/questionnaireCommit', data });
   },
   /** A non-empty `data` means the task item was removed. */
-  remove(data: Params) {
+  remove(data: TaskItemRemoveBody) {
     return Request.delete<unknown>({ url: '/api/taskItem/remove', data });
   },
   skip(data: TaskSkip) {
@@ -239,7 +202,7 @@ export const taskItemService = {
     return Request.post<{ action?: unknown }>({ url: '/api/taskItem/upsert', data });
   },
   /** A month of the store's task items; `options.periodTask` names their period tasks. */
-  taskCalendar(data: { condition: { storeIn: string[]; period: string; start: string; end: string } }) {
+  taskCalendar(data: StoreCalendarBody) {
     return Request.post<StoreCalendarMonth>({ url: '/api/taskItem/taskCalendar', data });
   },
 };

@@ -1,5 +1,16 @@
 import type { ItemMedia } from '@checkdata/model';
 import { Request } from '@core/http/Request';
+import type {
+  TodoAppealBody,
+  TodoCalendarBody,
+  TodoCommitBody,
+  TodoFirstCommitBody,
+  TodoReason,
+  TodoReviewBody,
+  TodoSingleCommitBody,
+} from './todoItemBodies';
+
+export type { TodoReason, TodoRectificationRecord, TodoReviewRecord } from './todoItemBodies';
 
 type Params = Record<string, unknown>;
 
@@ -64,48 +75,6 @@ export type TodoListQuery = {
 
 export const LIST_WITH_REPORT_ITEM_SELECT =
   'day,report,done,status,history,review,reportData,formData.name,addition,reasons';
-
-/** One reason of a multi-reason todo: its cause, its solution, its promised date and its files. */
-export interface TodoReason {
-  reason: string;
-  solution: string;
-  /** "YYYY-MM-DD", or empty. */
-  promisedDate: string;
-  files?: ItemMedia[];
-  /** The server's verdict once this reason's solution was committed; absent while it is open. */
-  onTime?: unknown;
-}
-
-/**
- * A rectification as the commit sends it under its todo's id; its draft lies on the device in the
- * same shape (`core/storage/todoDrafts.ts`) until it is sent.
- */
-export interface TodoRectificationRecord {
-  comment?: string;
-  images?: ItemMedia[];
-  /** Saved as finished: the todo list's batch submit sends it. */
-  complete?: boolean;
-  /** The rectifier's user id. */
-  user?: string;
-  /** When it was saved or sent: local time as ISO 8601 text with seconds and UTC offset. */
-  date?: string;
-  /** The reasons of a multi-reason todo. */
-  reasons?: TodoReason[];
-}
-
-/** A review as the pass or the reject sends it; its draft lies on the device without `time` and `user`. */
-export interface TodoReviewRecord {
-  comment?: string;
-  images?: ItemMedia[];
-  /** The verdict: 1 pass, 2 reject. */
-  status?: number;
-  /** The reviewer's new promised date: "YYYY-MM-DD", or "YYYY-MM-DD HH:mm" for tenants counting hours. */
-  changePromisedDate?: string;
-  /** When it was sent: local time as ISO 8601 text with seconds and UTC offset. */
-  time?: string;
-  /** The reviewer's user id. */
-  user?: string;
-}
 
 /** One earlier commit or reject of a todo. */
 export interface TodoHistoryEntry {
@@ -200,6 +169,8 @@ export interface TodoListPage {
 /** The answer of a multi-reason commit: `info` when the todo changed on the server meanwhile. */
 export interface ReasonCommitAnswer {
   info?: unknown;
+  /** True when the promised dates were taken. */
+  result?: boolean;
   /** True when, with this reason, every reason of the todo is solved. */
   allFinished?: boolean;
   /** The server's verdict for the committed reason, kept in that reason's `onTime`. */
@@ -211,6 +182,26 @@ export interface TodoDayMark {
   /** "YYYY-MM-DD". */
   _id: string;
   status?: number[];
+}
+
+/** The answer of a rectification commit: `result` is true when the commit was taken. */
+export interface TodoCommitAnswer {
+  result?: boolean;
+}
+
+/** A page of the todo calendar: a day's todos, or the month's day marks. */
+export interface TodoCalendarPage<Desc extends boolean> {
+  items?: (Desc extends true ? TodoItem : TodoDayMark)[];
+  totalItems?: number;
+}
+
+/** One row of the staff ranking by rectification todos: the todos of each item a staff member got. */
+export interface StaffTodoRank {
+  staff: string;
+  staffName?: string;
+  roles?: string;
+  times?: number;
+  todoInfoList?: { formItemName: string; description?: string; times?: number }[];
 }
 
 /** The calendar asks for a day's todos (`needDesc` true) or for the month's day marks. */
@@ -243,30 +234,30 @@ export const todoItemService = {
     return Request.get<TodoItem | undefined>({ url: '/api/todoItem/get', params });
   },
   /** `data` maps todo ids to their rectification records; `result` is true when the commit was taken. */
-  commit(data: { data: Record<string, TodoRectificationRecord> }) {
-    return Request.post<{ result?: boolean }>({ url: '/api/todoItem/commit', data });
+  commit(data: TodoCommitBody) {
+    return Request.post<TodoCommitAnswer>({ url: '/api/todoItem/commit', data });
   },
-  firstCommit(data: { id: string; data: { reasons: TodoReason[] } }) {
+  firstCommit(data: TodoFirstCommitBody) {
     return Request.post<ReasonCommitAnswer>({ url: '/api/todoItem/firstCommit', data });
   },
   /** `index` counts the reasons from 0. */
-  singleCommit(data: { id: string; index: number; data: TodoReason }) {
+  singleCommit(data: TodoSingleCommitBody) {
     return Request.post<ReasonCommitAnswer>({ url: '/api/todoItem/singleCommit', data });
   },
   // The answers of the two reviews and of the appeal are not read.
-  reviewPass(data: { id: string; data: TodoReviewRecord }) {
+  reviewPass(data: TodoReviewBody) {
     return Request.post<unknown>({ url: '/api/todoItem/reviewPass', data });
   },
-  reviewReject(data: { id: string; data: TodoReviewRecord }) {
+  reviewReject(data: TodoReviewBody) {
     return Request.post<unknown>({ url: '/api/todoItem/reviewReject', data });
   },
-  fetchCalendar<Desc extends boolean>(data: TodoCalendarQuery<Desc>) {
-    return Request.post<{ items?: (Desc extends true ? TodoItem : TodoDayMark)[]; totalItems?: number }>({
+  fetchCalendar<Desc extends boolean>(data: TodoCalendarQuery<Desc> & TodoCalendarBody) {
+    return Request.post<TodoCalendarPage<Desc>>({
       url: '/api/todoItem/fetchCalendar',
       data,
     });
   },
-  commitTodoAppeal(data: { todoId: string; comment: string; images: ItemMedia[] }) {
+  commitTodoAppeal(data: TodoAppealBody) {
     return Request.post<unknown>({ url: '/api/todoItem/commitTodoAppeal', data });
   },
   /** `data` is the link's path. */

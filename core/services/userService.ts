@@ -1,5 +1,7 @@
 import { Request } from '@core/http/Request';
 import type { UserInfo } from '@core/storage/defaults';
+import type { OwnRecordBody } from './settingsBodies';
+import type { SimpleUserListBody } from './formBodies';
 
 type Params = Record<string, unknown>;
 
@@ -19,13 +21,13 @@ export const userService = {
    * The signed-in user's own record, where the back end lets only the time zone change; user
    * administration changes other users with a PUT to the same path (the staff editor's service).
    */
-  update(data: { id: string; data: Params }) {
+  update(data: OwnRecordBody) {
     return Request.post<unknown>({ url: '/api/user/update', data });
   },
   list(params: Params) {
     return Request.get<UserNames>({ url: '/api/user/list', params });
   },
-  simpleList(data: { sql: Params; select: string[] | string }) {
+  simpleList(data: SimpleUserListBody) {
     return Request.post<UserNames>({ url: '/api/user/simpleList', data });
   },
   /** The tenant's users the signed-in user may choose, a page at a time (`skip`, `limit`, `condition.keyword`). */

@@ -1,4 +1,5 @@
 import { Request } from '@core/http/Request';
+import type { AssociatedScoreBody } from '@core/services/tenantBodies';
 
 /** One associated form of an item, as the back office set it; sent to the back end as it is. */
 export interface AssociateForm {
@@ -31,7 +32,7 @@ export const associateReportService = {
   fetchAssociateReportScore(associateForms: AssociateForm[], store: string) {
     return Request.post<{ scores?: AssociatedScore[]; resScore?: number } | null>({
       url: '/api/report/fetchAssociatedReportScore',
-      data: { associateForms, store },
+      data: { associateForms, store } satisfies AssociatedScoreBody,
     });
   },
 };

@@ -1,4 +1,5 @@
 import { Request } from '@core/http/Request';
+import type { DynamicFormResetBody, DynamicFormSettingBody } from '@core/services/tenantBodies';
 
 /** A store's adaptation of a dynamic form, as the back office keeps it. */
 export interface StoresDynamicFormSetting {
@@ -25,15 +26,10 @@ export const storesDynamicFormSettingService = {
       params: { condition },
     });
   },
-  update(data: {
-    store: string;
-    form: string;
-    itemsInspectionStandard: InspectionStandards;
-    itemsVisibleState: Record<string, boolean>;
-  }) {
+  update(data: DynamicFormSettingBody) {
     return Request.post<unknown>({ url: '/api/storesDynamicFormSetting/update', data });
   },
-  reset(data: { store: string; form: string }) {
+  reset(data: DynamicFormResetBody) {
     return Request.post<unknown>({ url: '/api/storesDynamicFormSetting/reset', data });
   },
 };

@@ -1,5 +1,6 @@
 import { Request } from '@core/http/Request';
 import type { InspectionFeedbackRecord } from '@core/messages/LinkMessage';
+import type { FeedbackGetBody, FeedbackIgnoreBody } from '@core/services/tenantBodies';
 
 /** A questionnaire about an inspection that waits for the signed-in user. */
 export interface PendingFeedback {
@@ -22,7 +23,7 @@ export interface PendingReviewFeedback {
 }
 
 /** The state an ignored questionnaire is given. */
-const IGNORED = 'ignore';
+const IGNORED = 'ignore' as const;
 
 /** The feedback questionnaires and the pending negative review; errors rise to the caller. */
 export const feedbackService = {
@@ -30,10 +31,12 @@ export const feedbackService = {
     return Request.get<PendingFeedback | null>({ url: '/api/inspectionFeedback/pendingFeedback' });
   },
   ignorePendingFeedback(id: string) {
-    return Request.post<unknown>({ url: '/api/inspectionFeedback/ignore', data: { id, state: IGNORED } });
+    const data: FeedbackIgnoreBody = { id, state: IGNORED };
+    return Request.post<unknown>({ url: '/api/inspectionFeedback/ignore', data });
   },
   getInspectionFeedback(id: string) {
-    return Request.post<InspectionFeedbackRecord | null>({ url: '/api/inspectionFeedback/get', data: { id } });
+    const data: FeedbackGetBody = { id };
+    return Request.post<InspectionFeedbackRecord | null>({ url: '/api/inspectionFeedback/get', data });
   },
   fetchPendingReviewFeedback() {
     return Request.get<PendingReviewFeedback | null>({ url: '/api/evaluation/fetchPendingFeedback' });

@@ -309,8 +309,16 @@ describe('log endpoints', () => {
     await start();
     const { accessToken } = (await login()).body.data;
     expect(
-      (await call('/api/log/add', json({ key: 'demo/abc.zip' }, { 'X-Access-Token': accessToken }))).body.data,
+      (
+        await call(
+          '/api/log/add',
+          json({ data: { content: 'demo/abc.zip', account: {}, ver: {} } }, { 'X-Access-Token': accessToken }),
+        )
+      ).body.data,
     ).toBe(true);
-    expect(server!.state.collection('operationLogs')[0]).toMatchObject({ key: 'demo/abc.zip', user: ids.inspector });
+    expect(server!.state.collection('operationLogs')[0]).toMatchObject({
+      content: 'demo/abc.zip',
+      user: ids.inspector,
+    });
   });
 });

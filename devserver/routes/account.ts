@@ -1,9 +1,15 @@
 import { randomBytes } from 'node:crypto';
+import type { InferOutput } from 'valibot';
 import { accessRecord, findBySecret, issueTokens, sameText, tokenLifetimes } from '../auth';
 import { ApiError, type RequestContext, type Router } from '../http';
 import { issueCaptcha, signInOutcome, signInRequest } from '../signIn';
 import type { DevState } from '../state';
 import type { SessionRecord, TokenRecord } from '../collections';
+import { accountInfoBody, changePasswordBody, loginBody } from '../../core/services/accountBodies';
+import { optional, strict } from '../validate';
+
+/** The POST form of the sign-out, which carries nothing (the app signs out with a GET). */
+const logoutBody = optional(strict({}));
 
 export const SESSION_COOKIE = 'tarly.sid';
 
@@ -68,15 +74,15 @@ export function registerAccount(router: Router<DevState>): void {
   // Refusals answer 200 with a `bizCode`, as the login screens expect; an unknown user and a
   // wrong password give the same code so the answer tells nothing about which accounts exist.
   // The dedicated environment of some tenants signs in on its own path with the same checks.
-  const passwordLogin = (ctx: RequestContext<DevState>) => {
+  const passwordLogin = (ctx: RequestContext<DevState, InferOutput<typeof loginBody>>) => {
     const outcome = signInOutcome(ctx.state, signInRequest(ctx.body), sameText);
     if ('bizCode' in outcome) return { bizCode: outcome.bizCode };
     const tokens = issueTokens(ctx.state, outcome.user._id);
     startSession(ctx, tokens);
     return tokenAnswer(tokens, ctx.state.clock.now());
   };
-  router.post('/api/account/login', passwordLogin, { auth: false });
-  router.post('/api/account/toviLogin', passwordLogin, { auth: false });
+  router.post('/api/account/login', passwordLogin, { auth: false, body: loginBody });
+  router.post('/api/account/toviLogin', passwordLogin, { auth: false, body: loginBody });
 
   router.get('/api/account/captcha', (ctx) => issueCaptcha(ctx.state), { auth: false });
 
@@ -104,13 +110,17 @@ export function registerAccount(router: Router<DevState>): void {
     { auth: false },
   );
 
-  router.post('/api/account/info', (ctx) => {
-    const user = ctx.state.find('users', ctx.userId ?? '');
-    if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
-    return withTenantSettings(ctx.state, publicUser(user));
-  });
+  router.post(
+    '/api/account/info',
+    (ctx) => {
+      const user = ctx.state.find('users', ctx.userId ?? '');
+      if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
+      return withTenantSettings(ctx.state, publicUser(user));
+    },
+    { body: accountInfoBody },
+  );
 
-  router.post('/api/account/changePass', (ctx) => changePassword(ctx));
+  router.post('/api/account/changePass', changePassword, { body: changePasswordBody });
 
   // Ends the sign-in: its tokens, its session (and the one the cookie names) and every
   // credential handed out to it.
@@ -134,7 +144,7 @@ export function registerAccount(router: Router<DevState>): void {
     return true;
   };
   // The app signs out with a GET carrying the device summary in the query.
-  router.post('/api/account/logout', logout);
+  router.post('/api/account/logout', logout, { body: logoutBody });
   router.get('/api/account/logout', logout);
 }
 
@@ -152,12 +162,11 @@ const MIN_PASSWORD_LENGTH = 6;
  * A change of one's own password. Refusals answer 400 with the code the screen shows. After a
  * change every other token of the user stops working; the caller's own goes with its session.
  */
-function changePassword(ctx: RequestContext<DevState>): boolean {
+function changePassword(ctx: RequestContext<DevState, InferOutput<typeof changePasswordBody>>): boolean {
   const user = ctx.state.find('users', ctx.userId ?? '');
   if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
-  const data = ((ctx.body ?? {}) as { data?: Record<string, unknown> }).data ?? {};
-  const [old, next, confirm] = [data.old, data.new, data.confirm];
-  if (typeof old !== 'string' || typeof next !== 'string' || typeof confirm !== 'string') {
+  const { old, new: next, confirm } = ctx.body.data ?? {};
+  if (old === undefined || next === undefined || confirm === undefined) {
     throw new ApiError(400, 'BAD_REQUEST', 'old, new and confirm are required');
   }
   if (!user.password || !sameText(user.password, old))

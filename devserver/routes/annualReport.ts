@@ -7,7 +7,7 @@ import { nestedQuery } from './query';
 import { redirectBucket } from '../buckets';
 import { mayReachStore, signedInUser } from './rights';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 /** The caller's own id, as a plain text: another user's report or an operator is refused. */

@@ -3,8 +3,9 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { nestedQuery } from './query';
 import { signedInUser } from './rights';
+import { auditCompletionBody } from '../../core/services/dashboardBodies';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 /** Tenants whose audit dashboard these endpoints serve. */
@@ -56,60 +57,64 @@ export function registerAudit(router: Router<DevState>): void {
     return { items, totalItems: items.length };
   });
 
-  router.post('/api/bremstock/audit/completion', (ctx) => {
-    const { user, holds } = auditContext(ctx);
-    const body = (ctx.body ?? {}) as Bag;
-    if (!isTextList(body.forms)) throw new ApiError(400, 'BAD_FORMS', 'forms must be a list of form ids');
-    const start = dayOf(body.start, 'start');
-    const end = dayOf(body.end, 'end');
-    if (end < start) throw new ApiError(400, 'BAD_TIME_RANGE', 'the end is before the start');
-    const forms = new Set(body.forms);
-    const code = user.code;
-    const visits = ctx.state
-      .collection('auditVisits')
-      .filter((v) => forms.has(v.form) && v.day >= start && v.day <= end);
-    const areas = ctx.state.collection('areas').filter((a) => (a as Bag).code === code);
-    const stores = ctx.state.collection('stores').filter((s) => (s as Bag).code === code);
-    const done = (store: string, staff?: string) =>
-      visits.some((v) => v.store === store && (staff === undefined || v.staff === staff));
-    const figures = (storeIds: string[], staff?: string) => {
-      const finishedCount = storeIds.filter((s) => done(s, staff)).length;
-      const total = storeIds.length;
-      return { total, finishedCount, completion: total === 0 ? 0 : finishedCount / total };
-    };
-    if (body.users !== undefined) {
-      if (!holds('auditRoleView')) throw new ApiError(400, 'NO_AUDIT_ROLE_VIEW', 'the personnel view is not held');
-      if (!isTextList(body.users)) throw new ApiError(400, 'BAD_USERS', 'users must be a list of user ids');
-      const isAuditor = holds('auditRoleRange');
-      return body.users.map((uid) => {
-        if (isAuditor && uid !== user._id)
-          throw new ApiError(400, 'NOT_OWN_FIGURES', 'an auditor sees their own figures only');
-        const person = ctx.state.find('users', uid);
-        if (!person || person.code !== code) throw new ApiError(400, 'USER_NOT_FOUND', 'no such user of this tenant');
-        const own = stores.filter((s) => (person.groups ?? []).includes(s._id)).map((s) => s._id);
-        return {
-          ...figures(own, uid),
-          stores: own.map((store) => ({ store, finish: done(store, uid) ? 1 : 0 })),
-        };
-      });
-    }
-    if (!holds('auditGroupView')) throw new ApiError(400, 'NO_AUDIT_GROUP_VIEW', 'the organisation view is not held');
-    if (typeof body.groupId !== 'string') throw new ApiError(400, 'BAD_GROUP', 'groupId must be a group id');
-    const groupId = body.groupId;
-    if (!areas.some((a) => a._id === groupId) && !stores.some((s) => s._id === groupId))
-      throw new ApiError(400, 'GROUP_NOT_FOUND', 'no such group of this tenant');
-    const parentOf = (id: string) =>
-      areas.find((a) => a._id === id)?.parent ?? stores.find((s) => s._id === id)?.parent ?? null;
-    const beneath = (group: string, store: string) => {
-      for (let at: string | null | undefined = store; at; at = parentOf(at)) if (at === group) return true;
-      return false;
-    };
-    const children = [...areas, ...stores].filter((g) => g.parent === groupId);
-    return children.map((child) => ({
-      dataId: child._id,
-      ...figures(stores.filter((s) => beneath(child._id, s._id)).map((s) => s._id)),
-    }));
-  });
+  router.post(
+    '/api/bremstock/audit/completion',
+    (ctx) => {
+      const { user, holds } = auditContext(ctx);
+      const body: Bag = ctx.body;
+      if (!isTextList(body.forms)) throw new ApiError(400, 'BAD_FORMS', 'forms must be a list of form ids');
+      const start = dayOf(body.start, 'start');
+      const end = dayOf(body.end, 'end');
+      if (end < start) throw new ApiError(400, 'BAD_TIME_RANGE', 'the end is before the start');
+      const forms = new Set(body.forms);
+      const code = user.code;
+      const visits = ctx.state
+        .collection('auditVisits')
+        .filter((v) => forms.has(v.form) && v.day >= start && v.day <= end);
+      const areas = ctx.state.collection('areas').filter((a) => (a as Bag).code === code);
+      const stores = ctx.state.collection('stores').filter((s) => (s as Bag).code === code);
+      const done = (store: string, staff?: string) =>
+        visits.some((v) => v.store === store && (staff === undefined || v.staff === staff));
+      const figures = (storeIds: string[], staff?: string) => {
+        const finishedCount = storeIds.filter((s) => done(s, staff)).length;
+        const total = storeIds.length;
+        return { total, finishedCount, completion: total === 0 ? 0 : finishedCount / total };
+      };
+      if (body.users !== undefined) {
+        if (!holds('auditRoleView')) throw new ApiError(400, 'NO_AUDIT_ROLE_VIEW', 'the personnel view is not held');
+        if (!isTextList(body.users)) throw new ApiError(400, 'BAD_USERS', 'users must be a list of user ids');
+        const isAuditor = holds('auditRoleRange');
+        return body.users.map((uid) => {
+          if (isAuditor && uid !== user._id)
+            throw new ApiError(400, 'NOT_OWN_FIGURES', 'an auditor sees their own figures only');
+          const person = ctx.state.find('users', uid);
+          if (!person || person.code !== code) throw new ApiError(400, 'USER_NOT_FOUND', 'no such user of this tenant');
+          const own = stores.filter((s) => (person.groups ?? []).includes(s._id)).map((s) => s._id);
+          return {
+            ...figures(own, uid),
+            stores: own.map((store) => ({ store, finish: done(store, uid) ? 1 : 0 })),
+          };
+        });
+      }
+      if (!holds('auditGroupView')) throw new ApiError(400, 'NO_AUDIT_GROUP_VIEW', 'the organisation view is not held');
+      if (typeof body.groupId !== 'string') throw new ApiError(400, 'BAD_GROUP', 'groupId must be a group id');
+      const groupId = body.groupId;
+      if (!areas.some((a) => a._id === groupId) && !stores.some((s) => s._id === groupId))
+        throw new ApiError(400, 'GROUP_NOT_FOUND', 'no such group of this tenant');
+      const parentOf = (id: string) =>
+        areas.find((a) => a._id === id)?.parent ?? stores.find((s) => s._id === id)?.parent ?? null;
+      const beneath = (group: string, store: string) => {
+        for (let at: string | null | undefined = store; at; at = parentOf(at)) if (at === group) return true;
+        return false;
+      };
+      const children = [...areas, ...stores].filter((g) => g.parent === groupId);
+      return children.map((child) => ({
+        dataId: child._id,
+        ...figures(stores.filter((s) => beneath(child._id, s._id)).map((s) => s._id)),
+      }));
+    },
+    { body: auditCompletionBody },
+  );
 
   const archive = (ctx: Ctx) => {
     const { user } = auditContext(ctx);

@@ -6,7 +6,7 @@ import { rate } from './completionRecords';
 import { formOf } from './reportLookups';
 import { mayReachStore, requireRight, signedInUser, storeTenant } from './rights';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 const BOARD_RIGHT = 'APP_BOARD';

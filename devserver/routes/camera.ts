@@ -6,8 +6,9 @@ import { mayReachStore, requireStore, signedInUser } from './rights';
 import { INVALID, refuse } from '../validate';
 import type { CameraRow } from '../collections';
 import { MISMATCHED_APP_KEY } from '../seed/camera';
+import { cameraCloudInitBody, cameraUpdateBody } from '../../core/services/cameraBodies';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 /** The back end's code for a camera whose cloud token is not there yet. */
 const TOKEN_PENDING = '10017';
@@ -114,32 +115,34 @@ export function registerCamera(router: Router<DevState>): void {
     return { appKey, accessToken: issueToken(appKey, ctx.state.clock.now()) };
   });
 
-  router.post('/api/camera/update', (ctx) => {
-    const { id, data } = (ctx.body ?? {}) as { id?: unknown; data?: unknown };
-    const camera = ownCamera(ctx, id);
-    const fields = (data ?? {}) as Record<string, unknown>;
-    const names = Object.keys(fields);
-    if (names.length !== 1 || names[0] !== 'snapshot' || typeof fields.snapshot !== 'string')
-      throw new ApiError(400, 'BAD_REQUEST', 'only data.snapshot may change');
-    const code = signedInUser(ctx).code;
-    if (!new RegExp(`^${code}/[0-9a-f]{24}$`).test(fields.snapshot))
-      throw new ApiError(400, 'BAD_REQUEST', 'snapshot must be an object key of the tenant');
-    camera.snapshot = fields.snapshot;
-    return { _id: camera._id, snapshot: camera.snapshot };
-  });
+  router.post(
+    '/api/camera/update',
+    (ctx) => {
+      const camera = ownCamera(ctx, ctx.body.id);
+      const { snapshot } = ctx.body.data;
+      const code = signedInUser(ctx).code;
+      if (!new RegExp(`^${code}/[0-9a-f]{24}$`).test(snapshot))
+        throw new ApiError(400, 'BAD_REQUEST', 'snapshot must be an object key of the tenant');
+      camera.snapshot = snapshot;
+      return { _id: camera._id, snapshot: camera.snapshot };
+    },
+    { body: cameraUpdateBody },
+  );
 
   // The simulated camera cloud: checks a token for the player and says how a device plays.
-  router.post('/api/camera/cloud/init', (ctx) => {
-    const { appKey, accessToken } = (ctx.body ?? {}) as { appKey?: unknown; accessToken?: unknown };
-    if (typeof appKey !== 'string' || typeof accessToken !== 'string')
-      throw new ApiError(400, SDK_ERROR, 'appKey and accessToken are required');
-    const key = tokenKey(accessToken, ctx.state.clock.now());
-    // An empty app key: the provider that signs in by token alone.
-    if (key === undefined || (appKey !== '' && key !== appKey))
-      throw new ApiError(400, SDK_ERROR, 'unknown or expired token');
-    if (key === MISMATCHED_APP_KEY) throw new ApiError(400, KEY_MISMATCH, 'app key and secret do not match');
-    return { ready: true };
-  });
+  router.post(
+    '/api/camera/cloud/init',
+    (ctx) => {
+      const { appKey, accessToken } = ctx.body;
+      const key = tokenKey(accessToken, ctx.state.clock.now());
+      // An empty app key: the provider that signs in by token alone.
+      if (key === undefined || (appKey !== '' && key !== appKey))
+        throw new ApiError(400, SDK_ERROR, 'unknown or expired token');
+      if (key === MISMATCHED_APP_KEY) throw new ApiError(400, KEY_MISMATCH, 'app key and secret do not match');
+      return { ready: true };
+    },
+    { body: cameraCloudInitBody },
+  );
 
   router.get('/api/camera/cloud/device', (ctx) => {
     const user = signedInUser(ctx);

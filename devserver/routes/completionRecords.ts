@@ -6,7 +6,7 @@ import { storeDay } from './storeTasks';
 import type { DevState } from '../state';
 
 type Bag = Record<string, unknown>;
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 /** A perusal step in this state is finished. */
 const PERUSAL_DONE = '1';
@@ -163,7 +163,7 @@ export function reportsOfTask(task: Bag): string[] {
 }
 
 /** The day a todo was raised: when its report raised it. */
-export function todoDay(todo: Bag, store: Bag | undefined, report: Bag | undefined): string {
+export function todoDay(todo: TodoItemRow, store: Bag | undefined, report: Bag | undefined): string {
   return storeDayOf(todo.createAt ?? report?.createAt ?? todo.day, store);
 }
 

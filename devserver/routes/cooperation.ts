@@ -5,8 +5,10 @@ import { mayReachStore } from './rights';
 import { pushBounded, type DevState } from '../state';
 import type { CooperationBatch, CooperationItem, DevCooperation } from '../collections';
 import { commentsOf, withComment, withComments } from '../../checkdata/cooperation/sharedComments';
+import type { InferOutput } from 'valibot';
+import { cooperationJoinBody } from '../../core/services/cooperationBodies';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 const SCORE_KINDS = new Set(['VeltranoCheck', 'VeltranoOption', 'VeltranoInputScore', 'VeltranoInputCount']);
@@ -271,9 +273,8 @@ function start(ctx: Ctx) {
   return { id: cooperation._id };
 }
 
-function join(ctx: Ctx) {
-  const body = isBag(ctx.body) ? ctx.body : {};
-  const cooperation = cooperationOf(ctx, body.cooperationId);
+function join(ctx: Ctx<InferOutput<typeof cooperationJoinBody>>) {
+  const cooperation = cooperationOf(ctx, ctx.body.cooperationId);
   const user = ctx.userId ?? '';
   if (cooperation.state !== 'doing') refuse(`the cooperation is ${cooperation.state}`);
   if (!cooperation.collaborators.includes(user)) {
@@ -386,7 +387,7 @@ export function registerCooperation(router: Router<DevState>): void {
   router.post('/api/cooperation/sync', sync(true));
   router.post('/api/cooperation/syncBeforeClear', sync(false));
   router.post('/api/cooperation/start', start);
-  router.post('/api/cooperation/join', join);
+  router.post('/api/cooperation/join', join, { body: cooperationJoinBody });
   router.get('/api/cooperation/get', get);
   router.get('/api/cooperation/finish', finish);
 }

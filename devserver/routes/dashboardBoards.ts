@@ -1,5 +1,5 @@
 import { ApiError, type RequestContext, type Router } from '../http';
-import type { TaskItemRow, PerusalRow } from '../collections';
+import type { PerusalRow, TaskItemRow, TodoItemRow } from '../collections';
 import type { DevState } from '../state';
 import {
   TODO_TO_REVIEW,
@@ -22,9 +22,15 @@ import { nestedQuery } from './query';
 import { mayAct } from './reportChain';
 import { mayReachStore, requireRight, signedInUser, storeTenant } from './rights';
 import { mayReviewTodo } from './todoReviewers';
+import {
+  storeTaskStatisticBody,
+  urgeBody,
+  type StoreTaskStatisticBody,
+  type UrgeBody,
+} from '../../core/services/dashboardBodies';
 
 type Bag = Record<string, unknown>;
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 const BOARD_RIGHT = 'APP_BOARD';
 const MAX_LIMIT = 50;
@@ -208,8 +214,8 @@ function storeTaskDetail(ctx: Ctx) {
   };
 }
 
-function allStoreTasks(ctx: Ctx) {
-  const body = (ctx.body ?? {}) as Bag;
+function allStoreTasks(ctx: Ctx<StoreTaskStatisticBody>) {
+  const body: Bag = ctx.body;
   requireRight(ctx, BOARD_RIGHT);
   const query = new URLSearchParams();
   for (const key of ['timeRange', 'start', 'end']) if (typeof body[key] === 'string') query.set(key, body[key]);
@@ -309,7 +315,7 @@ function staffTaskDetail(ctx: Ctx) {
   };
 }
 
-function todoFigures(rows: Bag[]) {
+function todoFigures(rows: TodoItemRow[]) {
   const { total, finishedCount, reviewedCount } = todoCounts(rows);
   return {
     total,
@@ -321,12 +327,12 @@ function todoFigures(rows: Bag[]) {
 }
 
 /** The todos of the range by the report that raised them, in the order of the reports' times. */
-function byReport(ctx: Ctx, todos: Bag[]): [Bag | undefined, string, Bag[]][] {
-  const groups = new Map<string, Bag[]>();
+function byReport(ctx: Ctx, todos: TodoItemRow[]): [Bag | undefined, string, TodoItemRow[]][] {
+  const groups = new Map<string, TodoItemRow[]>();
   for (const todo of todos) groups.set(text(todo.report), [...(groups.get(text(todo.report)) ?? []), todo]);
   const look = lookupsOf(ctx);
   return [...groups.entries()]
-    .map(([id, mine]): [Bag | undefined, string, Bag[]] => [look.report(id), id, mine])
+    .map(([id, mine]): [Bag | undefined, string, TodoItemRow[]] => [look.report(id), id, mine])
     .sort(([a], [b]) => text(b?.createAt).localeCompare(text(a?.createAt)));
 }
 
@@ -359,20 +365,20 @@ export function todoBoard(ctx: Ctx) {
   return { items, totalItems: items.length };
 }
 
-const description = (todo: Bag) => {
+const description = (todo: TodoItemRow) => {
   const form = (todo.formData ?? {}) as Bag;
   return text(form.description) || text(form.name);
 };
 
 /** A todo's promise, "YYYY-MM-DD" with its hour when one was given; empty without. */
-export function promisedDateTimeOf(todo: Bag): string {
+export function promisedDateTimeOf(todo: TodoItemRow): string {
   const day = text(todo.promisedDate);
   if (day === '') return '';
   return text(todo.promisedTime) ? `${day} ${text(todo.promisedTime)}` : day;
 }
 
 /** When a todo was last rectified, in the zone; empty while it was not. */
-export function doneDateOf(todo: Bag, zone: string): string {
+export function doneDateOf(todo: TodoItemRow, zone: string): string {
   const done = (todo.done ?? {}) as Bag;
   const commits = Array.isArray(todo.history) ? (todo.history as Bag[]).filter((h) => h.operation === 'commit') : [];
   const at = done.time ?? commits[commits.length - 1]?.time;
@@ -390,7 +396,7 @@ function todoDetail(ctx: Ctx) {
   const store = stores.find((s) => s._id === report?.store);
   if (!report || !store) throw new ApiError(400, 'REPORT_NOT_FOUND', 'no such report in your stores');
   const mine = todosIn(ctx, [store], range).filter((t) => t.report === reportId);
-  const doing = (t: Bag) => [0, TODO_TO_REVIEW, 2].includes(Number(t.status ?? 0));
+  const doing = (t: TodoItemRow) => [0, TODO_TO_REVIEW, 2].includes(Number(t.status ?? 0));
   const rows = mine.filter((t) => (status === FINISHED ? !doing(t) : doing(t)));
   const f = todoFigures(mine);
   const user = signedInUser(ctx);
@@ -437,9 +443,9 @@ function evaluationCompletion(ctx: Ctx) {
 /** The last reminder of each user, kind, origin and group. */
 const urged = new WeakMap<DevState, Map<string, number>>();
 
-function urge(ctx: Ctx) {
+function urge(ctx: Ctx<UrgeBody>) {
   requireRight(ctx, BOARD_RIGHT);
-  const body = (ctx.body ?? {}) as Bag;
+  const body: Bag = ctx.body;
   const kind = text(body.kind);
   const originId = text(body.originId);
   if (!URGE_KINDS.includes(kind)) throw new ApiError(400, 'BAD_KIND', `kind must be one of ${URGE_KINDS.join(', ')}`);
@@ -456,11 +462,11 @@ function urge(ctx: Ctx) {
 
 /** The boards and tracking lists of the supervisor dashboard, and the urge. */
 export function registerDashboardBoards(router: Router<DevState>): void {
-  router.post('/api/completion/allStoreTasks', allStoreTasks);
+  router.post('/api/completion/allStoreTasks', allStoreTasks, { body: storeTaskStatisticBody });
   router.get('/api/completion/staffTaskCompletion', staffTaskCompletion);
   router.get('/api/completion/evaluationCompletion', evaluationCompletion);
   router.get('/api/completion/storeTaskDetail', storeTaskDetail);
   router.get('/api/completion/staffTaskDetail', staffTaskDetail);
   router.get('/api/completion/todoDetail', todoDetail);
-  router.post('/api/completion/urge', urge);
+  router.post('/api/completion/urge', urge, { body: urgeBody });
 }

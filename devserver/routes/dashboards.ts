@@ -1,3 +1,7 @@
+import type { AuditPersonnelOverview } from '../../core/services/auditService';
+import type { Items, StoreTaskFolderStatistic, SupervisorStatisticItem } from '../../core/services/completionService';
+import type { StoreAuditScore, SupervisorScores } from '../../core/services/recheckService';
+import type { StoreRow, TodoItemRow } from '../collections';
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
@@ -27,7 +31,7 @@ dayjs.extend(timezone);
 export { rate };
 
 type Bag = Record<string, unknown>;
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 const DAY = 'YYYY-MM-DD';
 const BOARD_RIGHT = 'APP_BOARD';
@@ -89,7 +93,7 @@ export function hash(text: string): number {
 }
 
 /** The stores of the user's tenant that the user reaches: every figure is scoped to them. */
-export function scope(ctx: Ctx): Bag[] {
+export function scope(ctx: Ctx): StoreRow[] {
   const user = signedInUser(ctx);
   return ctx.state
     .collection('stores')
@@ -156,7 +160,12 @@ function folderRows(ctx: Ctx, stores: Bag[], range: Range) {
 }
 
 /** The inspectors' own task items: finished, and reviewed once every report of a finished one is approved. */
-export function staffCounts(ctx: Ctx, items: Bag[]) {
+type Figures<K extends keyof SupervisorStatisticItem> = Required<Pick<SupervisorStatisticItem, K>>;
+
+/** The figures of a card as the app reads them, so that a member misspelt on either side fails to compile. */
+type CardCounts = Figures<'total' | 'finishedCount' | 'reviewedCount'>;
+
+export function staffCounts(ctx: Ctx, items: Bag[]): CardCounts {
   const look = lookupsOf(ctx);
   const finished = items.filter(isFinishedTask);
   const reviewed = finished.filter((task) => {
@@ -167,20 +176,20 @@ export function staffCounts(ctx: Ctx, items: Bag[]) {
 }
 
 /** Rectified (to review or finished) and reviewed (finished) among todos. */
-export function todoCounts(todos: Bag[]) {
-  const status = (t: Bag) => Number(t.status ?? 0);
+export function todoCounts(todos: TodoItemRow[]): CardCounts {
+  const status = (t: TodoItemRow) => Number(t.status ?? 0);
   const finishedCount = todos.filter((t) => status(t) === TODO_TO_REVIEW || status(t) === TODO_FINISHED).length;
   const reviewedCount = todos.filter((t) => status(t) === TODO_FINISHED).length;
   return { total: todos.length, finishedCount, reviewedCount };
 }
 
 /** Negative reviews the shop may answer and those still waiting for its reply. */
-export function evaluationCounts(ctx: Ctx, stores: Bag[], range: Range) {
+export function evaluationCounts(ctx: Ctx, stores: Bag[], range: Range): Figures<'total' | 'pendingReplyCount'> {
   const reviews = reviewsToAnswerIn(ctx, stores, range);
   return { total: reviews.length, pendingReplyCount: reviews.filter(awaitsReply).length };
 }
 
-function withRates<C extends { total: number; finishedCount: number; reviewedCount: number }>(counts: C) {
+function withRates(counts: CardCounts): CardCounts & Figures<'completion' | 'reviewCompletion'> {
   return {
     ...counts,
     completion: rate(counts.finishedCount, counts.total),
@@ -190,13 +199,13 @@ function withRates<C extends { total: number; finishedCount: number; reviewedCou
 
 /** The completion figures of the supervisor dashboard and the folder board, and the audit overview. */
 export function registerDashboards(router: Router<DevState>): void {
-  router.get('/api/completion/completionRate', (ctx) => {
+  router.get('/api/completion/completionRate', (ctx): Items<SupervisorStatisticItem> => {
     requireRight(ctx, BOARD_RIGHT);
     const range = resolveRange(ctx.query, ctx.state.clock.now());
     const stores = scope(ctx);
     const folders = folderRows(ctx, stores, range);
     const sum = (key: keyof Counts) => folders.reduce((total, row) => total + row[key], 0);
-    const store = {
+    const store: SupervisorStatisticItem = {
       type: 'store',
       total: sum('total'),
       finishedCount: sum('finishedCount'),
@@ -221,11 +230,11 @@ export function registerDashboards(router: Router<DevState>): void {
     };
   });
 
-  router.get('/api/completion/folderStoreTasks', (ctx) => {
+  router.get('/api/completion/folderStoreTasks', (ctx): Items<StoreTaskFolderStatistic> => {
     requireRight(ctx, BOARD_RIGHT);
     const range = resolveRange(ctx.query, ctx.state.clock.now());
     const items = folderRows(ctx, scope(ctx), range).map(
-      ({ folderId, folderName, completion, finishedCount, total, periodTaskIds }) => ({
+      ({ folderId, folderName, completion, finishedCount, total, periodTaskIds }): StoreTaskFolderStatistic => ({
         folderId,
         folderName,
         completion,
@@ -237,21 +246,21 @@ export function registerDashboards(router: Router<DevState>): void {
     return { items, totalItems: items.length };
   });
 
-  router.get('/api/auditPersonnelDashboard/overview', (ctx) => {
+  router.get('/api/auditPersonnelDashboard/overview', (ctx): AuditPersonnelOverview => {
     requireRight(ctx, BOARD_RIGHT);
     const range = resolveRange(ctx.query, ctx.state.clock.now());
     return auditOverview(ctx, range);
   });
 
-  router.get('/api/mosket/report/fetchStoreScore', (ctx) => {
+  router.get('/api/mosket/report/fetchStoreScore', (ctx): SupervisorScores => {
     const user = signedInUser(ctx);
     if (user.code !== 'mosket') throw new ApiError(400, 'TENANT_NOT_ALLOWED', 'a re-check tenant’s call');
     const range = resolveRange(rangeQuery(ctx.query), ctx.state.clock.now());
-    const storeScores = scope(ctx).flatMap((store) => {
+    const storeScores = scope(ctx).flatMap((store): StoreAuditScore[] => {
       const score = recheckScore(ctx, store, range);
       return score === undefined ? [] : [{ storeId: store._id, storeName: store.name, score }];
     });
-    return { storeScores, averageScore: mean(storeScores.map((row) => row.score)) };
+    return { storeScores, averageScore: mean(storeScores.map((row) => Number(row.score))) };
   });
 }
 

@@ -3,7 +3,7 @@ import type { DevState } from '../state';
 
 // The small pages the local back end serves in place of the web pages a phone would open.
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 /** A value as page text: nothing in it can become markup. */
 export function escapeHtml(text: string): string {

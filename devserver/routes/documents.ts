@@ -5,10 +5,10 @@ import { ApiError, RAW_HANDLED, type RequestContext, type Router } from '../http
 import type { DevState } from '../state';
 import { DEMO_TENANT } from '../seed/settings';
 import { signedInUser } from './rights';
-import { LIMITS, fields, optional, text } from '../validate';
+import { documentListBody, fileReadBody } from '../../core/services/contentBodies';
 import type { LibraryFile } from '../collections';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 /** What the real service answers (status 500) when the account may not read shared files. */
@@ -17,15 +17,6 @@ const PERMISSION_DENIED = 'SHARED_FILE_PERMISSION_DENIED';
 const TRAINING_FILE_MISSING = 'VEVUVIDO_FILE_IS_NOT_EXIST';
 /** A search by name: the search field stops at the same bound. */
 const MAX_NAME = MAX_DOCUMENT_SEARCH;
-
-/** The document browser sends one level (`parent`, none at the root) or a search by name. */
-const listBody = fields({
-  condition: fields({
-    parent: optional(text({ max: LIMITS.key })),
-    name: optional(text({ max: MAX_NAME })),
-    searchType: optional(text({ max: LIMITS.key })),
-  }),
-});
 
 function libraryFile(ctx: Ctx, id: string | null): LibraryFile | undefined {
   return ctx.state.collection('knowledgeFiles').find((file) => file._id === id);
@@ -101,8 +92,8 @@ export function registerDocuments(router: Router<DevState>): void {
   router.post(
     '/api/knowledgeFile/authList',
     (ctx) => {
-      const body = isBag(ctx.body) ? ctx.body : {};
-      const condition = isBag(body.condition) ? body.condition : {};
+      const body = ctx.body;
+      const condition = body.condition ?? {};
       const parent = textMember(condition, 'parent');
       const name = textMember(condition, 'name');
       const shared = sharedWithCaller(ctx);
@@ -112,24 +103,27 @@ export function registerDocuments(router: Router<DevState>): void {
           : shared.filter((file) => (file.parent ?? undefined) === parent);
       return { items: items.map(listed) };
     },
-    { body: listBody },
+    { body: documentListBody },
   );
 
-  router.post('/api/shareFileRead/add', (ctx) => {
-    const body = isBag(ctx.body) ? ctx.body : {};
-    const data = isBag(body.data) ? body.data : {};
-    if (data.user !== ctx.userId) throw new ApiError(400, 'NOT_YOURS', 'a read receipt names its own reader');
-    const file = sharedWithCaller(ctx).find((entry) => entry._id === data.file && !entry.isFolder);
-    if (!file) throw new ApiError(400, 'FILE_NOT_SHARED', 'no such shared file');
-    const receipt = {
-      _id: `r${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`,
-      file: file._id,
-      user: ctx.userId ?? '',
-      createAt: new Date().toISOString(),
-    };
-    ctx.state.collection('shareFileReads').push(receipt);
-    return receipt;
-  });
+  router.post(
+    '/api/shareFileRead/add',
+    (ctx) => {
+      const { data } = ctx.body;
+      if (data.user !== ctx.userId) throw new ApiError(400, 'NOT_YOURS', 'a read receipt names its own reader');
+      const file = sharedWithCaller(ctx).find((entry) => entry._id === data.file && !entry.isFolder);
+      if (!file) throw new ApiError(400, 'FILE_NOT_SHARED', 'no such shared file');
+      const receipt = {
+        _id: `r${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`,
+        file: file._id,
+        user: ctx.userId ?? '',
+        createAt: new Date().toISOString(),
+      };
+      ctx.state.collection('shareFileReads').push(receipt);
+      return receipt;
+    },
+    { body: fileReadBody },
+  );
 
   router.get('/api/file/download', (ctx) => {
     const file = readableFile(ctx, ctx.query.get('id'));

@@ -59,14 +59,15 @@ describe('store settings of a dynamic form', () => {
   });
 
   test('update and reset need one of the form’s authorised roles', async () => {
-    const body = { store: ids.store2, form: dynamicFormIds.form, itemsVisibleState: { 'Aisles are clear': false } };
+    const which = { store: ids.store2, form: dynamicFormIds.form };
+    const body = { ...which, itemsVisibleState: { 'Aisles are clear': false } };
     expect((await call('/api/storesDynamicFormSetting/update', 'POST', body, 'inspector')).status).toBe(400);
-    expect((await call('/api/storesDynamicFormSetting/reset', 'POST', body, 'inspector')).status).toBe(400);
+    expect((await call('/api/storesDynamicFormSetting/reset', 'POST', which, 'inspector')).status).toBe(400);
     expect((await call('/api/storesDynamicFormSetting/update', 'POST', body)).status).toBe(200);
     expect((await getSetting(ids.store2)).body.data).toMatchObject({
       itemsVisibleState: { 'Aisles are clear': false },
     });
-    expect((await call('/api/storesDynamicFormSetting/reset', 'POST', body)).status).toBe(200);
+    expect((await call('/api/storesDynamicFormSetting/reset', 'POST', which)).status).toBe(200);
     expect((await getSetting(ids.store2)).body.data).toEqual({});
   });
 

@@ -3,8 +3,9 @@ import type { DevState } from '../state';
 import { nestedQuery } from './query';
 import { examActiveVersion } from './exam';
 import { mayReadForm, requireStore, signedInUser } from './rights';
+import { dynamicFormResetBody, dynamicFormSettingBody } from '../../core/services/tenantBodies';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 function isBag(value: unknown): value is Bag {
@@ -46,30 +47,37 @@ export function registerDynamicForm(router: Router<DevState>): void {
     return settings(ctx).find((s) => s.store === store && s.form === form) ?? {};
   });
 
-  router.post('/api/storesDynamicFormSetting/update', (ctx) => {
-    const body = isBag(ctx.body) ? ctx.body : {};
-    const store = requireStore(ctx, plainText(body.store, 'store'))._id;
-    const form = plainText(body.form, 'form');
-    assertMayEdit(ctx, form);
-    const itemsVisibleState = isBag(body.itemsVisibleState) ? body.itemsVisibleState : {};
-    const itemsInspectionStandard = isBag(body.itemsInspectionStandard) ? body.itemsInspectionStandard : {};
-    const list = settings(ctx);
-    const existing = list.find((s) => s.store === store && s.form === form);
-    if (existing) Object.assign(existing, { itemsVisibleState, itemsInspectionStandard });
-    else list.push({ _id: ctx.state.nextId('dynamicForm'), store, form, itemsVisibleState, itemsInspectionStandard });
-    return {};
-  });
+  router.post(
+    '/api/storesDynamicFormSetting/update',
+    (ctx) => {
+      const body = ctx.body;
+      const store = requireStore(ctx, plainText(body.store, 'store'))._id;
+      const form = plainText(body.form, 'form');
+      assertMayEdit(ctx, form);
+      const itemsVisibleState = body.itemsVisibleState ?? {};
+      const itemsInspectionStandard = body.itemsInspectionStandard ?? {};
+      const list = settings(ctx);
+      const existing = list.find((s) => s.store === store && s.form === form);
+      if (existing) Object.assign(existing, { itemsVisibleState, itemsInspectionStandard });
+      else list.push({ _id: ctx.state.nextId('dynamicForm'), store, form, itemsVisibleState, itemsInspectionStandard });
+      return {};
+    },
+    { body: dynamicFormSettingBody },
+  );
 
-  router.post('/api/storesDynamicFormSetting/reset', (ctx) => {
-    const body = isBag(ctx.body) ? ctx.body : {};
-    const store = requireStore(ctx, plainText(body.store, 'store'))._id;
-    const form = plainText(body.form, 'form');
-    assertMayEdit(ctx, form);
-    const list = settings(ctx);
-    const at = list.findIndex((s) => s.store === store && s.form === form);
-    if (at >= 0) list.splice(at, 1);
-    return {};
-  });
+  router.post(
+    '/api/storesDynamicFormSetting/reset',
+    (ctx) => {
+      const store = requireStore(ctx, plainText(ctx.body.store, 'store'))._id;
+      const form = plainText(ctx.body.form, 'form');
+      assertMayEdit(ctx, form);
+      const list = settings(ctx);
+      const at = list.findIndex((s) => s.store === store && s.form === form);
+      if (at >= 0) list.splice(at, 1);
+      return {};
+    },
+    { body: dynamicFormResetBody },
+  );
 
   router.get('/api/form/getActiveForApp', (ctx) => {
     const id = ctx.query.get('id') ?? '';

@@ -4,8 +4,11 @@ import { escapeHtml, scriptLiteral, sendPage } from './devPages';
 import { nestedQuery } from './query';
 import { requireStore } from './rights';
 import type { ExamAnswerRecord, ExamFormRecord } from '../collections';
+import * as v from 'valibot';
+import { answerRemoveBody } from '../../core/services/contentBodies';
+import { INVALID, optional, said, strict, text as textOf, unkept } from '../validate';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -67,6 +70,21 @@ export function examActiveVersion(ctx: Ctx, id: string): { _id: string } | undef
   return { _id: exam.activeVersion };
 }
 
+/**
+ * What the exam page posts for an examinee (see `examPage`): the sheet's key, the name and the
+ * score typed, the exam service, and the exam, which must still be live. Lengths and ranges are
+ * answered with the page's own codes.
+ */
+export const examAnswerBody = optional(
+  strict({
+    key: optional(textOf()),
+    people: optional(textOf()),
+    score: optional(v.union([v.number(), v.string()], said(INVALID.field, 'must be a number'))),
+    origin: optional(textOf()),
+    exam: unkept(optional(textOf()), 'it only has to name a live exam: the key ties the answer to its sheet'),
+  }),
+);
+
 /** Exam forms, the examinees' pages and the answers the inspector's exam panel reads. */
 export function registerExam(router: Router<DevState>): void {
   router.get('/api/answer/list', (ctx) => {
@@ -81,15 +99,18 @@ export function registerExam(router: Router<DevState>): void {
     return { items, totalItems: items.length };
   });
 
-  router.post('/api/answer/remove', (ctx) => {
-    const body = isBag(ctx.body) ? ctx.body : {};
-    const list = answers(ctx);
-    const at = list.findIndex((a) => a._id === text(body.id) && a.origin === text(body.origin));
-    if (at < 0) throw new ApiError(404, 'NOT_FOUND', 'no such answer');
-    requireKeyStore(ctx, list[at].key);
-    list.splice(at, 1);
-    return true;
-  });
+  router.post(
+    '/api/answer/remove',
+    (ctx) => {
+      const list = answers(ctx);
+      const at = list.findIndex((a) => a._id === text(ctx.body.id) && a.origin === text(ctx.body.origin));
+      if (at < 0) throw new ApiError(404, 'NOT_FOUND', 'no such answer');
+      requireKeyStore(ctx, list[at].key);
+      list.splice(at, 1);
+      return true;
+    },
+    { body: answerRemoveBody },
+  );
 
   router.get(
     '/h5/examination/form/:version/store/:store',
@@ -111,7 +132,7 @@ export function registerExam(router: Router<DevState>): void {
   router.post(
     '/h5/examination/answer',
     (ctx) => {
-      const body = isBag(ctx.body) ? ctx.body : {};
+      const body = ctx.body;
       const key = text(body.key);
       const people = text(body.people).trim();
       const score = Number(body.score);
@@ -133,7 +154,7 @@ export function registerExam(router: Router<DevState>): void {
       answers(ctx).push(answer);
       return { _id: answer._id };
     },
-    { auth: false },
+    { auth: false, body: examAnswerBody },
   );
   router.get('/h5/exam_answer.html', answerPage, { auth: false, raw: true });
   router.get('/h5/korvend_exam_answer.html', answerPage, { auth: false, raw: true });

@@ -4,9 +4,10 @@ import type { ExampleRow } from '../collections';
 import type { DevState } from '../state';
 import { escapeHtml, sendPage } from './devPages';
 import { queryRecord, signedInUser, storeTenant } from './rights';
-import { LIMITS, fields, id, list, num, oneOf, optional, pageOf, text as textOf } from '../validate';
+import { pageOf } from '../validate';
+import { exampleAddBody } from '../../core/services/contentBodies';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 /** The state of a case as stored: under review until someone in the back office decides. */
 const UNDER_REVIEW = '0';
@@ -14,26 +15,6 @@ const PUBLIC = '1';
 /** The case list asks 10 at a time. */
 const MAX_PAGE = 10;
 const PAGE = { auth: false, raw: true } as const;
-/** A new case holds at most 20 pictures or videos. */
-const MAX_MEDIA = 20;
-/** A case's content: its typed text escaped (an escape is at most 6 characters) and a tag per picture. */
-const MAX_CONTENT = 6 * LIMITS.text + MAX_MEDIA * 1000;
-
-/** A new case as its editor sends it; a missing title or store is answered by the handler. */
-const addBody = fields({
-  data: fields({
-    title: optional(textOf()),
-    text: optional(textOf()),
-    content: optional(textOf({ max: MAX_CONTENT })),
-    tags: optional(list(id(), LIMITS.ids)),
-    store: optional(textOf({ max: LIMITS.key })),
-    presenter: optional(textOf()),
-    status: optional(num()),
-    media: optional(
-      list(fields({ type: oneOf(['video']), key: id(), thumbnail: optional(textOf({ max: LIMITS.key })) }), MAX_MEDIA),
-    ),
-  }),
-});
 
 function paging(ctx: Ctx): { skip: number; limit: number } {
   return pageOf(
@@ -111,21 +92,6 @@ function tagsOf(ctx: Ctx, code: string, value: unknown): string[] {
   return value as string[];
 }
 
-function mediaList(value: unknown): ExampleRow['media'] {
-  if (value === undefined) return undefined;
-  if (
-    !Array.isArray(value) ||
-    !value.every((m: Record<string, unknown>) => m && m.type === 'video' && typeof m.key === 'string')
-  ) {
-    throw new ApiError(400, 'BAD_BODY', 'media must be video records');
-  }
-  return value.map((m: Record<string, unknown>) => ({
-    type: 'video',
-    key: String(m.key),
-    ...(typeof m.thumbnail === 'string' ? { thumbnail: m.thumbnail } : {}),
-  }));
-}
-
 /** The picture sources of a case's content that the page may show. */
 function pictures(content: string): string[] {
   return [...content.matchAll(/<img[^>]*?src=["']?([^"'\s>]+)/gi)]
@@ -148,9 +114,8 @@ export function registerExamples(router: Router<DevState>): void {
     '/api/example/add',
     (ctx) => {
       const user = signedInUser(ctx);
-      const data = ((ctx.body ?? {}) as { data?: Record<string, unknown> }).data;
-      if (!data || typeof data !== 'object') throw new ApiError(400, 'BAD_BODY', 'data is required');
-      const title = typeof data.title === 'string' ? data.title : '';
+      const { data } = ctx.body;
+      const title = data.title ?? '';
       if (title.trim() === '') throw new ApiError(400, 'BAD_BODY', 'a title is required');
       const storeId = typeof data.store === 'string' ? data.store : '';
       const store = ctx.state.find('stores', storeId);
@@ -159,22 +124,21 @@ export function registerExamples(router: Router<DevState>): void {
         _id: randomBytes(12).toString('hex'),
         code: String(user.code),
         title,
-        text: typeof data.text === 'string' ? data.text : '',
-        content: typeof data.content === 'string' ? data.content : '',
+        text: data.text ?? '',
+        content: data.content ?? '',
         tags: tagsOf(ctx, String(user.code), data.tags),
         store: storeId,
-        presenter: typeof data.presenter === 'string' ? data.presenter : '',
+        presenter: data.presenter ?? '',
         createAt: new Date(ctx.state.clock.now()).toISOString(),
         createBy: user._id,
         // Whatever the body names, a new case waits for review.
         status: UNDER_REVIEW,
       };
-      const media = mediaList(data.media);
-      if (media) row.media = media;
+      if (data.media) row.media = data.media;
       ctx.state.collection('examples').push(row);
       return { _id: row._id };
     },
-    { body: addBody },
+    { body: exampleAddBody },
   );
 
   router.get('/api/category/list', (ctx) => {

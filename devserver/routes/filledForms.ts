@@ -3,7 +3,7 @@ import type { DevState } from '../state';
 import { namesOf } from './reportLookups';
 import { mayReachStore, signedInUser } from './rights';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -6,9 +6,10 @@ import { nestedQuery } from './query';
 import { selectedTaskFields, validToday, zoneOf } from './storeTasks';
 import { isToolFormQuery, toolFormList } from './toolForms';
 import { manages, mayReachStore, mayReadForm, requireStore, signedInUser, taskAtStore } from './rights';
-import { anything, exactly, optional } from '../validate';
+import { todayTasksBody } from '../../core/services/taskItemBodies';
+import { formListBody } from '../../core/services/formBodies';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 interface StoreRecord extends Bag {
@@ -127,19 +128,13 @@ function ticketTemplates(ctx: Ctx, body: Bag): FormRow[] {
     .map(({ stores: _stores, ...form }) => form);
 }
 
-/** The members of today's task query; the handler checks their values with its own codes. */
-const todayTasksBody = exactly({
-  condition: optional(exactly({ store: anything(), type: anything(), externalTaskIds: anything() })),
-  targetTask: anything(),
-});
-
 /** Today's task items, the form list, form bodies, authority, the show-last query and the fill report. */
 export function registerForms(router: Router<DevState>): void {
   router.post(
     '/api/taskItem/listAtToday',
     (ctx) => {
-      const body = isBag(ctx.body) ? ctx.body : {};
-      const condition = isBag(body.condition) ? body.condition : {};
+      const body = ctx.body;
+      const condition = body.condition ?? {};
       assertQueryShape(condition);
       // Without a store: the tenant's active, public inspection forms (the store data dashboard).
       if (condition.store === undefined && condition.type === INSPECTION_TYPE)
@@ -167,29 +162,33 @@ export function registerForms(router: Router<DevState>): void {
     { body: todayTasksBody },
   );
 
-  router.post('/api/form/list_all_field_new', (ctx) => {
-    const body = isBag(ctx.body) ? ctx.body : {};
-    if (body.type === TICKET_TYPE) return { items: ticketTemplates(ctx, body) };
-    const condition = isBag(body.condition) ? body.condition : {};
-    if (isToolFormQuery(condition)) return toolFormList(ctx, condition);
-    assertQueryShape(condition);
-    // The form pickers ask by mode, for no store in particular.
-    if (condition.store === undefined && body.mode !== undefined) return pickerForms(ctx, body, signedInUser(ctx));
-    // Without a store: the tenant's active, public inspection forms (the store data dashboard).
-    if (condition.store === undefined && condition.type === INSPECTION_TYPE)
-      return { items: tenantInspectionForms(ctx).map(listEntry) };
-    const store = storeOf(ctx, condition.store);
-    const forms = formsAt(ctx, store._id);
-    const folders = ctx.state.collection('formFolders');
-    const noChange = sameMarks(body.formUpdateAt, forms);
-    const folderNoChange = sameMarks(body.folderUpdateAt, folders);
-    return {
-      items: noChange ? undefined : forms.map(listEntry),
-      folder: folderNoChange ? undefined : folders,
-      noChange,
-      folderNoChange,
-    };
-  });
+  router.post(
+    '/api/form/list_all_field_new',
+    (ctx) => {
+      const body: Bag = ctx.body;
+      if (body.type === TICKET_TYPE) return { items: ticketTemplates(ctx, body) };
+      const condition = isBag(body.condition) ? body.condition : {};
+      if (isToolFormQuery(condition)) return toolFormList(ctx, condition);
+      assertQueryShape(condition);
+      // The form pickers ask by mode, for no store in particular.
+      if (condition.store === undefined && body.mode !== undefined) return pickerForms(ctx, body, signedInUser(ctx));
+      // Without a store: the tenant's active, public inspection forms (the store data dashboard).
+      if (condition.store === undefined && condition.type === INSPECTION_TYPE)
+        return { items: tenantInspectionForms(ctx).map(listEntry) };
+      const store = storeOf(ctx, condition.store);
+      const forms = formsAt(ctx, store._id);
+      const folders = ctx.state.collection('formFolders');
+      const noChange = sameMarks(body.formUpdateAt, forms);
+      const folderNoChange = sameMarks(body.folderUpdateAt, folders);
+      return {
+        items: noChange ? undefined : forms.map(listEntry),
+        folder: folderNoChange ? undefined : folders,
+        noChange,
+        folderNoChange,
+      };
+    },
+    { body: formListBody },
+  );
 
   router.get('/api/form/getForApp', (ctx) => {
     const id = ctx.query.get('id') ?? '';

@@ -3,8 +3,9 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { publicUser } from './account';
 import { activeJoins, requireStore, signedInUser } from './rights';
+import { storeUpdateBody } from '../../core/services/storeBodies';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Row = Record<string, unknown> & { _id: string };
 
 /** Fields of a store that the app may change, besides the tenant's own attributes under "extend.". */
@@ -85,31 +86,28 @@ export function registerHome(router: Router<DevState>): void {
 
   // `/api/store/get` is served with the store licences (routes/storesLicense.ts): any store of the tenant.
 
-  router.post('/api/store/update', (ctx) => {
-    const user = signedInUser(ctx);
-    const authority = (user.authority ?? {}) as Record<string, unknown>;
-    if (authority.STOREDIT !== true) throw new ApiError(400, 'NO_PERMISSION', 'no right to edit stores');
-    const body = (ctx.body ?? {}) as { id?: unknown; data?: unknown };
-    const store = requireStore(ctx, typeof body.id === 'string' ? body.id : '');
-    const change = body.data;
-    if (change === null || typeof change !== 'object' || Array.isArray(change)) {
-      throw new ApiError(400, 'BAD_REQUEST', 'data must be an object');
-    }
-    const entries = Object.entries(change as Record<string, unknown>);
-    if (entries.length !== 1) throw new ApiError(400, 'BAD_REQUEST', 'one field at a time');
-    const [[field, value]] = entries;
-    if (field.startsWith('extend.')) {
-      const key = field.slice('extend.'.length);
-      if (!EXTEND_KEY.test(key)) throw new ApiError(400, 'BAD_REQUEST', 'bad attribute key');
-      store.extend = { ...(store.extend as object), [key]: value };
-    } else if (EDITABLE_STORE_FIELDS.includes(field)) {
-      if (typeof value !== 'string') throw new ApiError(400, 'BAD_REQUEST', 'text expected');
-      store[field] = value;
-    } else {
-      throw new ApiError(400, 'BAD_REQUEST', 'field not editable');
-    }
-    return store;
-  });
+  router.post(
+    '/api/store/update',
+    (ctx) => {
+      const user = signedInUser(ctx);
+      const authority = (user.authority ?? {}) as Record<string, unknown>;
+      if (authority.STOREDIT !== true) throw new ApiError(400, 'NO_PERMISSION', 'no right to edit stores');
+      const store = requireStore(ctx, ctx.body.id ?? '');
+      const [[field, value]] = Object.entries(ctx.body.data);
+      if (field.startsWith('extend.')) {
+        const key = field.slice('extend.'.length);
+        if (!EXTEND_KEY.test(key)) throw new ApiError(400, 'BAD_REQUEST', 'bad attribute key');
+        store.extend = { ...(store.extend as object), [key]: value };
+      } else if (EDITABLE_STORE_FIELDS.includes(field)) {
+        if (typeof value !== 'string') throw new ApiError(400, 'BAD_REQUEST', 'text expected');
+        store[field] = value;
+      } else {
+        throw new ApiError(400, 'BAD_REQUEST', 'field not editable');
+      }
+      return store;
+    },
+    { body: storeUpdateBody },
+  );
 
   router.get('/api/store/setGPS', (ctx) => {
     const store = requireStore(ctx, conditionValue(ctx, 'id'));

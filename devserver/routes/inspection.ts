@@ -8,7 +8,7 @@ import { reviewersOf } from './todoReviewers';
 import { applyActionInfo, checkedActionInfo } from './vornActions';
 import type { StoredReport, Submission } from '../collections';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 const IDEMPOTENCY_HEADER = 'x-idempotency-key';
@@ -163,7 +163,7 @@ function raiseTodos(ctx: Ctx, report: StoredReport, only?: string): void {
       formData: {
         name,
         description: text(node?.description) || name,
-        path: node?.path ?? [],
+        path: Array.isArray(node?.path) ? node.path : [],
         ...(extend ? { extend } : {}),
       },
       reportData: { comment: text(answer.comment) ?? '', images: Array.isArray(answer.images) ? answer.images : [] },

@@ -2,7 +2,7 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { escapeHtml, scriptLiteral, sendPage } from './devPages';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 const ROLE_FIELDS = new Set(['_id', 'name']);
 

@@ -1,6 +1,8 @@
 import { sameText } from '../auth';
 import { ApiError, type RequestContext, type Router } from '../http';
 import { pushBounded, type DevState } from '../state';
+import { remoteLogBody } from '../../core/logging/remoteLogBody';
+import { oplogBody } from '../../core/services/settingsBodies';
 
 /** Operation logs kept; older ones go first. */
 const KEPT_OPERATION_LOGS = 5000;
@@ -21,27 +23,27 @@ function checkLogAccess(ctx: RequestContext<DevState>): void {
 
 export function registerLog(router: Router<DevState>): void {
   // The settings screen reports the key of an uploaded log archive (and other operation logs).
-  router.post('/api/log/add', (ctx) => {
-    const body = ctx.body;
-    if (!body || typeof body !== 'object' || Array.isArray(body))
-      throw new ApiError(400, 'BAD_BODY', 'a record is expected');
-    const record = { ...(body as Record<string, unknown>), user: ctx.userId, at: ctx.state.clock.now() };
-    pushBounded(ctx.state.collection('operationLogs'), record, KEPT_OPERATION_LOGS);
-    return true;
-  });
+  router.post(
+    '/api/log/add',
+    (ctx) => {
+      const record = { ...ctx.body.data, user: ctx.userId ?? '', at: ctx.state.clock.now() };
+      pushBounded(ctx.state.collection('operationLogs'), record, KEPT_OPERATION_LOGS);
+      return true;
+    },
+    { body: oplogBody },
+  );
 
   router.post(
     REMOTE_LOG_PATH,
     // The access value is checked (as a guard) before the body is read.
     (ctx) => {
-      const body = ctx.body as { context?: unknown; logs?: unknown } | undefined;
-      if (!body || !Array.isArray(body.logs)) throw new ApiError(400, 'BAD_BODY', 'logs list expected');
+      const body = ctx.body;
       const stored = ctx.state.collection('remoteLogs');
       for (const entry of body.logs) stored.push({ context: body.context, entry, at: ctx.state.clock.now() });
       // Only the last entries are kept; the remote log is a diagnostic aid, not an archive.
       if (stored.length > 5000) stored.splice(0, stored.length - 5000);
       return { received: body.logs.length };
     },
-    { auth: false, guard: checkLogAccess },
+    { auth: false, guard: checkLogAccess, body: remoteLogBody },
   );
 }

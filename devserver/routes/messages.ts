@@ -4,8 +4,9 @@ import type { DevState } from '../state';
 import { escapeHtml, sendPage } from './devPages';
 import { isFinishedTask, taskDay } from './completionRecords';
 import { mayReachStore, queryRecord, signedInUser } from './rights';
+import { noticePageBody, readMarkBody, type ReadMarkBody } from '../../core/services/contentBodies';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 const MAX_PAGE = 100;
 /** Pages the web view opens; they hold nothing of the user's. */
@@ -31,12 +32,10 @@ function page(rows: MessageRow[], skip: number, limit: number) {
 }
 
 /** Marks one of the caller's own rows read; another user's row is not found. */
-function markRead(ctx: Ctx, rows: MessageRow[]): { ok: 1 } {
-  const body = (ctx.body ?? {}) as { id?: unknown; data?: { read?: unknown } };
-  const row = rows.find((r) => r._id === body.id && r.user === caller(ctx));
+function markRead(ctx: Ctx<ReadMarkBody>, rows: MessageRow[]): { ok: 1 } {
+  const row = rows.find((r) => r._id === ctx.body.id && r.user === caller(ctx));
   if (!row) throw new ApiError(400, 'MESSAGE_NOT_FOUND', 'no such message');
-  if (body.data?.read !== 1) throw new ApiError(400, 'BAD_READ_MARK', 'only read 1 is accepted');
-  row.read = 1;
+  row.read = ctx.body.data.read;
   return { ok: 1 };
 }
 
@@ -78,17 +77,18 @@ function incompleteDetail(ctx: RequestContext<DevState>, businessDate: string) {
 
 /** The message centre: notices, system messages, their read marks and the incomplete-task notice. */
 export function registerMessages(router: Router<DevState>): void {
-  router.post('/api/message/listForFileInfo', (ctx) => {
-    const body = (ctx.body ?? {}) as { skip?: unknown; limit?: unknown };
-    const { skip, limit } = paging(body.skip, body.limit);
-    const user = caller(ctx);
-    return page(
-      ctx.state.collection('notices').filter((n) => n.user === user),
-      skip,
-      limit,
-    );
-  });
-  router.post('/api/message/update', (ctx) => markRead(ctx, ctx.state.collection('notices')));
+  router.post(
+    '/api/message/listForFileInfo',
+    (ctx) => {
+      const { skip, limit } = paging(ctx.body.skip, ctx.body.limit);
+      const user = caller(ctx);
+      const kind = ctx.body.condition?.noticeType;
+      const mine = ctx.state.collection('notices').filter((n) => n.user === user && (!kind || n.noticeType === kind));
+      return page(mine, skip, limit);
+    },
+    { body: noticePageBody },
+  );
+  router.post('/api/message/update', (ctx) => markRead(ctx, ctx.state.collection('notices')), { body: readMarkBody });
 
   router.get('/api/sysMes/list', (ctx) => {
     const { skip, limit } = paging(ctx.query.get('skip') ?? 0, ctx.query.get('limit') ?? 20);
@@ -101,7 +101,9 @@ export function registerMessages(router: Router<DevState>): void {
       .filter((m) => m.user === user && (noticeType === undefined || m.noticeType === noticeType));
     return page(rows, skip, limit);
   });
-  router.post('/api/sysMes/update', (ctx) => markRead(ctx, ctx.state.collection('systemMessages')));
+  router.post('/api/sysMes/update', (ctx) => markRead(ctx, ctx.state.collection('systemMessages')), {
+    body: readMarkBody,
+  });
 
   router.get('/api/storeTaskIncompleteNotice/detail', (ctx) => {
     const user = caller(ctx);

@@ -1,67 +1,32 @@
 import dayjs from 'dayjs';
-import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
+import type { InferOutput } from 'valibot';
+import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { escapeHtml, scriptLiteral, sendPage } from './devPages';
 import { storeDay, zoneOf } from './storeTasks';
 import { activeJoins, mayReadForm, mayReachStore, requireStore, signedInUser, storeTenant } from './rights';
-import { LIMITS, bool, clock, day, fields, id, list, num, oneOf, optional, pageOf, text as textOf } from '../validate';
+import { pageOf } from '../validate';
+import {
+  periodTaskAddBody,
+  periodTaskListBody,
+  periodTaskRemoveBody,
+  periodTaskUpdateBody,
+  type PeriodTaskData,
+} from '../../core/services/periodTaskBodies';
+import { storeCalendarBody } from '../../core/services/taskItemBodies';
+import { joinStoreBody, type JoinStoreBody } from '../../core/services/storeBodies';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
-const PERIODS = ['none', 'day', 'week', 'month', 'quarter', 'year', 'workday', 'holiday'];
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 /** Store states in which a store takes no joins. */
 const CLOSED_STATES = ['closed', 'defunct', 'suspended'];
 const MAX_LONG_TERM = 2;
 /** The management list asks 10 definitions at a time. */
 const MAX_PAGE = 10;
-/** The largest count a definition repeats by: the editor's count field takes digits only. */
-const MAX_TIMES = 1000;
-
-/** A definition as the editor sends it; what is missing is answered by `definitionOf` with its own codes. */
-const definitionData = fields({
-  name: optional(textOf()),
-  roles: optional(list(id(), LIMITS.ids)),
-  forms: optional(list(id(), LIMITS.ids)),
-  period: optional(oneOf(PERIODS)),
-  // Weekdays (1 to 7) or days of the month, joined by commas.
-  day: optional(textOf({ max: LIMITS.key, pattern: /^[0-9, -]*$/ })),
-  times: optional(num({ integer: true, min: 0, max: MAX_TIMES })),
-  startDate: optional(day({ orEmpty: true })),
-  endDate: optional(day({ orEmpty: true })),
-  activationDate: optional(day({ orEmpty: true })),
-  deactivationDate: optional(day({ orEmpty: true })),
-  startTime: optional(clock({ orEmpty: true })),
-  endTime: optional(clock({ orEmpty: true })),
-  enable: optional(bool()),
-  validOneDay: optional(bool()),
-  groups: optional(list(id(), LIMITS.ids)),
-});
-
-const bodies = {
-  add: fields({ data: definitionData }),
-  update: fields({ id: id(), data: definitionData }),
-  remove: fields({ id: id() }),
-  list: fields({
-    condition: optional(fields({ keyword: optional(textOf()), groups: optional(list(id(), LIMITS.ids)) })),
-  }),
-  calendar: fields({
-    condition: optional(
-      fields({ storeIn: optional(list(id(), LIMITS.ids)), start: optional(day()), end: optional(day()) }),
-    ),
-  }),
-};
-
-function isBag(value: unknown): value is Bag {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function body(ctx: Ctx): Bag {
-  if (!isBag(ctx.body)) throw new ApiError(400, 'BAD_REQUEST', 'a JSON object is needed');
-  assertQueryShape(ctx.body, []);
-  return ctx.body;
-}
+/** The store task calendar's month, as the store task calendar asks for it. */
+const calendarBody = storeCalendarBody;
 
 function text(value: unknown, name: string, pattern?: RegExp): string {
   if (value === undefined || value === null) return '';
@@ -84,8 +49,7 @@ function reachableStores(ctx: Ctx, value: unknown, name: string): string[] {
 }
 
 /** A definition as the editor sends it, checked field by field; an incomplete one is refused. */
-function definitionOf(ctx: Ctx, data: unknown): Bag {
-  if (!isBag(data)) throw new ApiError(400, 'BAD_REQUEST', 'data must be an object');
+function definitionOf(ctx: Ctx, data: PeriodTaskData): Bag {
   const name = text(data.name, 'name').trim();
   if (name === '') throw new ApiError(400, 'PERIOD_TASK_NAME_MISSING', 'the task needs a name');
   const roles = texts(data.roles, 'roles');
@@ -98,18 +62,16 @@ function definitionOf(ctx: Ctx, data: unknown): Bag {
   if (forms.length !== 1) throw new ApiError(400, 'PERIOD_TASK_FORM_MISSING', 'the task needs one form');
   const form = ctx.state.find('forms', forms[0]);
   if (!form || !mayReadForm(ctx.state, user, form)) throw new ApiError(400, 'FORM_NOT_FOUND', 'no such form');
-  const period = text(data.period, 'period');
-  if (!PERIODS.includes(period)) throw new ApiError(400, 'BAD_REQUEST', 'unknown period');
+  const period = data.period;
+  if (period === undefined) throw new ApiError(400, 'BAD_REQUEST', 'unknown period');
   const times = data.times ?? 0;
-  if (typeof times !== 'number' || !Number.isInteger(times) || times < 0)
-    throw new ApiError(400, 'BAD_REQUEST', 'times must be a whole number');
-  const dates = Object.fromEntries(
-    ['startDate', 'endDate', 'activationDate', 'deactivationDate'].map((field) => [
-      field,
-      text(data[field], field, DATE),
-    ]),
-  );
-  const clocks = Object.fromEntries(['startTime', 'endTime'].map((field) => [field, text(data[field], field)]));
+  const dates = {
+    startDate: data.startDate ?? '',
+    endDate: data.endDate ?? '',
+    activationDate: data.activationDate ?? '',
+    deactivationDate: data.deactivationDate ?? '',
+  };
+  const clocks = { startTime: data.startTime ?? '', endTime: data.endTime ?? '' };
   if (period === 'none' && (!dates.startDate || !dates.endDate))
     throw new ApiError(400, 'PERIOD_TASK_DATES_MISSING', 'a one-off task needs its dates');
   if (period === 'none' && dates.startDate > dates.endDate)
@@ -123,7 +85,7 @@ function definitionOf(ctx: Ctx, data: unknown): Bag {
     roles,
     forms,
     period,
-    day: text(data.day, 'day'),
+    day: data.day ?? '',
     times,
     ...dates,
     ...clocks,
@@ -149,9 +111,9 @@ function ownDefinition(ctx: Ctx, id: unknown): Bag & { _id: string } {
   return task;
 }
 
-function joinStore(ctx: Ctx): Bag {
+function joinStore(ctx: Ctx<JoinStoreBody>): Bag {
   const user = signedInUser(ctx);
-  const sent = body(ctx);
+  const sent = ctx.body;
   const storeId = text(sent.store, 'store');
   const store = storeId ? ctx.state.find('stores', storeId) : undefined;
   if (!store || storeTenant(store) !== user.code) throw new ApiError(400, 'STORE_NOT_FOUND', 'no such store');
@@ -182,10 +144,10 @@ function joinStore(ctx: Ctx): Bag {
   return { joined: true, expiresAt };
 }
 
-function listDefinitions(ctx: Ctx): Bag {
+function listDefinitions(ctx: Ctx<InferOutput<typeof periodTaskListBody>>): Bag {
   const user = signedInUser(ctx);
-  const sent = body(ctx);
-  const condition = isBag(sent.condition) ? sent.condition : {};
+  const sent = ctx.body;
+  const condition = sent.condition ?? {};
   const groups = reachableStores(ctx, condition.groups, 'groups');
   const keyword = text(condition.keyword, 'keyword').trim().toLowerCase();
   const { skip, limit } = pageOf(sent, { max: MAX_PAGE });
@@ -216,9 +178,8 @@ function dayText(value: unknown): string | undefined {
 }
 
 /** The store task calendar: the period-task items of the stores within the days, with their tasks' names. */
-function storeCalendar(ctx: Ctx): Bag {
-  const sent = body(ctx);
-  const condition = isBag(sent.condition) ? sent.condition : {};
+function storeCalendar(ctx: Ctx<InferOutput<typeof calendarBody>>): Bag {
+  const condition = ctx.body.condition ?? {};
   const stores = reachableStores(ctx, condition.storeIn, 'storeIn');
   const start = text(condition.start, 'start');
   const end = text(condition.end, 'end');
@@ -287,41 +248,40 @@ function formPage(ctx: Ctx): symbol {
 
 /** Joining a store by QR code, the period-task definitions, the store task calendar and the form page. */
 export function registerPeriodTasks(router: Router<DevState>): void {
-  router.post('/api/tempJoinStore/join', joinStore);
-  router.post('/api/periodTask/list', listDefinitions, { body: bodies.list });
+  router.post('/api/tempJoinStore/join', joinStore, { body: joinStoreBody });
+  router.post('/api/periodTask/list', listDefinitions, { body: periodTaskListBody });
   router.post(
     '/api/periodTask/add',
     (ctx) => {
       const user = signedInUser(ctx);
-      const data = definitionOf(ctx, body(ctx).data);
+      const data = definitionOf(ctx, ctx.body.data);
       const record = { _id: ctx.state.nextId('periodTask'), code: user.code, createBy: user._id, ...data };
       // Newest first, as the back office lists them.
       ctx.state.collection('periodTasks').unshift(record);
       return record;
     },
-    { body: bodies.add },
+    { body: periodTaskAddBody },
   );
   router.post(
     '/api/periodTask/update',
     (ctx) => {
-      const sent = body(ctx);
-      const task = ownDefinition(ctx, sent.id);
-      Object.assign(task, definitionOf(ctx, sent.data));
+      const task = ownDefinition(ctx, ctx.body.id);
+      Object.assign(task, definitionOf(ctx, ctx.body.data));
       return task;
     },
-    { body: bodies.update },
+    { body: periodTaskUpdateBody },
   );
   router.post(
     '/api/periodTask/remove',
     (ctx) => {
-      const task = ownDefinition(ctx, body(ctx).id);
+      const task = ownDefinition(ctx, ctx.body.id);
       ctx.state.data.collections.periodTasks = ctx.state
         .collection('periodTasks')
         .filter((row) => row._id !== task._id);
       return { _id: task._id };
     },
-    { body: bodies.remove },
+    { body: periodTaskRemoveBody },
   );
-  router.post('/api/taskItem/taskCalendar', storeCalendar, { body: bodies.calendar });
+  router.post('/api/taskItem/taskCalendar', storeCalendar, { body: calendarBody });
   router.get('/v2/inspection/form/detail/h5', formPage, { raw: true });
 }

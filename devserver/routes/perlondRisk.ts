@@ -3,7 +3,7 @@ import type { Keyed } from '../collections';
 import type { DevState } from '../state';
 import { nestedQuery } from './query';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 /** Risk data belong to one tenant; every record carries its tenant code. */

@@ -4,7 +4,7 @@ import { reachableReport } from './reportLookups';
 import { applyItemCommit, appointedOf, chainOf, itemCommitBody, mayAct } from './reportChain';
 import { signedInUser } from './rights';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 /** The refusal of a change under a step someone has finished; the app compares the text. */

@@ -6,12 +6,10 @@ import { formOf, mayEditForm, namesOf, reachableReport } from './reportLookups';
 import { mayReachStore, requireStore, signedInUser } from './rights';
 import { filledFormRows } from './filledForms';
 import { raiseTodoAfterEdit } from './inspection';
+import * as v from 'valibot';
 import {
   LIMITS,
-  all,
   anything,
-  exactly,
-  fields,
   id,
   instant,
   mapOf,
@@ -19,11 +17,12 @@ import {
   oneOf,
   optional,
   pageOf,
+  strict,
   text as textOf,
-  type Schema,
+  withOthers,
 } from '../validate';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 type User = Bag & { _id: string };
 
@@ -251,8 +250,8 @@ function matchesTodo(ctx: Ctx, report: ReportRow, todoStatus: string): boolean {
   const now = day(new Date(ctx.state.clock.now()).toISOString());
   return todos.some((todo) => {
     const status = Number(todo.status);
-    const due = day(todo.date);
-    const doneAt = isBag(todo.done) ? day(todo.done.date) : '';
+    const due = day(todo.promisedDate);
+    const doneAt = day(todo.done?.time);
     if (todoStatus === '0') return status === 0;
     if (todoStatus === '1') return status === 1;
     if (todoStatus === '2') return status === 3;
@@ -310,7 +309,7 @@ const UPDATABLE = ['score', 'realScore', 'maxScore', 'items', 'addition'] as con
 const CHANGE_TEXT = 4 * LIMITS.text + 1000;
 
 /** The change-history entry the item editor adds to a commit. */
-const historyEntry = exactly({
+const historyEntry = strict({
   type: oneOf(['perusal', 'inspection']),
   content: textOf({ max: CHANGE_TEXT }),
   userName: optional(textOf()),
@@ -320,47 +319,48 @@ const historyEntry = exactly({
   user: optional(textOf({ max: LIMITS.key })),
   perusal: optional(textOf({ max: LIMITS.key })),
   date: optional(instant()),
-  orginalData: optional(fields({})),
-  newData: optional(fields({})),
+  orginalData: optional(withOthers({})),
+  newData: optional(withOthers({})),
 });
 
 /**
  * A report's items: each item's result by its name, the `total` and the start of the visit (Unix
  * seconds); a report without items may hold an empty list.
  */
-const itemMap: Schema = (value, at) =>
+const itemMap = v.lazy((value) =>
   Array.isArray(value) && value.length === 0
-    ? undefined
-    : all(mapOf(anything(), LIMITS.formNodes), fields({ startAt: optional(num()) }, fields({})))(value, at);
+    ? v.tuple([])
+    : v.pipe(mapOf(anything(), LIMITS.formNodes), withOthers({ startAt: optional(num()) }, withOthers({}))),
+);
 
 /**
  * An item commit, of a report edit and of a perusal step alike: the scores as numbers, the items
  * as the report's map of item results, the addition as a record and at most one history entry.
  * The items and the addition are open data; the members around them are the app's typed body.
  */
-export const itemCommitBody: Schema = exactly({
+export const itemCommitBody = strict({
   id: id(),
   itemKey: id(),
   updateAt: optional(textOf({ max: LIMITS.key })),
   perusal: optional(id()),
-  data: exactly({
+  data: strict({
     score: optional(num()),
     realScore: optional(num()),
     maxScore: optional(num()),
     items: optional(itemMap),
-    addition: optional(fields({})),
+    addition: optional(withOthers({})),
     addEditHistory: optional(historyEntry),
   }),
 });
 
-const finishBody = exactly({
+const finishBody = strict({
   id: id(),
   action: optional(oneOf(['confirm', 'reject'])),
   comment: optional(textOf()),
 });
 
 /** The handler checks the report and the switch; the schema refuses members the app does not send. */
-const publishBody = exactly({ id: anything(), data: anything() });
+const publishBody = strict({ id: anything(), data: anything() });
 
 /**
  * Writes an item commit (checked by `itemCommitBody`) into the report: the body's result replaces

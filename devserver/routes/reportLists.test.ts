@@ -5,6 +5,8 @@ import { ids } from '../seed/base';
 import { dashboardIds } from '../seed/dashboards';
 import { formIds } from '../seed/forms';
 import { listIds, SECOND_APPROVER_WAITING } from '../seed/reportLists';
+import { todoIds } from '../seed/todos';
+import type { TodoItemRow } from '../collections';
 import { startDevServer, type DevServer } from '../server';
 import { callAs } from '../testing/callAs';
 
@@ -92,6 +94,32 @@ describe('the report lists', () => {
       expect(rows.items[0]).toMatchObject({ form: expect.any(String), store: ids.store1 });
     }
     expect((await get(ids.inspector, '/api/store/reportListV2?tabType=other')).status).toBe(400);
+  });
+
+  test('the todo filters read each todo by its promised day and when it was rectified', async () => {
+    // A report of the supervisor's reach with one todo of its own, whose promise and rectification the cases set.
+    const [todo] = server.state.collection('todoItems').filter((t) => t.report === todoIds.roundReport(1));
+    const listed = async (todoStatus: string) => {
+      const query = `skip=0&limit=10&tabType=report&store=${ids.store1}&todoStatus=${todoStatus}`;
+      return data(await get(ids.supervisor, `/api/store/reportListV2?${query}`)).items.map((r) => r._id);
+    };
+    const yesterday = new Date(Date.now() - 86400000).toISOString().slice(0, 10);
+    const twoDaysBack = new Date(Date.now() - 2 * 86400000).toISOString();
+    const cases: [string, Partial<TodoItemRow>, string, boolean][] = [
+      ['open past its promise', { status: 0, promisedDate: yesterday, done: undefined }, '4', true],
+      ['open, promised for later', { status: 0, promisedDate: '2999-01-01', done: undefined }, '4', false],
+      [
+        'rectified after its promise',
+        { status: 3, promisedDate: yesterday, done: { time: new Date().toISOString() } },
+        '5',
+        true,
+      ],
+      ['rectified before its promise', { status: 3, promisedDate: yesterday, done: { time: twoDaysBack } }, '5', false],
+    ];
+    for (const [name, state, filter, shown] of cases) {
+      Object.assign(todo, state);
+      expect((await listed(filter)).includes(todoIds.roundReport(1)), name).toBe(shown);
+    }
   });
 
   test(`${SECOND_APPROVER_WAITING} reports wait for the second approver; the road supervisor has nothing waiting`, async () => {

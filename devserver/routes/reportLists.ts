@@ -5,7 +5,7 @@ import { nestedQuery } from './query';
 import { formOf, mayEditForm } from './reportLookups';
 import { mayReachStore, signedInUser } from './rights';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 const RECORD_LIMIT = 100;

@@ -7,7 +7,7 @@ import type { ReportRow } from '../collections';
 import type { DevState } from '../state';
 import { holdsRight, mayReachStore, signedInUser } from './rights';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 type User = Bag & { _id: string };
 

@@ -1,11 +1,11 @@
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
-import { anything, exactly } from '../validate';
 import { nestedQuery } from './query';
 import { formOf, reachableReport } from './reportLookups';
 import { mayReachStore, requireRight, requireStore, signedInUser } from './rights';
+import { personLiableBody, type PersonLiableBody } from '../../core/services/tenantBodies';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 function isBag(value: unknown): value is Bag {
@@ -58,20 +58,13 @@ function norvoStaff(ctx: Ctx) {
     .map(({ code, name, position }) => ({ code, name, ...(position ? { position } : {}) }));
 }
 
-/** The handler checks the report and its items; the schema refuses members the app does not send. */
-const dutyPersonsBody = exactly({ reportId: anything(), personLiable: anything() });
-
 /** Keeps the persons liable of a report's deducted items. */
-function dutyPersons(ctx: Ctx) {
+function dutyPersons(ctx: Ctx<PersonLiableBody>) {
   requireRight(ctx, 'REPORT_DUTY');
-  const body = isBag(ctx.body) ? ctx.body : {};
-  const report = reachableReport(ctx, text(body.reportId) || '-');
-  const persons = body.personLiable;
+  const report = reachableReport(ctx, text(ctx.body.reportId) || '-');
+  const persons = ctx.body.personLiable;
   const answers = isBag(report.items) ? report.items : {};
-  if (
-    !isBag(persons) ||
-    Object.entries(persons).some(([name, person]) => typeof person !== 'string' || !isBag(answers[name]))
-  )
+  if (!persons || Object.keys(persons).some((name) => !isBag(answers[name])))
     throw new ApiError(400, 'BAD_REQUEST', 'personLiable must map item names of the report to persons');
   const addition = isBag(report.addition) ? report.addition : {};
   report.addition = { ...addition, custom_leader_audit_employee: { ...persons } };
@@ -90,6 +83,6 @@ function ticket(ctx: Ctx) {
 export function registerReportTenants(router: Router<DevState>): void {
   router.get('/api/highRiskStatistics/count', highRiskCount);
   router.get('/api/norvo/store/getStaff', norvoStaff);
-  router.post('/api/norvo/deductRecord/addDutyPersonScoreData', dutyPersons, { body: dutyPersonsBody });
+  router.post('/api/norvo/deductRecord/addDutyPersonScoreData', dutyPersons, { body: personLiableBody });
   router.get('/api/ticket/get', ticket);
 }

@@ -5,7 +5,7 @@ import { nestedQuery } from './query';
 import { formOf, namesOf, reachableReport } from './reportLookups';
 import { mayReachStore, signedInUser } from './rights';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 /** The value of `checkAuthority` that asks for the viewer's range to be checked. */
@@ -101,8 +101,7 @@ export function registerReports(router: Router<DevState>): void {
     for (const todo of items) {
       for (const member of [todo.done, todo.review]) if (isBag(member)) userIds.push(member.user);
       for (const list of [todo.assignStaffs, todo.reviewStaffs]) if (Array.isArray(list)) userIds.push(...list);
-      for (const list of [todo.assignRoles, todo.reviewRoles])
-        if (Array.isArray(list)) list.forEach((role) => roleIds.add(String(role)));
+      for (const list of [todo.assignRoles]) if (Array.isArray(list)) list.forEach((role) => roleIds.add(String(role)));
     }
     const role: Record<string, { name: string }> = {};
     for (const id of roleIds) {

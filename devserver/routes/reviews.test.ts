@@ -145,7 +145,11 @@ describe('Dianping labels', () => {
 
     const review = unlabeled.body.data.items[0]._id as string;
     const update = (body: unknown, auth = token) => live.call('/api/dianpingReview/update', 'POST', body, auth);
-    expect((await update({ id: review, data: { categoryIds: [slow], star: 5 } })).status).toBe(200);
+    // Only the labels change: a member of the review's own is refused, and the labels then stay as they were.
+    const forged = await update({ id: review, data: { categoryIds: [slow], star: 5 } });
+    expect([forged.status, forged.body.error?.code]).toEqual([400, 'UNKNOWN_MEMBER']);
+    expect(live.server.state.find('reviewComments', review)?.row.categoryIds ?? []).not.toContain(slow);
+    expect((await update({ id: review, data: { categoryIds: [slow] } })).status).toBe(200);
     const after = await list(
       '/api/dianpingReview/list',
       { ...base, 'condition[categoryIds][]': 'withoutTag', labelState: 'unlabeled' },

@@ -7,11 +7,12 @@ import { nestedQuery } from './query';
 import { requireStore, signedInUser } from './rights';
 import { askedZone } from './settings';
 import type { ReviewPlatform } from '../collections';
+import { reviewLabelsBody } from '../../core/services/dashboardBodies';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 const MAX_PAGE = 100;
@@ -165,20 +166,20 @@ export function registerReviews(router: Router<DevState>): void {
   for (const [path, platform] of LIST_PATHS) router.get(path, (ctx) => listComments(ctx, platform));
 
   // Only the labels change, only on a review of a store the user reaches, only to the tenant's own labels.
-  router.post('/api/dianpingReview/update', (ctx) => {
-    const body = (ctx.body ?? {}) as { id?: unknown; data?: { categoryIds?: unknown } };
-    const review = ctx.state.find('reviewComments', typeof body.id === 'string' ? body.id : '');
-    if (!review || review.platform !== 'dianping') throw new ApiError(404, 'NOT_FOUND', 'no such review');
-    requireStore(ctx, review.store);
-    const ids = body.data?.categoryIds;
-    if (!Array.isArray(ids) || !ids.every((id): id is string => typeof id === 'string')) {
-      throw new ApiError(400, 'BAD_REQUEST', 'categoryIds must be a list of label ids');
-    }
-    const labels = reviewLabels(ctx, signedInUser(ctx).code as string);
-    if (ids.some((id) => !labels.has(id))) throw new ApiError(400, 'LABEL_NOT_FOUND', 'unknown label');
-    review.row = { ...review.row, categoryIds: [...new Set(ids)] };
-    return true;
-  });
+  router.post(
+    '/api/dianpingReview/update',
+    (ctx) => {
+      const review = ctx.state.find('reviewComments', ctx.body.id ?? '');
+      if (!review || review.platform !== 'dianping') throw new ApiError(404, 'NOT_FOUND', 'no such review');
+      requireStore(ctx, review.store);
+      const ids = ctx.body.data.categoryIds;
+      const labels = reviewLabels(ctx, signedInUser(ctx).code as string);
+      if (ids.some((id) => !labels.has(id))) throw new ApiError(400, 'LABEL_NOT_FOUND', 'unknown label');
+      review.row = { ...review.row, categoryIds: [...new Set(ids)] };
+      return true;
+    },
+    { body: reviewLabelsBody },
+  );
 
   router.get('/api/tiancai/getCommentType', (ctx) => {
     const code = signedInUser(ctx).code;

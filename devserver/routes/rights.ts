@@ -1,4 +1,4 @@
-import type { TaskItemRow } from '../collections';
+import type { TaskItemRow, UserRow } from '../collections';
 import { ApiError, assertQueryShape, assertSafeKey, type RequestContext } from '../http';
 import { DEMO_TENANT } from '../seed/settings';
 import type { DevState } from '../state';
@@ -53,7 +53,7 @@ export function mayReachStore(state: DevState, user: Row, storeId: string): bool
 }
 
 /** The signed-in user's record; 401 when it is gone. */
-export function signedInUser(ctx: RequestContext<DevState>): Row {
+export function signedInUser(ctx: RequestContext<DevState>): UserRow {
   const user = ctx.state.find('users', ctx.userId ?? '');
   if (!user) throw new ApiError(401, 'UNAUTHORIZED', 'user not found');
   return user;

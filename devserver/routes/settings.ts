@@ -1,6 +1,6 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
-import { INVALID, LIMITS } from '../validate';
+import { feedbackBody, inspectionUiBody, ownRecordBody } from '../../core/services/settingsBodies';
 
 interface UserRecord {
   _id: string;
@@ -11,18 +11,6 @@ interface UserRecord {
 }
 
 const MAX_PAGE = 100;
-
-function record(value: unknown, what: string): Record<string, unknown> {
-  if (!value || typeof value !== 'object' || Array.isArray(value))
-    throw new ApiError(400, 'BAD_BODY', `${what} must be a record`);
-  return value as Record<string, unknown>;
-}
-
-function text(value: unknown, what: string): string {
-  if (typeof value !== 'string') throw new ApiError(400, 'BAD_BODY', `${what} must be a text`);
-  if (value.length > LIMITS.text) throw new ApiError(400, INVALID.textTooLong, `${what} is too long`);
-  return value;
-}
 
 /** Whether a name is one of the standard time zones. */
 export function isTimeZone(zone: string): boolean {
@@ -62,46 +50,47 @@ function pageNumber(raw: string | null, fallback: number, max: number): number {
 
 /** Feedback, the user's own time zone and inspection-screen choice, and the login log. */
 export function registerSettings(router: Router<DevState>): void {
-  router.post('/api/feedback/add', (ctx) => {
-    const data = record(record(ctx.body, 'body').data, 'data');
-    const title = text(data.title ?? '', 'title');
-    const description = text(data.description ?? '', 'description');
-    const entry = {
-      _id: ctx.state.nextId('feedback'),
-      user: ctx.userId,
-      title,
-      description,
-      at: ctx.state.clock.now(),
-    };
-    ctx.state.collection('feedback').push(entry);
-    return { _id: entry._id };
-  });
+  router.post(
+    '/api/feedback/add',
+    (ctx) => {
+      const { title = '', description = '' } = ctx.body.data;
+      const entry = {
+        _id: ctx.state.nextId('feedback'),
+        user: ctx.userId,
+        title,
+        description,
+        at: ctx.state.clock.now(),
+      };
+      ctx.state.collection('feedback').push(entry);
+      return { _id: entry._id };
+    },
+    { body: feedbackBody },
+  );
 
-  router.post('/api/user/update', (ctx) => {
-    const body = record(ctx.body, 'body');
-    const user = ownRecord(ctx, body.id);
-    const data = record(body.data, 'data');
-    if (data.id !== undefined && data.id !== user.id)
-      throw new ApiError(400, 'NO_PERMISSION', 'the login id cannot change');
-    const fields = Object.keys(data).filter((key) => key !== 'id');
-    if (fields.some((key) => key !== 'timezone'))
-      throw new ApiError(400, 'NO_PERMISSION', 'only the time zone can change');
-    if (data.timezone !== undefined) {
-      const zone = text(data.timezone, 'timezone');
-      if (!isTimeZone(zone)) throw new ApiError(400, 'BAD_TIMEZONE', 'unknown time zone');
-      user.timezone = zone;
-    }
-    return true;
-  });
+  router.post(
+    '/api/user/update',
+    (ctx) => {
+      const user = ownRecord(ctx, ctx.body.id);
+      const { id, timezone } = ctx.body.data;
+      if (id !== undefined && id !== user.id) throw new ApiError(400, 'NO_PERMISSION', 'the login id cannot change');
+      if (timezone !== undefined) {
+        if (!isTimeZone(timezone)) throw new ApiError(400, 'BAD_TIMEZONE', 'unknown time zone');
+        user.timezone = timezone;
+      }
+      return true;
+    },
+    { body: ownRecordBody },
+  );
 
-  router.post('/api/user/switchAppInspectionUI', (ctx) => {
-    const body = record(ctx.body, 'body');
-    const user = ownRecord(ctx, body.id);
-    if (typeof body.hasNewInspectionUI !== 'boolean')
-      throw new ApiError(400, 'BAD_BODY', 'hasNewInspectionUI must be true or false');
-    user.extend = { ...user.extend, hasNewInspectionUI: body.hasNewInspectionUI };
-    return true;
-  });
+  router.post(
+    '/api/user/switchAppInspectionUI',
+    (ctx) => {
+      const user = ownRecord(ctx, ctx.body.id);
+      user.extend = { ...user.extend, hasNewInspectionUI: ctx.body.hasNewInspectionUI };
+      return true;
+    },
+    { body: inspectionUiBody },
+  );
 
   router.get('/api/operationHistory/loginLogs', (ctx) => {
     const skip = pageNumber(ctx.query.get('skip'), 0, Number.MAX_SAFE_INTEGER);

@@ -5,7 +5,7 @@ import { escapeHtml, sendPage } from './devPages';
 import { mayReachStore, signedInUser } from './rights';
 import type { ShareLinkRecord } from '../collections';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 /** The validity when the app sends no `day`. */
 const DEFAULT_DAYS = 7;

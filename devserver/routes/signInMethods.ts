@@ -5,6 +5,14 @@ import type { SignInUser } from '../signIn';
 import type { DevState } from '../state';
 import { publicUser, startSession, tokenAnswer, withTenantSettings } from './account';
 import type { AuthCodeRecord, SmsMessage, WorkChatService, WorkChatSettings } from '../collections';
+import {
+  appLoginInfoBody,
+  dingTalkLoginBody,
+  feishuLoginBody,
+  smsLoginBody,
+  workChatAuthorizeBody,
+  wwkLoginBody,
+} from '../../core/services/signInMethodBodies';
 
 const SMS_CODE_TTL_MS = 5 * 60 * 1000;
 const SMS_RESEND_MS = 60 * 1000;
@@ -15,7 +23,6 @@ const DAY_MS = 24 * 3600 * 1000;
 const PHONE_NUMBER = /^1[3-9]\d{9}$/;
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-const bodyOf = (ctx: RequestContext<DevState>) => (ctx.body ?? {}) as Record<string, unknown>;
 
 function settingsOf(state: DevState, code: string): WorkChatSettings | undefined {
   return state.collection('workChatSettings').find((s) => s.code === code);
@@ -98,7 +105,7 @@ function registerSms(router: Router<DevState>): void {
   router.post(
     '/api/smsCaptcha/login',
     (ctx) => {
-      const body = bodyOf(ctx);
+      const body = ctx.body;
       const [tenant, phoneNumber, captcha] = [text(body.code), text(body.phoneNumber), text(body.captcha)];
       if (!tenant || !phoneNumber || !captcha) return { code: 'param_fail' };
       const now = ctx.state.clock.now();
@@ -119,7 +126,7 @@ function registerSms(router: Router<DevState>): void {
       if (refusal) throw new ApiError(200, refusal, 'the user may not sign in');
       return signedIn(ctx, user);
     },
-    { auth: false },
+    { auth: false, body: smsLoginBody },
   );
 }
 
@@ -136,7 +143,7 @@ function registerWorkChat(router: Router<DevState>): void {
   router.post(
     '/api/workChatStandIn/authorize',
     (ctx) => {
-      const body = bodyOf(ctx);
+      const body = ctx.body;
       const service = text(body.service) as WorkChatService;
       const appId = text(body.appId);
       const settings = ctx.state.collection('workChatSettings').find((s) => {
@@ -157,7 +164,7 @@ function registerWorkChat(router: Router<DevState>): void {
       });
       return { code: authCode };
     },
-    { auth: false },
+    { auth: false, body: workChatAuthorizeBody },
   );
 
   router.get(
@@ -168,7 +175,7 @@ function registerWorkChat(router: Router<DevState>): void {
   router.post(
     '/api/dingding/login',
     (ctx) => {
-      const body = bodyOf(ctx);
+      const body = ctx.body;
       const tenant = text(body.tenant);
       const user = workChatUser(ctx, 'dingTalk', tenant, text(body.code));
       if (!user || settingsOf(ctx.state, tenant)?.dingTalk?.isOn !== true) throw new ApiError(200, 'DD002', 'DD002');
@@ -176,7 +183,7 @@ function registerWorkChat(router: Router<DevState>): void {
       if (refusal) throw new ApiError(200, refusal, 'the user may not sign in');
       return signedIn(ctx, user);
     },
-    { auth: false },
+    { auth: false, body: dingTalkLoginBody },
   );
 
   router.get('/api/weChatWork/getSetting', (ctx) => settingsOf(ctx.state, text(ctx.query.get('code')))?.weCom ?? {}, {
@@ -185,7 +192,7 @@ function registerWorkChat(router: Router<DevState>): void {
   router.post(
     '/api/wechat/login',
     (ctx) => {
-      const body = bodyOf(ctx);
+      const body = ctx.body;
       const tenant = text(body.tenant);
       const user = workChatUser(ctx, 'weCom', tenant, text(body.token));
       if (!user || !settingsOf(ctx.state, tenant)?.weCom) throw new ApiError(200, 'WW002', 'WW002');
@@ -193,7 +200,7 @@ function registerWorkChat(router: Router<DevState>): void {
       if (refusal) throw new ApiError(200, refusal, 'the user may not sign in');
       return signedIn(ctx, user);
     },
-    { auth: false },
+    { auth: false, body: wwkLoginBody },
   );
 
   router.get(
@@ -205,7 +212,7 @@ function registerWorkChat(router: Router<DevState>): void {
   router.post(
     '/api/account/feishuAppLogin',
     (ctx) => {
-      const body = bodyOf(ctx);
+      const body = ctx.body;
       const tenant = text(body.code);
       if (settingsOf(ctx.state, tenant)?.feishu?.enabled !== true) return { bizCode: 'FEISHU_LOGIN_UNAVAILABLE' };
       const record = takeAuthCode(ctx.state, 'feishu', tenant, text(body.authCode));
@@ -218,13 +225,17 @@ function registerWorkChat(router: Router<DevState>): void {
       startSession(ctx, tokens);
       return tokenAnswer(tokens, ctx.state.clock.now());
     },
-    { auth: false },
+    { auth: false, body: feishuLoginBody },
   );
-  router.post('/api/account/appLoginInfo', (ctx) => {
-    const user = userOf(ctx.state, (u) => u._id === ctx.userId);
-    if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
-    return withTenantSettings(ctx.state, publicUser(user));
-  });
+  router.post(
+    '/api/account/appLoginInfo',
+    (ctx) => {
+      const user = userOf(ctx.state, (u) => u._id === ctx.userId);
+      if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
+      return withTenantSettings(ctx.state, publicUser(user));
+    },
+    { body: appLoginInfoBody },
+  );
 }
 
 /** Sign-in by SMS code and through the work-chat apps, with the stand-in that issues their codes. */

@@ -3,6 +3,13 @@ import type { UserRow } from '../collections';
 import type { DevState } from '../state';
 import { publicUser } from './account';
 import { requireRight } from './rights';
+import {
+  createUserBody,
+  removeUserBody,
+  resetPasswordBody,
+  updateUserBody,
+  type UserFields,
+} from '../../core/services/userAdminBodies';
 
 const RIGHT = 'MANAGER_RESET_PASS';
 const MIN_PASSWORD = 6;
@@ -19,18 +26,10 @@ interface NamedRecord {
   parent?: string | null;
 }
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function textList(value: unknown, field: string): string[] {
-  if (value === undefined) return [];
-  if (!Array.isArray(value) || value.some((v) => typeof v !== 'string')) {
-    throw new ApiError(400, 'BAD_REQUEST', `${field} must be a list of ids`);
-  }
-  return value as string[];
 }
 
 function me(ctx: Ctx): UserRow {
@@ -96,14 +95,14 @@ interface Fields {
   phone: string;
 }
 
-function readFields(raw: unknown): Fields {
-  const data = (raw ?? {}) as Record<string, unknown>;
+/** A user's fields as sent, trimmed: a login id, a name, a role and a group at least. */
+function readFields(data: UserFields): Fields {
   const fields = {
-    id: text(data.id).trim(),
-    name: text(data.name).trim(),
-    roles: textList(data.roles, 'roles'),
-    groups: textList(data.groups, 'groups'),
-    phone: text(data.phone).trim(),
+    id: data.id.trim(),
+    name: data.name.trim(),
+    roles: data.roles,
+    groups: data.groups,
+    phone: (data.phone ?? '').trim(),
   };
   if (!fields.id || !fields.name) throw new ApiError(400, 'BAD_REQUEST', 'id and name are required');
   if (fields.groups.length === 0 || fields.roles.length === 0) {
@@ -137,10 +136,6 @@ function dropSessions(ctx: Ctx, userId: string): void {
   for (let i = tokens.length - 1; i >= 0; i--) if (tokens[i].userId === userId) tokens.splice(i, 1);
 }
 
-function bodyOf(ctx: Ctx): Record<string, unknown> {
-  return (ctx.body ?? {}) as Record<string, unknown>;
-}
-
 /** User administration for managers: every call needs the right to maintain users. */
 export function registerStaff(router: Router<DevState>): void {
   router.get('/api/user/storeUser', (ctx) => {
@@ -169,69 +164,84 @@ export function registerStaff(router: Router<DevState>): void {
     return { result_code: 'exists', user: withOptions(ctx, user) };
   });
 
-  router.post('/api/user/add', (ctx) => {
-    requireRight(ctx, RIGHT);
-    const data = bodyOf(ctx).data as Record<string, unknown> | undefined;
-    const fields = readFields(data);
-    const password = checkPassword(data?.password);
-    refuseForeignRoles(ctx, fields.roles, []);
-    refuseDuplicates(ctx, fields);
-    const user: UserRow = { _id: ctx.state.nextId('user'), code: me(ctx).code, ...fields, password };
-    ctx.state.collection('users').push(user);
-    return { _id: user._id };
-  });
-
-  router.put('/api/user/update', (ctx) => {
-    requireRight(ctx, RIGHT);
-    const body = bodyOf(ctx);
-    const id = text(body.id);
-    const raw = (body.data ?? {}) as Record<string, unknown>;
-    const fields = readFields(raw);
-    const externalUserId = text(raw.externalUserId);
-    let user = tenantUsers(ctx).find((u) => u._id === id);
-    if (!user && externalUserId && externalUserId === id) {
-      const external = ctx.state.collection('externalUsers').find((u) => u._id === id && u.code === me(ctx).code);
-      if (!external) throw new ApiError(404, 'USER_NOT_FOUND', 'external user not found');
-      refuseForeignRoles(ctx, fields.roles, external.roles ?? []);
+  router.post(
+    '/api/user/add',
+    (ctx) => {
+      requireRight(ctx, RIGHT);
+      const { data } = ctx.body;
+      const fields = readFields(data);
+      const password = checkPassword(data.password);
+      refuseForeignRoles(ctx, fields.roles, []);
       refuseDuplicates(ctx, fields);
-      user = { _id: id, code: me(ctx).code, ...fields, externalUserId };
+      const external = data.externalUserId ? { externalUserId: data.externalUserId } : {};
+      const user: UserRow = { _id: ctx.state.nextId('user'), code: me(ctx).code, ...fields, ...external, password };
       ctx.state.collection('users').push(user);
-      return { _id: id };
-    }
-    if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
-    if (!mayMaintain(ctx, user) && user._id !== ctx.userId)
-      throw new ApiError(400, 'NO_PERMISSION', 'user may not be changed');
-    refuseForeignRoles(ctx, fields.roles, user.roles ?? []);
-    refuseDuplicates(ctx, fields, user._id);
-    Object.assign(user, fields);
-    return { _id: user._id };
-  });
+      return { _id: user._id };
+    },
+    { body: createUserBody },
+  );
 
-  router.post('/api/user/resetPass', (ctx) => {
-    requireRight(ctx, RIGHT);
-    const body = bodyOf(ctx);
-    const user = tenantUsers(ctx).find((u) => u._id === text(body.id));
-    if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
-    refuseUnmaintainable(ctx, user);
-    const password = checkPassword(body.newPass);
-    if (password !== text(body.conPass)) throw new ApiError(400, 'BAD_REQUEST', 'passwords differ');
-    user.password = password;
-    // A new password ends every session of the user.
-    dropSessions(ctx, user._id);
-    return true;
-  });
+  router.put(
+    '/api/user/update',
+    (ctx) => {
+      requireRight(ctx, RIGHT);
+      const id = text(ctx.body.id);
+      const fields = readFields(ctx.body.data);
+      const externalUserId = text(ctx.body.data.externalUserId);
+      const external = externalUserId ? { externalUserId } : {};
+      let user = tenantUsers(ctx).find((u) => u._id === id);
+      if (!user && externalUserId && externalUserId === id) {
+        const adopted = ctx.state.collection('externalUsers').find((u) => u._id === id && u.code === me(ctx).code);
+        if (!adopted) throw new ApiError(404, 'USER_NOT_FOUND', 'external user not found');
+        refuseForeignRoles(ctx, fields.roles, adopted.roles ?? []);
+        refuseDuplicates(ctx, fields);
+        user = { _id: id, code: me(ctx).code, ...fields, externalUserId };
+        ctx.state.collection('users').push(user);
+        return { _id: id };
+      }
+      if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
+      if (!mayMaintain(ctx, user) && user._id !== ctx.userId)
+        throw new ApiError(400, 'NO_PERMISSION', 'user may not be changed');
+      refuseForeignRoles(ctx, fields.roles, user.roles ?? []);
+      refuseDuplicates(ctx, fields, user._id);
+      Object.assign(user, fields, external);
+      return { _id: user._id };
+    },
+    { body: updateUserBody },
+  );
 
-  router.delete('/api/user/remove', (ctx) => {
-    requireRight(ctx, RIGHT);
-    const id = text(bodyOf(ctx).id);
-    const users = ctx.state.collection('users');
-    const index = users.findIndex((u) => u._id === id && u.code === me(ctx).code);
-    if (index < 0) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
-    refuseUnmaintainable(ctx, users[index]);
-    users.splice(index, 1);
-    dropSessions(ctx, id);
-    return true;
-  });
+  router.post(
+    '/api/user/resetPass',
+    (ctx) => {
+      requireRight(ctx, RIGHT);
+      const user = tenantUsers(ctx).find((u) => u._id === text(ctx.body.id));
+      if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
+      refuseUnmaintainable(ctx, user);
+      const password = checkPassword(ctx.body.newPass);
+      if (password !== text(ctx.body.conPass)) throw new ApiError(400, 'BAD_REQUEST', 'passwords differ');
+      user.password = password;
+      // A new password ends every session of the user.
+      dropSessions(ctx, user._id);
+      return true;
+    },
+    { body: resetPasswordBody },
+  );
+
+  router.delete(
+    '/api/user/remove',
+    (ctx) => {
+      requireRight(ctx, RIGHT);
+      const id = text(ctx.body.id);
+      const users = ctx.state.collection('users');
+      const index = users.findIndex((u) => u._id === id && u.code === me(ctx).code);
+      if (index < 0) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
+      refuseUnmaintainable(ctx, users[index]);
+      users.splice(index, 1);
+      dropSessions(ctx, id);
+      return true;
+    },
+    { body: removeUserBody },
+  );
 
   router.get('/api/user/externalList', (ctx) => {
     requireRight(ctx, RIGHT);

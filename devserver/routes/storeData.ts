@@ -1,5 +1,5 @@
 import { ApiError, type RequestContext, type Router } from '../http';
-import type { TaskItemRow } from '../collections';
+import type { TaskItemRow, TodoItemRow } from '../collections';
 import type { DevState } from '../state';
 import {
   REPLY_PLATFORMS,
@@ -22,7 +22,7 @@ import { requireStore, signedInUser, storeTenant } from './rights';
 import { askedZone } from './settings';
 
 type Bag = Record<string, unknown>;
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 /** Todos under appeal. */
 const APPEALING = 4;
@@ -168,7 +168,7 @@ function todoDetailAllBatch(ctx: Ctx) {
   return { items };
 }
 
-const description = (todo: Bag) => {
+const description = (todo: TodoItemRow) => {
   const form = (todo.formData ?? {}) as Bag;
   return text(form.description) || text(form.name);
 };

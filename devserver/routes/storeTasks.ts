@@ -6,7 +6,7 @@ import { ApiError, assertQueryShape, assertSafeKey, type Router } from '../http'
 import type { DevState } from '../state';
 import { commitAgainstTask, isTaskDone } from './inspection';
 import { holdsRight, requireStore, signedInUser, storeTenant, taskAtStore } from './rights';
-import { LIMITS, anything, exactly, fields, list, open, optional, text, type Schema } from '../validate';
+import { questionnaireCommitBody, storeTasksBody, taskSkipBody } from '../../core/services/taskItemBodies';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -18,27 +18,6 @@ const ALL_FOLDERS = 'all';
 const DONE = '1';
 const DAY = 'YYYY-MM-DD';
 const FORM_FIELDS = ['_id', 'id', 'name', 'ver', 'type', 'extend'] as const;
-
-/** The answers a questionnaire page hands over: a record by question, or a list, of answers within the bounds. */
-const answers: Schema = (value, at) => {
-  if (typeof value !== 'object' || value === null) fields({})(value, at);
-  open()(value, at);
-};
-
-/** Sizes and kinds only: the handler answers what is missing with the codes of the commit. */
-const questionnaireBody = exactly({
-  questionnaire: optional(answers),
-  taskItems: optional(list(fields({ _id: optional(text({ max: LIMITS.key })) }), LIMITS.ids)),
-  nowShowTaskId: optional(text({ max: LIMITS.key })),
-});
-
-/** The handler answers a missing task or reason with the codes the task list shows; only lengths here. */
-const skipBody = exactly({ taskId: optional(text({ max: LIMITS.key })), reason: optional(text()) });
-
-/** The members of the store-task query; the handler checks their values with its own codes. */
-const storeTasksBody = exactly({
-  condition: optional(exactly({ store: anything(), externalTaskIds: anything(), taskFolderId: anything() })),
-});
 
 function isBag(value: unknown): value is Bag {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -86,8 +65,8 @@ export function registerStoreTasks(router: Router<DevState>): void {
   router.post(
     '/api/taskItem/storeTasks',
     (ctx) => {
-      const body = isBag(ctx.body) ? ctx.body : {};
-      const condition = isBag(body.condition) ? body.condition : {};
+      const body = ctx.body;
+      const condition = body.condition ?? {};
       assertQueryShape(condition, []);
       if (typeof condition.store !== 'string' || condition.store === '')
         throw new ApiError(400, 'BAD_QUERY', 'a store is needed');
@@ -149,7 +128,7 @@ export function registerStoreTasks(router: Router<DevState>): void {
         return stored;
       });
     },
-    { body: questionnaireBody },
+    { body: questionnaireCommitBody },
   );
 
   // A skip is refused with a 400 and its code, as the tenant's service does.
@@ -170,7 +149,7 @@ export function registerStoreTasks(router: Router<DevState>): void {
       Object.assign(task, { skipped: true, skipReason: body.reason, skippedBy: ctx.userId });
       return { skipped: true };
     },
-    { body: skipBody },
+    { body: taskSkipBody },
   );
 
   router.get('/api/taskFolder/list', (ctx) => {

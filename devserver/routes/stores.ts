@@ -4,8 +4,11 @@ import type { DevState } from '../state';
 import { conditionValue } from './home';
 import { mayReachStore, requireStore, signedInUser, storeTenant } from './rights';
 import type { Ticket } from '../collections';
+import type { InferOutput } from 'valibot';
+import { elemeRemoveBody } from '../../core/services/storeBodies';
+import { LIMITS, optional, strict, text as textOf } from '../validate';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Row = Record<string, unknown> & { _id: string };
 
 const MAX_PAGE = 100;
@@ -158,8 +161,14 @@ document.getElementById('confirm').onclick = async () => {
 };
 </script></body></html>`;
 
-function confirmTicket(ctx: Ctx, platform: Ticket['platform']): boolean {
-  const id = text((ctx.body as { ticket?: unknown } | undefined)?.ticket);
+/** What the platform page posts when its Confirm is pressed (see `PAGE`). */
+const ticketBody = optional(strict({ ticket: optional(textOf({ max: LIMITS.key })) }));
+
+function confirmTicket(
+  ctx: RequestContext<DevState, InferOutput<typeof ticketBody>>,
+  platform: Ticket['platform'],
+): boolean {
+  const id = ctx.body?.ticket ?? '';
   const ticket = takeTicket(ctx, id);
   if (!ticket || ticket.platform !== platform || ticket.expires < ctx.state.clock.now()) {
     throw new ApiError(403, 'FORBIDDEN', 'ticket not valid');
@@ -295,16 +304,19 @@ export function registerStores(router: Router<DevState>): void {
   });
 
   // The condition comes in the query or in the body; both name the store.
-  router.delete('/api/eleme/remove', (ctx) => {
-    const user = signedInUser(ctx);
-    requireStoreEdit(user);
-    const inBody = (ctx.body as { condition?: { store?: unknown } } | undefined)?.condition?.store;
-    const store = requireStore(ctx, text(inBody) || conditionValue(ctx, 'store'));
-    const list = ctx.state.collection('elemeBindings');
-    const at = list.findIndex((b) => b.store === store._id);
-    if (at >= 0) list.splice(at, 1);
-    return true;
-  });
+  router.delete(
+    '/api/eleme/remove',
+    (ctx) => {
+      const user = signedInUser(ctx);
+      requireStoreEdit(user);
+      const store = requireStore(ctx, text(ctx.body?.condition?.store) || conditionValue(ctx, 'store'));
+      const list = ctx.state.collection('elemeBindings');
+      const at = list.findIndex((b) => b.store === store._id);
+      if (at >= 0) list.splice(at, 1);
+      return true;
+    },
+    { body: elemeRemoveBody },
+  );
 
   for (const platform of ['meituan', 'eleme'] as const) {
     router.get(
@@ -318,6 +330,6 @@ export function registerStores(router: Router<DevState>): void {
       },
       { auth: false, raw: true },
     );
-    router.post(`/thirdparty/${platform}`, (ctx) => confirmTicket(ctx, platform), { auth: false });
+    router.post(`/thirdparty/${platform}`, (ctx) => confirmTicket(ctx, platform), { auth: false, body: ticketBody });
   }
 }

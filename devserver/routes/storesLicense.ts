@@ -3,13 +3,19 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { queryRecord, requireRight, requireTenantStore } from './rights';
 import type { LabelRecord, LicenseRecord } from '../collections';
+import {
+  licenseAddBody,
+  licenseListBody,
+  licenseOcrBody,
+  licenseRemoveBody,
+  licenseUpdateBody,
+  type LicenseFields,
+} from '../../core/services/storesLicenseBodies';
 
 const RIGHT = 'APP_STORE_LICENSE';
-const MAX_DESCRIPTION = 500;
-const MAX_PAGE = 100;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 function tenant(ctx: Ctx): string {
   const user = ctx.state.find('users', ctx.userId ?? '');
@@ -33,42 +39,35 @@ function isExpiringSoon(l: LicenseRecord, now: number): boolean {
   return !isExpired(l, now) && reminder !== undefined && reminder <= now;
 }
 
-function idList(value: unknown, field: string): string[] | undefined {
-  if (value === undefined) return undefined;
-  if (!Array.isArray(value) || value.some((v) => typeof v !== 'string')) {
-    throw new ApiError(400, 'BAD_REQUEST', `${field} must be a list of ids`);
-  }
-  return value as string[];
-}
-
 function isObjectKey(path: unknown, code: string): boolean {
   return typeof path === 'string' && path.startsWith(`${code}/`) && !path.includes('..');
 }
 
-function readLicense(ctx: Ctx, raw: unknown): Omit<LicenseRecord, '_id' | 'code'> {
-  const data = (raw ?? {}) as Record<string, unknown>;
+/** A licence as the editor sent it: a name, a store of the records, and its dates unless it is long-term. */
+function readLicense(ctx: Ctx, data: LicenseFields): Omit<LicenseRecord, '_id' | 'code'> {
   const code = tenant(ctx);
-  const name = typeof data.name === 'string' ? data.name : '';
+  const name = data.name ?? '';
   if (name === '') throw new ApiError(400, 'BAD_REQUEST', 'name is required');
-  const storeId = typeof data.storeId === 'string' ? data.storeId : '';
+  const storeId = data.storeId ?? '';
   if (!ctx.state.find('stores', storeId)) throw new ApiError(400, 'BAD_REQUEST', 'unknown store');
   const isLongTerm = data.isLongTerm === true;
-  const date = (value: unknown, field: string): string | null => {
-    if (value === null || value === undefined) return null;
-    if (typeof value !== 'string' || !DATE.test(value)) throw new ApiError(400, 'BAD_REQUEST', `${field} format`);
-    return value;
-  };
-  const dueDate = isLongTerm ? null : date(data.dueDate, 'dueDate');
-  const reminderDate = isLongTerm ? null : date(data.reminderDate, 'reminderDate');
+  const dueDate = isLongTerm ? null : (data.dueDate ?? null);
+  const reminderDate = isLongTerm ? null : (data.reminderDate ?? null);
   if (!isLongTerm && (!dueDate || !reminderDate)) throw new ApiError(400, 'BAD_REQUEST', 'dates are required');
-  const images = Array.isArray(data.images) ? (data.images as LicenseRecord['images']) : [];
+  const images = data.images ?? [];
   // Pictures must have been uploaded: a path on the phone means nothing to anyone else.
-  if (images.some((image) => !isObjectKey(image?.path, code)))
+  if (images.some((image) => !isObjectKey(image.path, code)))
     throw new ApiError(400, 'BAD_REQUEST', 'image not uploaded');
-  const description = typeof data.description === 'string' ? data.description : '';
-  if (description.length > MAX_DESCRIPTION) throw new ApiError(400, 'BAD_REQUEST', 'description too long');
-  const labels = idList(data.labels, 'labels') ?? [];
-  return { name, storeId, isLongTerm, dueDate, reminderDate, images, description, labels };
+  return {
+    name,
+    storeId,
+    isLongTerm,
+    dueDate,
+    reminderDate,
+    images,
+    description: data.description ?? '',
+    labels: data.labels ?? [],
+  };
 }
 
 function ownLicense(ctx: Ctx, id: unknown): LicenseRecord {
@@ -82,10 +81,6 @@ function publicLicense({ code: _code, ...rest }: LicenseRecord) {
   return rest;
 }
 
-function body(ctx: Ctx): Record<string, unknown> {
-  return (ctx.body ?? {}) as Record<string, unknown>;
-}
-
 /** The stored object of a key, in whatever bucket holds it. */
 function objectOf(ctx: Ctx, key: string) {
   const name = Object.keys(ctx.state.data.objects).find(
@@ -96,89 +91,92 @@ function objectOf(ctx: Ctx, key: string) {
 
 /** Store licences, their tags and the recognition of a licence picture. */
 export function registerStoresLicense(router: Router<DevState>): void {
-  router.post('/api/storesLicense/list', (ctx) => {
-    requireRight(ctx, RIGHT);
-    const code = tenant(ctx);
-    const b = body(ctx);
-    const condition = (b.condition ?? {}) as Record<string, unknown>;
-    const storeIds = idList(condition.storeIds, 'storeIds');
-    const labels = idList(condition.labels, 'labels');
-    const name = typeof condition.name === 'string' ? condition.name : '';
-    const status = condition.licensesStatus;
-    if (status !== undefined && status !== 'expired' && status !== 'expiring_soon') {
-      throw new ApiError(400, 'BAD_REQUEST', 'unknown licensesStatus');
-    }
-    const skip = Number(b.skip ?? 0);
-    const limit = Number(b.limit ?? 20);
-    if (!Number.isInteger(skip) || skip < 0 || !Number.isInteger(limit) || limit < 1 || limit > MAX_PAGE) {
-      throw new ApiError(400, 'BAD_REQUEST', 'skip and limit');
-    }
-    const now = ctx.state.clock.now();
-    const matching = ctx.state
-      .collection('storesLicenses')
-      .filter((l) => l.code === code)
-      .filter((l) => !storeIds || storeIds.includes(l.storeId))
-      .filter((l) => !labels || l.labels.some((id) => labels.includes(id)))
-      .filter((l) => l.name.includes(name))
-      .filter((l) => status === undefined || (status === 'expired' ? isExpired(l, now) : isExpiringSoon(l, now)));
-    const items = matching.slice(skip, skip + limit);
-    const store: Record<string, { name: string }> = {};
-    const label: Record<string, LabelRecord> = {};
-    for (const item of items) {
-      const s = ctx.state.find('stores', item.storeId);
-      if (s) store[s._id] = { name: s.name };
-      for (const id of item.labels) {
-        const l = ctx.state.find('labels', id);
-        if (l) label[id] = { _id: l._id, name: l.name, source: l.source, extend: l.extend };
+  router.post(
+    '/api/storesLicense/list',
+    (ctx) => {
+      requireRight(ctx, RIGHT);
+      const code = tenant(ctx);
+      const { condition = {}, skip = 0, limit = 20 } = ctx.body;
+      const { storeIds, labels, name = '', licensesStatus: status } = condition;
+      const now = ctx.state.clock.now();
+      const matching = ctx.state
+        .collection('storesLicenses')
+        .filter((l) => l.code === code)
+        .filter((l) => !storeIds || storeIds.includes(l.storeId))
+        .filter((l) => !labels || l.labels.some((id) => labels.includes(id)))
+        .filter((l) => l.name.includes(name))
+        .filter((l) => status === undefined || (status === 'expired' ? isExpired(l, now) : isExpiringSoon(l, now)));
+      const items = matching.slice(skip, skip + limit);
+      const store: Record<string, { name: string }> = {};
+      const label: Record<string, LabelRecord> = {};
+      for (const item of items) {
+        const s = ctx.state.find('stores', item.storeId);
+        if (s) store[s._id] = { name: s.name };
+        for (const id of item.labels) {
+          const l = ctx.state.find('labels', id);
+          if (l) label[id] = { _id: l._id, name: l.name, source: l.source, extend: l.extend };
+        }
       }
-    }
-    return { items: items.map(publicLicense), options: { store, label } };
-  });
+      return { items: items.map(publicLicense), options: { store, label } };
+    },
+    { body: licenseListBody },
+  );
 
   router.get('/api/storesLicense/get', (ctx) => {
     requireRight(ctx, RIGHT);
     return publicLicense(ownLicense(ctx, ctx.query.get('id')));
   });
 
-  router.post('/api/storesLicense/add', (ctx) => {
-    requireRight(ctx, RIGHT);
-    const fields = readLicense(ctx, body(ctx).data);
-    const record: LicenseRecord = { _id: ctx.state.nextId('license'), code: tenant(ctx), ...fields };
-    ctx.state.collection('storesLicenses').push(record);
-    return { _id: record._id };
-  });
+  router.post(
+    '/api/storesLicense/add',
+    (ctx) => {
+      requireRight(ctx, RIGHT);
+      const fields = readLicense(ctx, ctx.body.data);
+      const record: LicenseRecord = { _id: ctx.state.nextId('license'), code: tenant(ctx), ...fields };
+      ctx.state.collection('storesLicenses').push(record);
+      return { _id: record._id };
+    },
+    { body: licenseAddBody },
+  );
 
-  router.post('/api/storesLicense/update', (ctx) => {
-    requireRight(ctx, RIGHT);
-    const b = body(ctx);
-    const record = ownLicense(ctx, b.id);
-    Object.assign(record, readLicense(ctx, b.data));
-    return { _id: record._id };
-  });
+  router.post(
+    '/api/storesLicense/update',
+    (ctx) => {
+      requireRight(ctx, RIGHT);
+      const record = ownLicense(ctx, ctx.body.id);
+      Object.assign(record, readLicense(ctx, ctx.body.data));
+      return { _id: record._id };
+    },
+    { body: licenseUpdateBody },
+  );
 
-  router.delete('/api/storesLicense/remove', (ctx) => {
-    requireRight(ctx, RIGHT);
-    const record = ownLicense(ctx, body(ctx).id);
-    const list = ctx.state.collection('storesLicenses');
-    list.splice(list.indexOf(record), 1);
-    return true;
-  });
+  router.delete(
+    '/api/storesLicense/remove',
+    (ctx) => {
+      requireRight(ctx, RIGHT);
+      const record = ownLicense(ctx, ctx.body.id);
+      const list = ctx.state.collection('storesLicenses');
+      list.splice(list.indexOf(record), 1);
+      return true;
+    },
+    { body: licenseRemoveBody },
+  );
 
   // Answers the text seeded for the uploaded picture; a picture it does not know gives no text.
-  router.post('/api/storesLicense/ocr', (ctx) => {
-    requireRight(ctx, RIGHT);
-    const b = body(ctx);
-    const fileKey = b.fileKey;
-    if (b.action !== 'RecognizeBusinessLicense' && b.action !== 'RecognizeFoodManageLicense') {
-      throw new ApiError(400, 'BAD_REQUEST', 'unknown action');
-    }
-    if (!isObjectKey(fileKey, tenant(ctx))) throw new ApiError(400, 'BAD_REQUEST', 'fileKey');
-    const object = objectOf(ctx, fileKey as string);
-    if (!object) throw new ApiError(400, 'OBJECT_NOT_FOUND', 'no such object');
-    const digest = createHash('sha256').update(Buffer.from(object.content, 'base64')).digest('hex');
-    const sample = ctx.state.collection('ocrSamples').find((s) => s.digest === digest);
-    return sample?.text ?? '';
-  });
+  router.post(
+    '/api/storesLicense/ocr',
+    (ctx) => {
+      requireRight(ctx, RIGHT);
+      const { fileKey } = ctx.body;
+      if (!isObjectKey(fileKey, tenant(ctx))) throw new ApiError(400, 'BAD_REQUEST', 'fileKey');
+      const object = objectOf(ctx, fileKey as string);
+      if (!object) throw new ApiError(400, 'OBJECT_NOT_FOUND', 'no such object');
+      const digest = createHash('sha256').update(Buffer.from(object.content, 'base64')).digest('hex');
+      const sample = ctx.state.collection('ocrSamples').find((s) => s.digest === digest);
+      return sample?.text ?? '';
+    },
+    { body: licenseOcrBody },
+  );
 
   router.get('/api/label/list', (ctx) => {
     const code = tenant(ctx);

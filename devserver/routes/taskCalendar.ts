@@ -5,23 +5,11 @@ import type { DevState } from '../state';
 import { nestedQuery } from './query';
 import { manages, mayReachStore, signedInUser } from './rights';
 import { actionOptions, keepPlannedActions } from './vornActions';
-import {
-  LIMITS,
-  anything,
-  day,
-  dayTime,
-  exactly,
-  fields,
-  id,
-  list,
-  optional,
-  pageOf,
-  text,
-  type Schema,
-} from '../validate';
+import { pageOf } from '../validate';
+import { doneTasksBody, taskItemRemoveBody, taskItemUpsertBody } from '../../core/services/taskItemBodies';
 
 type Bag = Record<string, unknown>;
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 const NORMAL_TASK = '0';
 const PERIOD_TASK = '1';
@@ -29,38 +17,6 @@ const TODO = '0';
 const STAFF_PAGE = 20;
 const RECORD_PAGE = 15;
 const DAY = 'YYYY-MM-DD';
-
-/** A planned action's length: minutes as typed, a number or its text. */
-const duration: Schema = (value, at) => (typeof value === 'number' ? undefined : text({ max: LIMITS.key })(value, at));
-
-/** A task item as the task editor sends it: its day, the times on that day, its texts and planned actions. */
-const upsertBody = exactly({
-  editTaskId: optional(text({ max: LIMITS.key })),
-  day: day(),
-  store: optional(id()),
-  staff: optional(text({ max: LIMITS.key })),
-  formKey: optional(text({ max: LIMITS.key })),
-  startTime: optional(dayTime({ orEmpty: true })),
-  endTime: optional(dayTime({ orEmpty: true })),
-  remarks: optional(text()),
-  storeData: optional(text()),
-  feedbacks: optional(text()),
-  // `keepPlannedActions` holds their number to what a task plans. The editor sends them back with
-  // its own key and what the list gave, so their other members stay open.
-  inspectActions: optional(
-    list(
-      fields({ _id: optional(text({ max: LIMITS.key })), content: optional(text()), duration: optional(duration) }),
-      LIMITS.ids,
-    ),
-  ),
-});
-
-/** The members of a task record page; the handler checks their values with its own codes. */
-const doneTasksBody = exactly({
-  skip: anything(),
-  limit: anything(),
-  condition: optional(exactly({ periodId: anything(), status: anything(), staff: anything(), now: anything() })),
-});
 
 function isBag(value: unknown): value is Bag {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -172,16 +128,19 @@ export function registerTaskCalendar(router: Router<DevState>): void {
     return { items };
   });
 
-  router.delete('/api/taskItem/remove', (ctx) => {
-    const body = isBag(ctx.body) ? ctx.body : {};
-    if (typeof body.id !== 'string' || body.id === '')
-      throw new ApiError(400, 'BAD_REQUEST', 'a task item id is needed');
-    const task = ctx.state.find('taskItems', body.id);
-    if (!task || task.code !== signedInUser(ctx).code) throw new ApiError(400, 'TASK_NOT_FOUND', 'no such task item');
-    if (!mayOperate(ctx, task)) throw new ApiError(400, 'NO_PERMISSION', 'you may not remove this task item');
-    ctx.state.data.collections.taskItems = ctx.state.collection('taskItems').filter((row) => row._id !== task._id);
-    return { _id: task._id };
-  });
+  router.delete(
+    '/api/taskItem/remove',
+    (ctx) => {
+      const id = ctx.body?.id;
+      if (!id) throw new ApiError(400, 'BAD_REQUEST', 'a task item id is needed');
+      const task = ctx.state.find('taskItems', id);
+      if (!task || task.code !== signedInUser(ctx).code) throw new ApiError(400, 'TASK_NOT_FOUND', 'no such task item');
+      if (!mayOperate(ctx, task)) throw new ApiError(400, 'NO_PERMISSION', 'you may not remove this task item');
+      ctx.state.data.collections.taskItems = ctx.state.collection('taskItems').filter((row) => row._id !== task._id);
+      return { _id: task._id };
+    },
+    { body: taskItemRemoveBody },
+  );
 
   router.get('/api/taskItem/managementUsers', (ctx) => {
     const query = nestedQuery(ctx.query);
@@ -201,8 +160,8 @@ export function registerTaskCalendar(router: Router<DevState>): void {
   router.post(
     '/api/taskItem/list',
     (ctx) => {
-      const body = isBag(ctx.body) ? ctx.body : {};
-      const condition = isBag(body.condition) ? body.condition : {};
+      const body = ctx.body;
+      const condition = body.condition ?? {};
       assertQueryShape(condition, []);
       const staff = staffOf(ctx, condition.staff);
       if (typeof condition.periodId !== 'string') throw new ApiError(400, 'BAD_REQUEST', 'a period task is needed');
@@ -228,7 +187,7 @@ export function registerTaskCalendar(router: Router<DevState>): void {
   router.post(
     '/api/taskItem/upsert',
     (ctx) => {
-      const body = isBag(ctx.body) ? ctx.body : {};
+      const body = ctx.body;
       const caller = signedInUser(ctx);
       const staff = staffOf(ctx, body.staff);
       const staffUser = ctx.state.find('users', staff)!;
@@ -294,6 +253,6 @@ export function registerTaskCalendar(router: Router<DevState>): void {
       });
       return { action: true, _id };
     },
-    { body: upsertBody },
+    { body: taskItemUpsertBody },
   );
 }

@@ -5,12 +5,12 @@ import { recheckScore } from './dashboards';
 import { hasLabels } from './reviews';
 import { mayReachStore, queryRecord, requireStore, signedInUser } from './rights';
 import { zoneOf } from './storeTasks';
-import { LIMITS, fields, id, mapOf, text as textOf } from '../validate';
+import { LIMITS, id, mapOf, strict, text as textOf } from '../validate';
+import { associatedScoreBody, feedbackGetBody, feedbackIgnoreBody } from '../../core/services/tenantBodies';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
-const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const IGNORED = 'ignore';
 const PENDING = 'pending';
@@ -20,7 +20,7 @@ export const FEEDBACK_DONE = 'done';
 export const FEEDBACK_COMMIT_PATH = '/api/inspectionFeedback/commit';
 
 /** The answers a feedback's questionnaire page hands in: texts by question. */
-const feedbackAnswers = fields({ id: id(), answers: mapOf(textOf(), LIMITS.openList) });
+const feedbackAnswers = strict({ id: id(), answers: mapOf(textOf(), LIMITS.openList) });
 const MAX_ASSOCIATED_FORMS = 20;
 
 function requireTenant(ctx: Ctx, code: string): Bag {
@@ -55,21 +55,23 @@ export function registerTenantPrompts(router: Router<DevState>): void {
     return { _id: row._id, notice: row.notice, feedbackTemplate: row.feedbackTemplate, store: row.store };
   });
 
-  router.post('/api/inspectionFeedback/ignore', (ctx) => {
-    const body = isBag(ctx.body) ? ctx.body : {};
-    if (body.state !== IGNORED) throw new ApiError(400, 'BAD_REQUEST', 'state must be "ignore"');
-    const row = ownFeedback(ctx, text(body.id));
-    if (!row) throw new ApiError(404, 'FEEDBACK_NOT_FOUND', 'no such feedback');
-    if (row.state === PENDING) row.state = IGNORED;
-    return null;
-  });
+  router.post(
+    '/api/inspectionFeedback/ignore',
+    (ctx) => {
+      const row = ownFeedback(ctx, text(ctx.body.id));
+      if (!row) throw new ApiError(404, 'FEEDBACK_NOT_FOUND', 'no such feedback');
+      if (row.state === PENDING) row.state = IGNORED;
+      return null;
+    },
+    { body: feedbackIgnoreBody },
+  );
 
   // The questionnaire page's own hand-in: the answers kept as the feedback's answer, which the
   // feedback then names; a feedback answered already takes none.
   router.post(
     FEEDBACK_COMMIT_PATH,
     (ctx) => {
-      const body = ctx.body as { id: string; answers: Record<string, string> };
+      const body = ctx.body;
       const row = ownFeedback(ctx, body.id);
       if (!row) throw new ApiError(404, 'FEEDBACK_NOT_FOUND', 'no such feedback');
       if (row.state === FEEDBACK_DONE) throw new ApiError(400, 'FEEDBACK_ANSWERED', 'the feedback has its answer');
@@ -91,13 +93,16 @@ export function registerTenantPrompts(router: Router<DevState>): void {
     { body: feedbackAnswers },
   );
 
-  router.post('/api/inspectionFeedback/get', (ctx) => {
-    const body = isBag(ctx.body) ? ctx.body : {};
-    const row = ownFeedback(ctx, text(body.id));
-    if (!row) return null;
-    const { _id, store, feedbackTemplate, feedback, roles } = row;
-    return { _id, store, feedbackTemplate, feedback: text(feedback), roles: Array.isArray(roles) ? roles : [] };
-  });
+  router.post(
+    '/api/inspectionFeedback/get',
+    (ctx) => {
+      const row = ownFeedback(ctx, text(ctx.body.id));
+      if (!row) return null;
+      const { _id, store, feedbackTemplate, feedback, roles } = row;
+      return { _id, store, feedbackTemplate, feedback: text(feedback), roles: Array.isArray(roles) ? roles : [] };
+    },
+    { body: feedbackGetBody },
+  );
 
   // The newest negative review of a store the user reaches that waits to be classified: a
   // Dianping review without a label. Once labelled, the next one waits, or none.
@@ -135,26 +140,29 @@ export function registerTenantPrompts(router: Router<DevState>): void {
     return lastQuarter === undefined && thisQuarter === undefined ? null : { lastQuarter, thisQuarter };
   });
 
-  router.post('/api/report/fetchAssociatedReportScore', (ctx) => {
-    const body = isBag(ctx.body) ? ctx.body : {};
-    const store = requireStore(ctx, body.store);
-    const forms = body.associateForms;
-    if (!Array.isArray(forms) || forms.length === 0 || forms.length > MAX_ASSOCIATED_FORMS || !forms.every(isBag))
-      throw new ApiError(400, 'BAD_REQUEST', `associateForms is a list of 1 to ${MAX_ASSOCIATED_FORMS} forms`);
-    const scores = (forms as Bag[]).map((form) => {
-      const weight = Number(form.weight);
-      if (!Number.isFinite(weight) || weight < 0) throw new ApiError(400, 'BAD_REQUEST', 'a weight is no number');
-      const report = latestReport(ctx, text(form.formId), store._id);
-      const score = Number(report?.score);
-      return {
-        formName: text(form.formName),
-        weight,
-        score: report && Number.isFinite(score) ? score : 0,
-        reportId: report ? text(report._id) : '',
-      };
-    });
-    const weights = scores.reduce((sum, row) => sum + row.weight, 0);
-    const resScore = weights > 0 ? round2(scores.reduce((sum, row) => sum + row.score * row.weight, 0) / weights) : 0;
-    return { scores, resScore };
-  });
+  router.post(
+    '/api/report/fetchAssociatedReportScore',
+    (ctx) => {
+      const store = requireStore(ctx, ctx.body.store);
+      const forms = ctx.body.associateForms ?? [];
+      if (forms.length === 0 || forms.length > MAX_ASSOCIATED_FORMS)
+        throw new ApiError(400, 'BAD_REQUEST', `associateForms is a list of 1 to ${MAX_ASSOCIATED_FORMS} forms`);
+      const scores = forms.map((form) => {
+        const weight = Number(form.weight);
+        if (!Number.isFinite(weight) || weight < 0) throw new ApiError(400, 'BAD_REQUEST', 'a weight is no number');
+        const report = latestReport(ctx, text(form.formId), store._id);
+        const score = Number(report?.score);
+        return {
+          formName: text(form.formName),
+          weight,
+          score: report && Number.isFinite(score) ? score : 0,
+          reportId: report ? text(report._id) : '',
+        };
+      });
+      const weights = scores.reduce((sum, row) => sum + row.weight, 0);
+      const resScore = weights > 0 ? round2(scores.reduce((sum, row) => sum + row.score * row.weight, 0) / weights) : 0;
+      return { scores, resScore };
+    },
+    { body: associatedScoreBody },
+  );
 }

@@ -2,52 +2,32 @@ import type { ReportCaseRow, RiskHistoryRow } from '../collections';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { queryRecord, requireRight, requireStore, signedInUser } from './rights';
-import { LIMITS, bool, fields, id, list, oneOf, optional, pageOf, text as textOf } from '../validate';
+import { LIMITS, id, list, oneOf, optional, pageOf, strict, text as textOf } from '../validate';
+import { reportCaseNoticeBody, staffConfirmBody } from '../../core/services/tenantBodies';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 type HistoryEntry = Pick<RiskHistoryRow, 'kind' | 'user' | 'createAt'> &
   Partial<Pick<RiskHistoryRow, 'form' | 'report' | 'inspectionTime'>>;
 
-const LEVELS = ['high', 'medium', 'low'];
+const LEVELS: readonly string[] = ['high', 'medium', 'low'];
 /** "na" keeps the store's level as it is. */
 const UNCHANGED = 'na';
 const HISTORY_LIMIT = 10;
 const CASE_RIGHT = 'APP_REPORT_CASE_BROADCAST';
 
-/** Users the back office lets one role of a store's confirmation hold; the picker has no end of its own. */
-const MAX_CONFIRM_USERS = 200;
-/** Roles of one store's confirmation list. */
-const MAX_CONFIRM_ROLES = 50;
 /** The pending cases list asks 10 at a time, the history its last 10. */
 const CASE_PAGE = 10;
 
-const bodies = {
-  risks: fields({
-    storeId: id(),
-    risks: list(fields({ key: id(), level: oneOf([...LEVELS, UNCHANGED]), reason: optional(textOf()) }), LIMITS.ids),
-  }),
-  confirm: fields({
-    storeId: id(),
-    config: list(
-      fields({
-        roleId: id(),
-        roleName: optional(textOf({ max: LIMITS.key })),
-        users: optional(
-          list(
-            fields({ _id: id(), id: optional(textOf({ max: LIMITS.key })), name: optional(textOf()) }),
-            MAX_CONFIRM_USERS,
-          ),
-        ),
-        editable: optional(bool()),
-        required: optional(bool()),
-      }),
-      MAX_CONFIRM_ROLES,
-    ),
-  }),
-  notice: fields({ _id: id(), content: optional(textOf()) }),
-};
+/**
+ * A store's risks rated by the back office's risk screen (the app only reads them): each risk by
+ * its key, its new level and why.
+ */
+const risksBody = strict({
+  storeId: id(),
+  risks: list(strict({ key: id(), level: oneOf([...LEVELS, UNCHANGED]), reason: optional(textOf()) }), LIMITS.ids),
+});
 
 const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -149,9 +129,9 @@ export function registerTenantWorkflows(router: Router<DevState>): void {
   router.post(
     '/api/norvo/customStoresRiskLevel/update',
     (ctx) => {
-      const body = isBag(ctx.body) ? ctx.body : {};
+      const body = ctx.body;
       const store = requireStore(ctx, body.storeId);
-      const risks = body.risks as Bag[];
+      const risks = body.risks;
       const keys = ctx.state
         .collection('storeRisks')
         .filter((risk) => risk.store === store._id)
@@ -166,7 +146,7 @@ export function registerTenantWorkflows(router: Router<DevState>): void {
       });
       return null;
     },
-    { body: bodies.risks },
+    { body: risksBody },
   );
 
   router.get('/api/storeRiskLevel/list', (ctx) => {
@@ -204,9 +184,13 @@ export function registerTenantWorkflows(router: Router<DevState>): void {
   router.post(
     '/api/omberly/storeUserConfirmUpdateSetting',
     (ctx) => {
-      const body = isBag(ctx.body) ? ctx.body : {};
+      const body = ctx.body;
       const store = requireStore(ctx, body.storeId);
-      const sent = body.config as Bag[];
+      // Who each role holds, as the picker named them: the id, the login id and the name.
+      const sent = body.config.map(({ users, ...role }) => ({
+        ...role,
+        ...(users ? { users: users.map(({ _id, id, name }) => ({ _id, id, name })) } : {}),
+      }));
       const row = ctx.state.collection('storeUserConfirmSettings').find((r) => r.store === store._id);
       const before = row?.config ?? [];
       const roleIds = sent.map((entry) => entry.roleId);
@@ -230,7 +214,7 @@ export function registerTenantWorkflows(router: Router<DevState>): void {
           .push({ _id: ctx.state.nextId('staffConfirm'), store: store._id, config });
       return null;
     },
-    { body: bodies.confirm },
+    { body: staffConfirmBody },
   );
 
   router.get('/api/bremstock/getReportCaseList', (ctx) => {
@@ -276,7 +260,7 @@ export function registerTenantWorkflows(router: Router<DevState>): void {
     '/api/bremstock/reportCaseNotice',
     (ctx) => {
       requireRight(ctx, CASE_RIGHT);
-      const body = isBag(ctx.body) ? ctx.body : {};
+      const body = ctx.body;
       const found = ownCase(ctx, text(body._id));
       const content = text(body.content).trim();
       if (!content) throw new ApiError(400, 'BAD_REQUEST', 'the broadcast content is empty');
@@ -286,6 +270,6 @@ export function registerTenantWorkflows(router: Router<DevState>): void {
       found.noticeBy = ctx.userId ?? '';
       return null;
     },
-    { body: bodies.notice },
+    { body: reportCaseNoticeBody },
   );
 }

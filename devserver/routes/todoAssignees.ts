@@ -2,7 +2,7 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { mayReachStore, queryRecord, requireStore, signedInUser } from './rights';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 /** The store and form a todo of a failed item is raised at; the caller must reach the store. */
 function todoPlace(ctx: Ctx): { store: string; formId: string } {

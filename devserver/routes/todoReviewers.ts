@@ -1,3 +1,4 @@
+import type { TodoItemRow } from '../collections';
 import type { DevState } from '../state';
 import { holdsRight, mayReachStore } from './rights';
 
@@ -26,7 +27,7 @@ export function mayReviewAt(state: DevState, storeId: string): string[] {
  * reaches, the user holds the review right and the todo names them among its reviewers. The todo
  * screens and the dashboard boards answer by this one rule.
  */
-export function mayReviewTodo(state: DevState, user: Bag & { _id: string }, todo: Bag): boolean {
+export function mayReviewTodo(state: DevState, user: Bag & { _id: string }, todo: TodoItemRow): boolean {
   return (
     todo.status === TO_REVIEW &&
     typeof todo.store === 'string' &&

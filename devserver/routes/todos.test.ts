@@ -4,12 +4,24 @@ import { describe, expect, test } from 'vitest';
 import { ids } from '../seed/base';
 import { examIds } from '../seed/exam';
 import { HOURLY_TENANT, REVIEW_TODO_COUNT, todoIds } from '../seed/todos';
+import type { Piece } from '../../core/schemas/fields';
+import {
+  todoAppealBody,
+  todoFirstCommitBody,
+  todoRectificationBody,
+  todoReviewPassBody,
+  todoReviewRejectBody,
+  todoSingleCommitBody,
+  type TodoReason,
+} from '../../core/services/todoItemBodies';
+import type { TodoItemRow } from '../collections';
+import { expectKept } from '../testing/keptMembers';
 import { liveServerOfFile } from '../testing/liveServer';
 
 const live = liveServerOfFile();
 
 type Bag = Record<string, unknown>;
-const todo = (id: string) => live.server.state.find('todoItems', id) as Bag;
+const todo = (id: string) => live.server.state.find('todoItems', id)!;
 const stored = (key: string) => {
   live.server.state.data.objects[`veltrano-dev/${key}`] = { content: '', type: 'image/jpeg', size: 0 };
   return key;
@@ -145,7 +157,7 @@ describe('commits and reviews', () => {
     );
     expect(rejected.status).toBe(200);
     expect(todo(todoIds.open)).toMatchObject({ status: 2, done: undefined, promisedDate: '2030-01-02' });
-    expect((todo(todoIds.open).history as Bag[]).map((h) => h.operation)).toEqual(['commit', 'reject']);
+    expect(todo(todoIds.open).history!.map((h) => h.operation)).toEqual(['commit', 'reject']);
     await live.call('/api/todoItem/commit', 'POST', { data: { [todoIds.open]: { comment: 'Fixed' } } }, manager);
     const passed = await live.call(
       '/api/todoItem/reviewPass',
@@ -306,7 +318,7 @@ describe('appeal, calendar and rank', () => {
 
   test('the busy day pages 10, 10 and 3; month marks list each day once; no store, every store reached', async () => {
     const manager = await live.login('manager');
-    const day = dayjs(todo(todoIds.calendarDay(1)).createAt as string).format('YYYY-MM-DD');
+    const day = dayjs(todo(todoIds.calendarDay(1)).createAt).format('YYYY-MM-DD');
     const condition = { start: day, end: day, store: ids.store1, needDesc: true };
     const pages = await Promise.all([0, 10, 20].map((skip) => calendar(manager, { skip, limit: 10, condition })));
     expect(pages.map((p) => (p.body.data as { items: Bag[] }).items.length)).toEqual([10, 10, 3]);
@@ -353,5 +365,140 @@ describe('appeal, calendar and rank', () => {
       supervisor,
     );
     expect(refused.status).toBe(400);
+  });
+});
+
+describe('every member a todo write takes is kept, or marked as not kept', () => {
+  const photo = (key: string) => ({ type: 'image', path: stored(key), width: 640, city: 'Leeds' });
+  const reason = (n: number) => ({
+    reason: `Cause ${n}`,
+    solution: `Fix ${n}`,
+    promisedDate: '2030-01-09',
+    files: [photo(`demo/kept-reason-${n}`)],
+  });
+  const last = <T>(list: T[] | undefined) => list?.[list.length - 1];
+  /** Each kept member of the reasons, by its path in the body. */
+  const reasonsOf = (path: string, reasons: TodoReason[] | undefined) =>
+    Object.fromEntries(
+      (['reason', 'solution', 'promisedDate', 'files'] as const).map((member) => [
+        `${path}[].${member}`,
+        reasons?.map((r) => r[member]),
+      ]),
+    );
+
+  test.each<[string, string, string, Piece, () => { body: Bag; sent: unknown }, (todo: TodoItemRow) => Bag]>([
+    [
+      'the rectification commit',
+      'manager',
+      '/api/todoItem/commit',
+      todoRectificationBody,
+      () => {
+        const record = {
+          comment: 'Cold now',
+          images: [photo('demo/kept-1')],
+          reasons: [{ ...reason(1), onTime: true }],
+          complete: true,
+          user: 'u-phone',
+          date: '2030-01-01T09:00:00+08:00',
+        };
+        return { body: { data: { [todoIds.open]: record } }, sent: record };
+      },
+      (todo) => ({
+        comment: todo.done?.comment,
+        images: todo.done?.images,
+        ...reasonsOf('reasons', todo.done?.reasons),
+      }),
+    ],
+    [
+      'the review pass',
+      'supervisor',
+      '/api/todoItem/reviewPass',
+      todoReviewPassBody,
+      () => {
+        const data = { comment: 'OK', images: [photo('demo/kept-2')], status: 1, changePromisedDate: '2030-01-05' };
+        const body = { id: todoIds.review(7), data: { ...data, time: '2030-01-01T10:00:00+08:00', user: 'u' } };
+        return { body, sent: body };
+      },
+      (todo) => ({ id: todo._id, 'data.comment': todo.review?.comment, 'data.images': todo.review?.images }),
+    ],
+    [
+      'the review reject',
+      'supervisor',
+      '/api/todoItem/reviewReject',
+      todoReviewRejectBody,
+      () => {
+        const data = {
+          comment: 'No',
+          images: [photo('demo/kept-3')],
+          status: 2,
+          changePromisedDate: '2030-01-05 15:00',
+        };
+        const body = { id: todoIds.review(8), data: { ...data, time: '2030-01-01T10:00:00+08:00', user: 'u' } };
+        return { body, sent: body };
+      },
+      (todo) => ({
+        id: todo._id,
+        'data.comment': last(todo.history)?.comment,
+        'data.images': last(todo.history)?.images,
+        'data.changePromisedDate': `${todo.promisedDate} ${todo.promisedTime}`,
+      }),
+    ],
+    [
+      'the commit of promised dates',
+      'manager',
+      '/api/todoItem/firstCommit',
+      todoFirstCommitBody,
+      () => {
+        const body = { id: todoIds.promised, data: { reasons: [reason(1), { ...reason(2), onTime: true }] } };
+        return { body, sent: body };
+      },
+      (todo) => ({ id: todo._id, ...reasonsOf('data.reasons', todo.reasons) }),
+    ],
+    [
+      'the commit of one solution',
+      'manager',
+      '/api/todoItem/singleCommit',
+      todoSingleCommitBody,
+      () => {
+        const body = { id: todoIds.multiReason, index: 0, data: { ...reason(3), onTime: false } };
+        return { body, sent: body };
+      },
+      (todo) => {
+        const index = todo.reasons!.findIndex((r) => r.solution === 'Fix 3');
+        const solved = todo.reasons![index];
+        return {
+          id: todo._id,
+          index,
+          'data.reason': solved.reason,
+          'data.solution': solved.solution,
+          'data.promisedDate': solved.promisedDate,
+          'data.files': solved.files,
+        };
+      },
+    ],
+    [
+      'the appeal',
+      'manager',
+      '/api/todoItem/commitTodoAppeal',
+      todoAppealBody,
+      () => {
+        const body = { todoId: todoIds.appealable, comment: 'Mine', images: [photo('demo/kept-4')] };
+        return { body, sent: body };
+      },
+      (todo) => ({
+        todoId: todo._id,
+        comment: todo.appealData?.reason?.comment,
+        images: todo.appealData?.reason?.images,
+      }),
+    ],
+  ])('%s', async (_name, user, path, schema, write, readBack) => {
+    live.server.state.reset();
+    const token = await live.login(user);
+    const { body, sent } = write();
+    const answer = await live.call(path, 'POST', body, token);
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    const id = String(body.id ?? body.todoId ?? Object.keys(body.data as Bag)[0]);
+    const read = await live.call(`/api/todoItem/get?id=${id}`, 'GET', undefined, token);
+    expectKept(schema, sent, readBack(read.body.data as TodoItemRow));
   });
 });

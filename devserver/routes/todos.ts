@@ -1,30 +1,36 @@
 import dayjs from 'dayjs';
+import type { InferOutput } from 'valibot';
+import type { ItemMedia } from '../../checkdata/model';
+import {
+  todoAppealBody,
+  todoCalendarBody,
+  todoCommitBody,
+  todoFirstCommitBody,
+  todoReviewPassBody,
+  todoReviewRejectBody,
+  todoSingleCommitBody,
+  type TodoReason,
+} from '../../core/services/todoItemBodies';
+import type {
+  ReasonCommitAnswer,
+  StaffTodoRank,
+  TodoCalendarPage,
+  TodoCommitAnswer,
+  TodoDayMark,
+  TodoItem,
+  TodoListPage,
+} from '../../core/services/todoItemService';
+import type { TodoItemRow, UserRow } from '../collections';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { nestedQuery } from './query';
 import { holdsRight, mayReachStore, signedInUser } from './rights';
 import { mayReviewTodo } from './todoReviewers';
-import {
-  LIMITS,
-  bool,
-  day,
-  dayTime,
-  exactly,
-  fields,
-  id,
-  list as listOfSchema,
-  anything,
-  mapOf,
-  num,
-  open,
-  optional,
-  pageOf,
-  text as textOf,
-} from '../validate';
+import { pageOf } from '../validate';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
-type Todo = Bag & { _id: string };
+type Todo = TodoItemRow;
 
 // The todo statuses the app reads.
 const TODO = 0;
@@ -43,27 +49,25 @@ const DAY = 'YYYY-MM-DD';
 
 const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const isOpen = (todo: Bag) => todo.status === TODO || todo.status === REVIEWNOTQUALIFIED;
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const isOpen = (todo: Todo) => todo.status === TODO || todo.status === REVIEWNOTQUALIFIED;
 
-function assigned(ctx: Ctx, todo: Bag, user: Bag & { _id: string }): boolean {
-  if (listOf(todo.assignStaffs).includes(user._id)) return true;
-  const roles = listOf(user.roles);
-  return listOf(todo.assignRoles).some((role) => roles.includes(role));
+function assigned(todo: Todo, user: UserRow): boolean {
+  if ((todo.assignStaffs ?? []).includes(user._id)) return true;
+  const roles = user.roles ?? [];
+  return (todo.assignRoles ?? []).some((role) => roles.includes(role));
 }
 
 /** What the caller may do with the todo, as the app reads it beside the record. */
 function rightsOn(ctx: Ctx, todo: Todo) {
   const user = signedInUser(ctx);
   const reaches = typeof todo.store === 'string' && mayReachStore(ctx.state, user, todo.store);
-  const canDo = reaches && isOpen(todo) && holdsRight(ctx.state, user._id, 'TODO') && assigned(ctx, todo, user);
+  const canDo = reaches && isOpen(todo) && holdsRight(ctx.state, user._id, 'TODO') && assigned(todo, user);
   const canReview = mayReviewTodo(ctx.state, user, todo);
-  const canAppeal =
-    canDo && todo.status === TODO && Boolean(isBag(todo.reportData) && todo.reportData.custom_todo_appeal);
+  const canAppeal = canDo && todo.status === TODO && Boolean(todo.reportData?.custom_todo_appeal);
   return { reaches, canDo, canReview, canAppeal };
 }
 
-function withRights(ctx: Ctx, todo: Todo): Bag {
+function withRights(ctx: Ctx, todo: Todo): TodoItem {
   const { canDo, canReview, canAppeal } = rightsOn(ctx, todo);
   return { ...todo, canDo, canReview, canAppeal };
 }
@@ -71,7 +75,7 @@ function withRights(ctx: Ctx, todo: Todo): Bag {
 /** The todo of the id when the caller reaches its store; "AUTH_FAILED" otherwise. */
 function reachableTodo(ctx: Ctx, id: unknown): Todo {
   if (typeof id !== 'string' || id === '') throw new ApiError(400, 'BAD_REQUEST', 'id must be a todo id');
-  const todo = ctx.state.find('todoItems', id) as Todo | undefined;
+  const todo = ctx.state.find('todoItems', id);
   if (!todo) throw new ApiError(404, 'TODO_NOT_FOUND', 'no such todo');
   if (!rightsOn(ctx, todo).reaches) throw new ApiError(400, AUTH_FAILED, AUTH_FAILED);
   return todo;
@@ -84,104 +88,19 @@ function isStoredKey(ctx: Ctx, key: unknown): boolean {
 }
 
 /** Media as sent: each `path` (and a video's `thumbnail`) must be a stored object key. */
-function storedMedia(ctx: Ctx, value: unknown, field: string): Bag[] {
-  if (value === undefined) return [];
-  if (!Array.isArray(value)) throw new ApiError(400, 'BAD_REQUEST', `${field} must be a list`);
-  return value.map((medium) => {
-    if (
-      !isBag(medium) ||
-      !isStoredKey(ctx, medium.path) ||
-      (medium.thumbnail !== undefined && !isStoredKey(ctx, medium.thumbnail))
-    )
+function storedMedia(ctx: Ctx, media: ItemMedia[] | undefined, field: string): ItemMedia[] {
+  return (media ?? []).map((medium) => {
+    if (!isStoredKey(ctx, medium.path) || (medium.thumbnail !== undefined && !isStoredKey(ctx, medium.thumbnail)))
       throw new ApiError(400, 'MEDIA_NOT_UPLOADED', `${field} must name uploaded objects`);
     return { ...medium };
   });
 }
 
-function commentOf(value: unknown): string {
-  if (value !== undefined && typeof value !== 'string') throw new ApiError(400, 'BAD_REQUEST', 'comment must be text');
-  return text(value);
+const now = (ctx: Ctx) => new Date(ctx.state.clock.now()).toISOString();
+
+function touch(ctx: Ctx, todo: Todo, changes: Partial<Todo>): void {
+  Object.assign(todo, changes, { updateAt: now(ctx) });
 }
-
-function touch(ctx: Ctx, todo: Todo, changes: Bag): void {
-  Object.assign(todo, changes, { updateAt: new Date(ctx.state.clock.now()).toISOString() });
-}
-
-// What the todo screens send
-
-/**
- * Pictures and videos as the pickers give them: stored object keys, checked against storage by
- * `storedMedia`. Their other members (size, place, time) are the pickers' and stay open.
- */
-const media = listOfSchema(
-  fields({ path: textOf({ max: LIMITS.key }), thumbnail: optional(textOf({ max: LIMITS.key })) }),
-  LIMITS.media,
-);
-
-/** A comment with its pictures: a rectification, a review, an appeal. */
-const commented = { comment: optional(textOf()), images: optional(media) };
-
-/** The user id and the local moment a rectification or review names: texts the app made. */
-const who = { user: optional(textOf({ max: LIMITS.key })) };
-const moment = () => optional(textOf({ max: LIMITS.key }));
-
-/**
- * Reasons of a multi-reason todo: one card per cause, each added by hand. No screen limits their
- * number; twenty is more than any rectification names.
- */
-export const MAX_REASONS = 20;
-
-const reason = exactly({
-  reason: optional(textOf()),
-  solution: optional(textOf()),
-  promisedDate: optional(day({ orEmpty: true })),
-  files: optional(media),
-  // The verdict this back end gave a committed reason, sent back with the reasons as they were read.
-  onTime: optional(open()),
-});
-
-const rectification = exactly({
-  ...commented,
-  ...who,
-  complete: optional(bool()),
-  date: moment(),
-  reasons: optional(listOfSchema(reason, MAX_REASONS)),
-});
-
-const bodies = {
-  commit: exactly({ data: mapOf(rectification, LIMITS.ids) }),
-  review: exactly({
-    id: id(),
-    data: optional(
-      exactly({
-        ...commented,
-        ...who,
-        status: optional(num({ integer: true })),
-        // The reviewer's new promised date: a day, or a day and a time for tenants counting hours.
-        changePromisedDate: optional((value, at) =>
-          (String(value).includes(' ') ? dayTime() : day({ orEmpty: true }))(value, at),
-        ),
-        time: moment(),
-      }),
-    ),
-  }),
-  firstCommit: exactly({ id: id(), data: exactly({ reasons: listOfSchema(reason, MAX_REASONS, { min: 1 }) }) }),
-  singleCommit: exactly({ id: id(), index: num({ integer: true, min: 0 }), data: reason }),
-  appeal: exactly({ todoId: id(), ...commented }),
-  calendar: exactly({
-    condition: optional(
-      exactly({
-        start: optional(day({ orEmpty: true })),
-        end: optional(day({ orEmpty: true })),
-        store: optional(textOf({ max: LIMITS.key })),
-        needDesc: optional(bool()),
-      }),
-    ),
-    // The page, which `pageOf` checks.
-    skip: anything(),
-    limit: anything(),
-  }),
-};
 
 // List
 
@@ -201,12 +120,11 @@ function areasOf(ctx: Ctx, storeId: unknown): string[] {
   return found;
 }
 
-function promisedDeadline(todo: Bag): number | undefined {
-  const date = text(todo.promisedDate);
-  return date ? dayjs(date).add(1, 'day').valueOf() : undefined;
+function promisedDeadline(todo: Todo): number | undefined {
+  return todo.promisedDate ? dayjs(todo.promisedDate).add(1, 'day').valueOf() : undefined;
 }
 
-function matchesStatus(ctx: Ctx, todo: Bag, status: string): boolean {
+function matchesStatus(ctx: Ctx, todo: Todo, status: string): boolean {
   const now = ctx.state.clock.now();
   const deadline = promisedDeadline(todo);
   switch (status) {
@@ -222,7 +140,7 @@ function matchesStatus(ctx: Ctx, todo: Bag, status: string): boolean {
     case '4':
       return isOpen(todo) && deadline !== undefined && deadline < now;
     case '5': {
-      const doneAt = isBag(todo.done) ? dayjs(text(todo.done.time)).valueOf() : NaN;
+      const doneAt = todo.done ? dayjs(text(todo.done.time)).valueOf() : NaN;
       return todo.status === FINISH && deadline !== undefined && doneAt > deadline;
     }
     case '6':
@@ -234,46 +152,53 @@ function matchesStatus(ctx: Ctx, todo: Bag, status: string): boolean {
 
 function inPart(ctx: Ctx, todo: Todo, filterType: string, userId: string): boolean {
   const user = signedInUser(ctx);
-  if (filterType === 'rectifiable') return assigned(ctx, todo, user);
-  if (filterType === 'reviewable') return listOf(todo.reviewStaffs).includes(userId);
+  if (filterType === 'rectifiable') return assigned(todo, user);
+  if (filterType === 'reviewable') return (todo.reviewStaffs ?? []).includes(userId);
   if (filterType === 'createdBySelf') return todo.createBy === userId;
   throw new ApiError(400, 'BAD_QUERY', 'filterType must be rectifiable, reviewable or createdBySelf');
 }
 
-function names(ctx: Ctx, collection: 'forms' | 'stores' | 'users' | 'reports', ids: unknown[]) {
-  const map: Record<string, { name: unknown }> = {};
+type NameMap = NonNullable<NonNullable<TodoListPage['options']>['form']>;
+
+function names(ctx: Ctx, collection: 'forms' | 'stores' | 'users' | 'reports', ids: unknown[]): NameMap {
+  const map: NameMap = {};
   for (const id of new Set(ids.filter((v): v is string => typeof v === 'string'))) {
     const found =
       collection === 'reports'
         ? [...ctx.state.collection('reports'), ...ctx.state.collection('pastReports')].find((r) => r._id === id)
         : ctx.state.find(collection, id);
-    if (found) map[id] = { name: (found as Bag).name ?? (found as Bag).formName ?? '' };
+    if (found) map[id] = { name: text((found as Bag).name ?? (found as Bag).formName) };
   }
   return map;
 }
 
-function list(ctx: Ctx) {
+/** The list's condition as the app sends it in the query: plain texts by name. */
+function listCondition(ctx: Ctx): Record<string, string | undefined> {
   const given = nestedQuery(ctx.query).condition ?? {};
   if (!isBag(given)) throw new ApiError(400, 'BAD_QUERY', 'condition must be a record');
-  const condition = given;
-  for (const [key, value] of Object.entries(condition))
+  for (const [key, value] of Object.entries(given))
     if (typeof value !== 'string') throw new ApiError(400, 'BAD_QUERY', `condition.${key} must be a plain value`);
-  const c = condition as Record<string, string | undefined>;
+  return given as Record<string, string | undefined>;
+}
+
+function list(ctx: Ctx): TodoListPage {
+  const c = listCondition(ctx);
   const filterType = ctx.query.get('filterType') ?? '';
   const { skip, limit } = pageOf(
     { skip: ctx.query.get('skip') ?? undefined, limit: ctx.query.get('limit') ?? undefined },
     { max: TODO_PAGE },
   );
   const user = signedInUser(ctx);
-  const forms = (id: string) => ctx.state.find('forms', id) as Bag | undefined;
-  const found = (ctx.state.collection('todoItems') as Todo[])
+  const formId = (id: string | undefined) => (id ? ctx.state.find('forms', id)?.id : undefined);
+  const found = ctx.state
+    .collection('todoItems')
     .filter((todo) => rightsOn(ctx, todo).reaches)
     .filter((todo) => inPart(ctx, todo, filterType, user._id))
     .filter((todo) => matchesStatus(ctx, todo, c.status ?? 'all'))
-    .filter((todo) => !c.form || todo.form === c.form || forms(text(todo.form))?.id === c.form)
+    .filter((todo) => !c.form || todo.form === c.form || formId(todo.form) === c.form)
     .filter((todo) => !c.store || todo.store === c.store)
     .filter((todo) => !c.area || areasOf(ctx, todo.store).includes(c.area))
-    .filter((todo) => !c.role || listOf(todo.assignRoles).includes(c.role))
+    .filter((todo) => !c.role || (todo.assignRoles ?? []).includes(c.role))
     .filter((todo) => !c.createBy || todo.createBy === c.createBy)
     .filter((todo) => !c.customType || todo.customType === c.customType)
     .filter((todo) => !c.dayRangeBegin || dayOf(todo.createAt) >= c.dayRangeBegin)
@@ -281,111 +206,32 @@ function list(ctx: Ctx) {
   const asc = c.sort === 'asc';
   found.sort((a, b) => (dayjs(text(a.createAt)).valueOf() - dayjs(text(b.createAt)).valueOf()) * (asc ? 1 : -1));
   const items = found.slice(skip, skip + limit).map((todo) => withRights(ctx, todo));
-  const users = items.flatMap((todo) => [todo.createBy, isBag(todo.review) ? todo.review.user : undefined]);
+  const of = (member: 'form' | 'store' | 'report') => items.map((todo) => todo[member]);
   return {
     totalItems: found.length,
     items,
     options: {
-      form: names(
+      form: names(ctx, 'forms', of('form')),
+      store: names(ctx, 'stores', of('store')),
+      user: names(
         ctx,
-        'forms',
-        items.map((t) => t.form),
+        'users',
+        items.flatMap((todo) => [todo.createBy, todo.review?.user]),
       ),
-      store: names(
-        ctx,
-        'stores',
-        items.map((t) => t.store),
-      ),
-      user: names(ctx, 'users', users),
-      report: names(
-        ctx,
-        'reports',
-        items.map((t) => t.report),
-      ),
+      report: names(ctx, 'reports', of('report')),
     },
   };
 }
 
 // Commits
 
-/** Every todo of the body first, so that one refusal changes none of them. */
-function commit(ctx: Ctx) {
-  const body = isBag(ctx.body) ? ctx.body : {};
-  if (!isBag(body.data) || Object.keys(body.data).length === 0)
-    throw new ApiError(400, 'BAD_REQUEST', 'data must hold rectifications by todo id');
-  const user = signedInUser(ctx);
-  const checked = Object.entries(body.data).map(([id, draft]) => {
-    const todo = reachableTodo(ctx, id);
-    if (todo.status === APPEALING) throw new ApiError(400, TODO_STATUS_APPEALING, TODO_STATUS_APPEALING);
-    if (!rightsOn(ctx, todo).canDo) throw new ApiError(400, 'NO_PERMISSION', 'this todo is not yours to rectify');
-    if (!isBag(draft)) throw new ApiError(400, 'BAD_REQUEST', 'a rectification must be a record');
-    return { todo, comment: commentOf(draft.comment), images: storedMedia(ctx, draft.images, 'images') };
-  });
-  const time = new Date(ctx.state.clock.now()).toISOString();
-  for (const { todo, comment, images } of checked) {
-    const done = { user: user._id, comment, images, time };
-    touch(ctx, todo, { done, status: TOREVIEW, history: [...listOf(todo.history), { operation: 'commit', ...done }] });
-  }
-  return { result: true };
-}
-
-function reviewBody(ctx: Ctx) {
-  const body = isBag(ctx.body) ? ctx.body : {};
-  const todo = reachableTodo(ctx, body.id);
-  if (!rightsOn(ctx, todo).canReview) throw new ApiError(400, 'NO_PERMISSION', 'this todo is not yours to review');
-  const data = isBag(body.data) ? body.data : {};
-  return { todo, data, comment: commentOf(data.comment), images: storedMedia(ctx, data.images, 'images') };
-}
-
-function reviewPass(ctx: Ctx) {
-  const { todo, comment, images } = reviewBody(ctx);
-  const user = signedInUser(ctx);
-  const review = { user: user._id, comment, images, time: new Date(ctx.state.clock.now()).toISOString() };
-  touch(ctx, todo, {
-    review,
-    reviewerName: user.name,
-    status: FINISH,
-    history: [...listOf(todo.history), { operation: 'pass', ...review }],
-  });
-  return { result: true };
-}
-
-function reviewReject(ctx: Ctx) {
-  const { todo, data, comment, images } = reviewBody(ctx);
-  if (comment.trim() === '' && images.length === 0)
-    throw new ApiError(400, 'BAD_REQUEST', 'a reject needs a comment or a picture');
-  const user = signedInUser(ctx);
-  const changes: Bag = {};
-  const changed = text(data.changePromisedDate);
-  if (changed) {
-    const [date, time] = changed.split(' ');
-    changes.promisedDate = date;
-    if (time) changes.promisedTime = time;
-  }
-  const entry = {
-    operation: 'reject',
-    user: user._id,
-    comment,
-    images,
-    time: new Date(ctx.state.clock.now()).toISOString(),
-  };
-  touch(ctx, todo, {
-    ...changes,
-    done: undefined,
-    review: undefined,
-    status: REVIEWNOTQUALIFIED,
-    history: [...listOf(todo.history), entry],
-  });
-  return { result: true };
-}
-
-function reasonOf(ctx: Ctx, value: unknown): Bag {
-  if (!isBag(value)) throw new ApiError(400, 'BAD_REQUEST', 'a reason must be a record');
+/** A reason as kept: its texts ("" when not given) and its files, which must be stored objects. */
+function reasonOf(ctx: Ctx, sent: InferOutput<typeof todoFirstCommitBody>['data']['reasons'][number]): TodoReason {
   return {
-    reason: text(value.reason),
-    solution: text(value.solution),
-    promisedDate: text(value.promisedDate),
-    files: storedMedia(ctx, value.files, 'files'),
+    reason: sent.reason ?? '',
+    solution: sent.solution ?? '',
+    promisedDate: sent.promisedDate ?? '',
+    files: storedMedia(ctx, sent.files, 'files'),
   };
 }
 
@@ -396,33 +242,105 @@ function rectifiable(ctx: Ctx, id: unknown): Todo {
   return todo;
 }
 
-function firstCommit(ctx: Ctx) {
-  const body = isBag(ctx.body) ? ctx.body : {};
-  const todo = rectifiable(ctx, body.id);
+/**
+ * Every todo of the body first, so that one refusal changes none of them. A multi-reason todo's
+ * rectification carries its reasons, kept with the commit and in its history entry, where the
+ * screens show them beside a later rejection.
+ */
+function commit(ctx: Ctx<InferOutput<typeof todoCommitBody>>): TodoCommitAnswer {
+  const entries = Object.entries(ctx.body.data);
+  if (entries.length === 0) throw new ApiError(400, 'BAD_REQUEST', 'data must hold rectifications by todo id');
+  const user = signedInUser(ctx);
+  const checked = entries.map(([id, draft]) => ({
+    todo: rectifiable(ctx, id),
+    comment: draft.comment ?? '',
+    images: storedMedia(ctx, draft.images, 'images'),
+    // As the rectifier saw them: the reasons themselves were committed one by one before.
+    reasons: draft.reasons?.map((r): TodoReason => ({
+      ...r,
+      reason: r.reason ?? '',
+      solution: r.solution ?? '',
+      promisedDate: r.promisedDate ?? '',
+    })),
+  }));
+  const time = now(ctx);
+  for (const { todo, comment, images, reasons } of checked) {
+    const done = { user: user._id, comment, images, time, ...(reasons ? { reasons } : {}) };
+    touch(ctx, todo, { done, status: TOREVIEW, history: [...(todo.history ?? []), { operation: 'commit', ...done }] });
+  }
+  return { result: true };
+}
+
+type ReviewBody = InferOutput<typeof todoReviewRejectBody>;
+
+function reviewOf(ctx: Ctx<ReviewBody>) {
+  const todo = reachableTodo(ctx, ctx.body.id);
+  if (!rightsOn(ctx, todo).canReview) throw new ApiError(400, 'NO_PERMISSION', 'this todo is not yours to review');
+  const data = ctx.body.data ?? {};
+  return { todo, data, comment: data.comment ?? '', images: storedMedia(ctx, data.images, 'images') };
+}
+
+function reviewPass(ctx: Ctx<ReviewBody>): { result: boolean } {
+  const { todo, comment, images } = reviewOf(ctx);
+  const user = signedInUser(ctx);
+  const review = { user: user._id, comment, images, time: now(ctx) };
+  touch(ctx, todo, {
+    review,
+    reviewerName: user.name,
+    status: FINISH,
+    history: [...(todo.history ?? []), { operation: 'pass', ...review }],
+  });
+  return { result: true };
+}
+
+function reviewReject(ctx: Ctx<ReviewBody>): { result: boolean } {
+  const { todo, data, comment, images } = reviewOf(ctx);
+  if (comment.trim() === '' && images.length === 0)
+    throw new ApiError(400, 'BAD_REQUEST', 'a reject needs a comment or a picture');
+  const user = signedInUser(ctx);
+  const [promisedDate, promisedTime] = (data.changePromisedDate ?? '').split(' ');
+  const entry = { operation: 'reject', user: user._id, comment, images, time: now(ctx) };
+  touch(ctx, todo, {
+    ...(promisedDate ? { promisedDate } : {}),
+    ...(promisedTime ? { promisedTime } : {}),
+    done: undefined,
+    review: undefined,
+    status: REVIEWNOTQUALIFIED,
+    history: [...(todo.history ?? []), entry],
+  });
+  return { result: true };
+}
+
+function firstCommit(ctx: Ctx<InferOutput<typeof todoFirstCommitBody>>): ReasonCommitAnswer {
+  const todo = rectifiable(ctx, ctx.body.id);
   // Dated by someone else meanwhile: the app reloads and shows the todo as it is now.
-  if (listOf(todo.reasons).length > 0) return { info: 'the promised dates were committed already' };
-  const data = isBag(body.data) ? body.data : {};
-  const reasons = listOf(data.reasons).map((reason) => reasonOf(ctx, reason));
-  if (reasons.length === 0 || reasons.some((r) => r.reason === '' || r.promisedDate === ''))
+  if ((todo.reasons ?? []).length > 0) return { info: 'the promised dates were committed already' };
+  const reasons = ctx.body.data.reasons.map((reason) => reasonOf(ctx, reason));
+  if (reasons.some((r) => r.reason === '' || r.promisedDate === ''))
     throw new ApiError(400, 'BAD_REQUEST', 'every reason needs a text and a promised date');
   touch(ctx, todo, { reasons });
   return { result: true };
 }
 
-function singleCommit(ctx: Ctx) {
-  const body = isBag(ctx.body) ? ctx.body : {};
-  const todo = rectifiable(ctx, body.id);
-  const reasons = listOf(todo.reasons) as Bag[];
-  const index = body.index;
-  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= reasons.length)
-    return { info: 'the reasons changed' };
+/** The members a body named, without those it left out: a reason sent in part changes only what it names. */
+function named<T extends object>(record: T): Partial<T> {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as Partial<T>;
+}
+
+function singleCommit(ctx: Ctx<InferOutput<typeof todoSingleCommitBody>>): ReasonCommitAnswer {
+  const { id, index, data } = ctx.body;
+  const todo = rectifiable(ctx, id);
+  const reasons = todo.reasons ?? [];
+  if (index >= reasons.length) return { info: 'the reasons changed' };
   if (reasons[index].onTime !== undefined) return { info: 'this reason was committed already' };
-  const reason = reasonOf(ctx, body.data);
-  if (reason.solution === '' || listOf(reason.files).length === 0)
+  const files = storedMedia(ctx, data.files, 'files');
+  if ((data.solution ?? '') === '' || files.length === 0)
     throw new ApiError(400, 'BAD_REQUEST', 'a solution needs a text and files');
+  const { onTime: _verdict, ...sent } = data;
   const today = dayjs(ctx.state.clock.now()).format(DAY);
-  const onTime = today <= text(reasons[index].promisedDate);
-  const next = reasons.map((r, i) => (i === index ? { ...r, ...reason, onTime } : r));
+  // Against the date promised when the reasons were committed.
+  const onTime = today <= reasons[index].promisedDate;
+  const next = reasons.map((r, i) => (i === index ? { ...r, ...named(sent), files, onTime } : r));
   const allFinished = next.every((r) => r.onTime !== undefined);
   touch(ctx, todo, allFinished ? { reasons: next, status: TOREVIEW } : { reasons: next });
   return { onTime, allFinished };
@@ -430,59 +348,68 @@ function singleCommit(ctx: Ctx) {
 
 // Appeal, calendar and rank
 
-function commitTodoAppeal(ctx: Ctx) {
-  const body = isBag(ctx.body) ? ctx.body : {};
-  const todo = reachableTodo(ctx, body.todoId);
+function commitTodoAppeal(ctx: Ctx<InferOutput<typeof todoAppealBody>>): string {
+  const todo = reachableTodo(ctx, ctx.body.todoId);
   if (!rightsOn(ctx, todo).canAppeal) throw new ApiError(400, 'NO_PERMISSION', 'this todo may not be appealed');
-  const comment = commentOf(body.comment);
-  const images = storedMedia(ctx, body.images, 'images');
+  const comment = ctx.body.comment ?? '';
+  const images = storedMedia(ctx, ctx.body.images, 'images');
   if (comment.trim() === '' && images.length === 0)
     throw new ApiError(400, 'APPEAL_REASON_REQUIRED', 'an appeal needs a reason or a file');
   const id = ctx.state.nextId('appeal');
-  const time = new Date(ctx.state.clock.now()).toISOString();
-  const reason = { comment, images };
   touch(ctx, todo, {
     status: APPEALING,
     appeal: id,
-    appealData: { _id: id, status: 'appealing', reason, user: signedInUser(ctx)._id, time },
+    appealData: {
+      _id: id,
+      status: 'appealing',
+      reason: { comment, images },
+      user: signedInUser(ctx)._id,
+      time: now(ctx),
+    },
   });
   return id;
 }
 
-function fetchCalendar(ctx: Ctx) {
-  const body = isBag(ctx.body) ? ctx.body : {};
-  const condition = isBag(body.condition) ? body.condition : {};
+function fetchCalendar(ctx: Ctx<InferOutput<typeof todoCalendarBody>>): TodoCalendarPage<boolean> {
+  const condition = ctx.body.condition ?? {};
   const [start, end, store] = [text(condition.start), text(condition.end), text(condition.store)];
   // Before a store is chosen the calendar holds the todos of every store the user reaches.
-  const todos = (ctx.state.collection('todoItems') as Todo[])
+  const todos = ctx.state
+    .collection('todoItems')
     .filter((todo) => (!store || todo.store === store) && rightsOn(ctx, todo).reaches)
     .filter((todo) => (!start || dayOf(todo.createAt) >= start) && (!end || dayOf(todo.createAt) <= end));
   if (condition.needDesc) {
-    const { skip, limit } = pageOf(body, { max: CALENDAR_PAGE });
+    const { skip, limit } = pageOf(ctx.body, { max: CALENDAR_PAGE });
     todos.sort((a, b) => dayjs(text(a.createAt)).valueOf() - dayjs(text(b.createAt)).valueOf());
     return { items: todos.slice(skip, skip + limit).map((todo) => withRights(ctx, todo)), totalItems: todos.length };
   }
-  const days = new Map<string, unknown[]>();
-  for (const todo of todos) days.set(dayOf(todo.createAt), [...(days.get(dayOf(todo.createAt)) ?? []), todo.status]);
-  return { items: [...days].sort(([a], [b]) => a.localeCompare(b)).map(([day, status]) => ({ _id: day, status })) };
+  const days = new Map<string, number[]>();
+  for (const todo of todos) {
+    const day = dayOf(todo.createAt);
+    days.set(day, [...(days.get(day) ?? []), ...(todo.status === undefined ? [] : [todo.status])]);
+  }
+  const marks: TodoDayMark[] = [...days]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([day, status]) => ({ _id: day, status }));
+  return { items: marks };
 }
 
-function staffTodoRank(ctx: Ctx) {
+function staffTodoRank(ctx: Ctx): StaffTodoRank[] {
   const given = nestedQuery(ctx.query).condition ?? {};
   if (!isBag(given)) throw new ApiError(400, 'BAD_QUERY', 'condition must be a record');
   const c = Object.fromEntries(Object.entries(given).map(([k, v]) => [k, text(v)]));
-  const userOf = (id: string) => ctx.state.find('users', id) as Bag | undefined;
+  const userOf = (id: string) => ctx.state.find('users', id);
   const rows = new Map<string, Map<string, { description: string; times: number }>>();
-  for (const todo of ctx.state.collection('todoItems') as Todo[]) {
+  for (const todo of ctx.state.collection('todoItems')) {
     if (!rightsOn(ctx, todo).reaches) continue;
     const day = dayOf(todo.createAt);
     if ((c.start && day < c.start) || (c.end && day > c.end)) continue;
     if ((c.store && todo.store !== c.store) || (c.area && !areasOf(ctx, todo.store).includes(c.area))) continue;
-    const item = isBag(todo.formData) ? todo.formData : {};
+    const item = todo.formData ?? {};
     const name = text(item.name) || text(item.description) || todo._id;
-    for (const staff of listOf(todo.assignStaffs).map(text)) {
+    for (const staff of todo.assignStaffs ?? []) {
       if (c.staffId && staff !== c.staffId) continue;
-      if (c.roleId && !listOf(userOf(staff)?.roles).includes(c.roleId)) continue;
+      if (c.roleId && !(userOf(staff)?.roles ?? []).includes(c.roleId)) continue;
       const items = rows.get(staff) ?? new Map();
       const held = items.get(name) ?? { description: text(item.description) || name, times: 0 };
       items.set(name, { ...held, times: held.times + 1 });
@@ -495,28 +422,30 @@ function staffTodoRank(ctx: Ctx) {
       const most = Math.max(...todoInfoList.map((e) => e.times));
       if (c.dataType === 'max') todoInfoList = todoInfoList.filter((e) => e.times === most);
       const user = userOf(staff);
-      const roles = listOf(user?.roles).map((id) => text((ctx.state.find('roles', text(id)) as Bag | undefined)?.name));
+      const roles = (user?.roles ?? []).map((id) => text(ctx.state.find('roles', id)?.name));
       const times = todoInfoList.reduce((sum, e) => sum + e.times, 0);
       return { staff, staffName: text(user?.name), roles: roles.filter(Boolean).join(','), times, todoInfoList };
     })
     .sort((a, b) => b.times - a.times);
 }
 
+function getTodo(ctx: Ctx): TodoItem {
+  const todo = reachableTodo(ctx, ctx.query.get('id'));
+  const select = ctx.query.get('select');
+  if (select === 'reasons') return { _id: todo._id, reasons: todo.reasons ?? [] };
+  if (select) throw new ApiError(400, 'BAD_QUERY', 'only "reasons" may be selected');
+  return withRights(ctx, todo);
+}
+
 export function registerTodos(router: Router<DevState>): void {
-  router.get('/api/todoItem/get', (ctx) => {
-    const todo = reachableTodo(ctx, ctx.query.get('id'));
-    const select = ctx.query.get('select');
-    if (select === 'reasons') return { _id: todo._id, reasons: listOf(todo.reasons) };
-    if (select) throw new ApiError(400, 'BAD_QUERY', 'only "reasons" may be selected');
-    return withRights(ctx, todo);
-  });
+  router.get('/api/todoItem/get', getTodo);
   router.get('/api/todoItem/listForAppV2', list);
-  router.post('/api/todoItem/commit', commit, { body: bodies.commit });
-  router.post('/api/todoItem/reviewPass', reviewPass, { body: bodies.review });
-  router.post('/api/todoItem/reviewReject', reviewReject, { body: bodies.review });
-  router.post('/api/todoItem/firstCommit', firstCommit, { body: bodies.firstCommit });
-  router.post('/api/todoItem/singleCommit', singleCommit, { body: bodies.singleCommit });
-  router.post('/api/todoItem/commitTodoAppeal', commitTodoAppeal, { body: bodies.appeal });
-  router.post('/api/todoItem/fetchCalendar', fetchCalendar, { body: bodies.calendar });
+  router.post('/api/todoItem/commit', commit, { body: todoCommitBody });
+  router.post('/api/todoItem/reviewPass', reviewPass, { body: todoReviewPassBody });
+  router.post('/api/todoItem/reviewReject', reviewReject, { body: todoReviewRejectBody });
+  router.post('/api/todoItem/firstCommit', firstCommit, { body: todoFirstCommitBody });
+  router.post('/api/todoItem/singleCommit', singleCommit, { body: todoSingleCommitBody });
+  router.post('/api/todoItem/commitTodoAppeal', commitTodoAppeal, { body: todoAppealBody });
+  router.post('/api/todoItem/fetchCalendar', fetchCalendar, { body: todoCalendarBody });
   router.get('/api/analysis/staffTodoRankForApp', staffTodoRank);
 }

@@ -7,7 +7,7 @@ import { questionnairePage, type PageSubmit } from './devPages';
 import { FEEDBACK_COMMIT_PATH, FEEDBACK_DONE } from './tenantPrompts';
 import { signedInUser } from './rights';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 /** The form types of the tool-form list: questionnaire, exam, ticket. */

@@ -1,9 +1,9 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import { pushBounded, type DevState } from '../state';
 import { mayReachStore, queryRecord, requireStore, signedInUser } from './rights';
-import { LIMITS } from '../validate';
+import { rectificationNoticeBody } from '../../core/services/tenantBodies';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 /** The tenant whose own system answers these endpoints. */
@@ -35,9 +35,8 @@ function persons(ctx: Ctx, storeId: string, kind: 'rewardPunish' | 'notice') {
   return { items };
 }
 
-function requiredText(body: Bag, name: string): string {
-  const value = body[name];
-  if (typeof value !== 'string' || value.trim() === '') throw new ApiError(400, 'BAD_REQUEST', `${name} is required`);
+function requiredText(value: string | undefined, name: string): string {
+  if (value === undefined || value.trim() === '') throw new ApiError(400, 'BAD_REQUEST', `${name} is required`);
   return value.trim();
 }
 
@@ -65,41 +64,43 @@ export function registerTovi(router: Router<DevState>): void {
     persons(ctx, storeOfCondition(ctx), 'notice'),
   );
 
-  router.post('/api/tovi/rectificationVevuvidoNotification/send', (ctx) => {
-    const user = toviUser(ctx);
-    const body = isBag(ctx.body) ? ctx.body : {};
-    const recipients = requiredText(body, 'rectified_user_job_nums')
-      .split(',')
-      .map((n) => n.trim())
-      .filter(Boolean);
-    const operator = typeof body.rectification_operator_job_num === 'string' ? body.rectification_operator_job_num : '';
-    const description = requiredText(body, 'noncompliance_item_description');
-    const note = body.rectification_note;
-    if (note !== undefined && (typeof note !== 'string' || note.length > LIMITS.text))
-      throw new ApiError(400, 'BAD_REQUEST', `rectification_note must be a text of at most ${LIMITS.text} characters`);
-    // Only employees of the stores the sender reaches receive it; the others are skipped.
-    const known = new Set(
-      ctx.state
-        .collection('toviPersons')
-        .filter((person) => person.notice && mayReachStore(ctx.state, user, person.store))
-        .map((person) => person.jobNumber),
-    );
-    const matched = [...new Set(recipients)].filter((n) => known.has(n));
-    pushBounded(
-      ctx.state.collection('toviNotices'),
-      {
-        _id: ctx.state.nextId('toviNotice'),
-        user: user._id,
-        recipients,
-        matched,
-        operator,
-        description,
-        ...(typeof note === 'string' ? { note } : {}),
-        createAt: new Date(ctx.state.clock.now()).toISOString(),
-      },
-      NOTICE_LIMIT,
-    );
-    ctx.state.save();
-    return { result: { matched_user_count: matched.length, skipped_count: recipients.length - matched.length } };
-  });
+  router.post(
+    '/api/tovi/rectificationVevuvidoNotification/send',
+    (ctx) => {
+      const user = toviUser(ctx);
+      const body = ctx.body;
+      const recipients = requiredText(body.rectified_user_job_nums, 'rectified_user_job_nums')
+        .split(',')
+        .map((n) => n.trim())
+        .filter(Boolean);
+      const operator = body.rectification_operator_job_num ?? '';
+      const description = requiredText(body.noncompliance_item_description, 'noncompliance_item_description');
+      const note = body.rectification_note;
+      // Only employees of the stores the sender reaches receive it; the others are skipped.
+      const known = new Set(
+        ctx.state
+          .collection('toviPersons')
+          .filter((person) => person.notice && mayReachStore(ctx.state, user, person.store))
+          .map((person) => person.jobNumber),
+      );
+      const matched = [...new Set(recipients)].filter((n) => known.has(n));
+      pushBounded(
+        ctx.state.collection('toviNotices'),
+        {
+          _id: ctx.state.nextId('toviNotice'),
+          user: user._id,
+          recipients,
+          matched,
+          operator,
+          description,
+          ...(typeof note === 'string' ? { note } : {}),
+          createAt: new Date(ctx.state.clock.now()).toISOString(),
+        },
+        NOTICE_LIMIT,
+      );
+      ctx.state.save();
+      return { result: { matched_user_count: matched.length, skipped_count: recipients.length - matched.length } };
+    },
+    { body: rectificationNoticeBody },
+  );
 }

@@ -1,8 +1,9 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { mayReachStore, requireStore } from './rights';
+import { simpleUserListBody } from '../../core/services/formBodies';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 const MAX_LIMIT = 100;
 const LISTED_FIELDS = ['_id', 'id', 'name'];
@@ -50,17 +51,21 @@ function simpleListRequest(body: unknown): { ids: string[]; fields: string[] } {
 
 /** The users of the signed-in user's tenant, for choosing a person in a form. */
 export function registerUsers(router: Router<DevState>): void {
-  router.post('/api/user/simpleList', (ctx: Ctx) => {
-    const me = ctx.state.find('users', ctx.userId ?? '');
-    if (!me) throw new ApiError(401, 'UNAUTHORIZED', 'user unknown');
-    const { ids, fields } = simpleListRequest(ctx.body);
-    const wanted = new Set(ids);
-    const items = ctx.state
-      .collection('users')
-      .filter((u) => u.code === me.code && wanted.has(u._id))
-      .map((u) => Object.fromEntries(fields.map((f) => [f, f === 'name' ? (u.name ?? '') : u._id])));
-    return { items, totalItems: items.length };
-  });
+  router.post(
+    '/api/user/simpleList',
+    (ctx) => {
+      const me = ctx.state.find('users', ctx.userId ?? '');
+      if (!me) throw new ApiError(401, 'UNAUTHORIZED', 'user unknown');
+      const { ids, fields } = simpleListRequest(ctx.body);
+      const wanted = new Set(ids);
+      const items = ctx.state
+        .collection('users')
+        .filter((u) => u.code === me.code && wanted.has(u._id))
+        .map((u) => Object.fromEntries(fields.map((f) => [f, f === 'name' ? (u.name ?? '') : u._id])));
+      return { items, totalItems: items.length };
+    },
+    { body: simpleUserListBody },
+  );
 
   router.get('/api/user/authedList', (ctx: Ctx) => {
     const me = ctx.state.find('users', ctx.userId ?? '');

@@ -5,7 +5,7 @@ import { nestedQuery } from './query';
 import { mayReachStore, signedInUser } from './rights';
 
 type Bag = Record<string, unknown>;
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 const MAX_IDS = 50;
 

@@ -8,6 +8,7 @@ import { listIds } from './reportLists';
 import { scoredReport, type Answers } from './scoredReport';
 import { template } from './tenantPlugins';
 import { DEMO_TENANT, demoPassword } from './settings';
+import { addRows, todoRow } from './rows';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -553,29 +554,33 @@ function raiseWalkTodos(data: DevData, report: Bag, items: string[], now: number
   const later = (days: number) => new Date(Date.parse(raised) + days * 86400000).toISOString();
   const open = now - Date.parse(raised) < 70 * 86400000;
   items.forEach((name, n) =>
-    (data.collections.todoItems ??= []).push({
-      _id: `todo-${String(report._id)}-${n}`,
-      report: report._id,
-      store: report.store,
-      form: report.form,
-      formData: { name, description: name, path: [] },
-      reportData: { comment: `${name}: not met`, images: [] },
-      createAt: raised,
-      createBy: report.staff,
-      assignStaffs: [],
-      assignRoles: ['storeManager'],
-      reviewStaffs: [reviewer],
-      promisedDate: later(3).slice(0, 10),
-      ...(open
-        ? { status: 0, updateAt: raised, history: [] }
-        : {
-            status: 3,
-            updateAt: later(2),
-            history: [{ operation: 'commit', comment: 'Put right', images: [], time: later(1) }],
-            done: { comment: 'Put right', images: [], time: later(1) },
-            review: { user: reviewer, comment: 'Checked', images: [], time: later(2) },
-          }),
-    } as never),
+    addRows(
+      data,
+      'todoItems',
+      todoRow({
+        _id: `todo-${String(report._id)}-${n}`,
+        report: String(report._id),
+        store: String(report.store),
+        form: String(report.form),
+        formData: { name, description: name, path: [] },
+        reportData: { comment: `${name}: not met`, images: [] },
+        createAt: raised,
+        createBy: String(report.staff),
+        assignStaffs: [],
+        assignRoles: ['storeManager'],
+        reviewStaffs: [reviewer],
+        promisedDate: later(3).slice(0, 10),
+        ...(open
+          ? { status: 0, updateAt: raised, history: [] }
+          : {
+              status: 3,
+              updateAt: later(2),
+              history: [{ operation: 'commit', comment: 'Put right', images: [], time: later(1) }],
+              done: { comment: 'Put right', images: [], time: later(1) },
+              review: { user: reviewer, comment: 'Checked', images: [], time: later(2) },
+            }),
+      }),
+    ),
   );
 }
 

@@ -1,7 +1,8 @@
-import type { DevData } from '../collections';
+import type { DevData, TodoItemRow } from '../collections';
 import { ids } from './base';
 import { formIds } from './forms';
 import { scoredReport } from './scoredReport';
+import { addRows, todoRow } from './rows';
 
 /** Fixed ids of the exam forms and of the form with exams, persons liable and problem areas. */
 export const examIds = {
@@ -136,21 +137,24 @@ export function seedExam(data: DevData, now: number): void {
       },
     ),
   );
-  const todo = (n: number, status: number, more: Record<string, unknown> = {}) => ({
-    _id: `t4200000000000000000000${n}`,
-    formData: { name: courseItem, description: courseItem },
-    report: examIds.report,
-    form: examIds.form,
-    store: ids.store1,
-    status,
-    createAt: new Date(now - 86400000).toISOString(),
-    createBy: visit.staff,
-    // The store's manager puts the fridge right.
-    assignStaffs: [ids.manager],
-    reviewStaffs: [ids.supervisor],
-    ...more,
-  });
-  (data.collections.todoItems ??= []).push(
+  const todo = (n: number, status: number, more: Partial<TodoItemRow> = {}) =>
+    todoRow({
+      _id: `t4200000000000000000000${n}`,
+      formData: { name: courseItem, description: courseItem },
+      report: examIds.report,
+      form: examIds.form,
+      store: ids.store1,
+      status,
+      createAt: new Date(now - 86400000).toISOString(),
+      createBy: visit.staff,
+      // The store's manager puts the fridge right.
+      assignStaffs: [ids.manager],
+      reviewStaffs: [ids.supervisor],
+      ...more,
+    });
+  addRows(
+    data,
+    'todoItems',
     todo(0, 0),
     todo(1, 1),
     todo(2, 2),

@@ -3,6 +3,7 @@ import { ids } from './base';
 import { earlierFoodReport, formIds, TILL_ITEM } from './forms';
 import { listIds } from './reportLists';
 import { scoredReport } from './scoredReport';
+import { addRows, todoRow } from './rows';
 
 export const todoIds = {
   labels: 'o00000000000000000000001',
@@ -27,7 +28,7 @@ export const riversideReportId = 'r00000000000000000000901';
  */
 function labelsTodo(now: number, _id: string, report: string, store: string, supervisor: string) {
   const day = (back: number) => new Date(now - back * 86400000).toISOString();
-  return {
+  return todoRow({
     _id,
     report,
     form: formIds.food,
@@ -43,7 +44,7 @@ function labelsTodo(now: number, _id: string, report: string, store: string, sup
     ],
     done: { comment: 'Every box in both rooms now carries a date', images: [] },
     review: { comment: 'Checked on site, all labels in place', images: [], time: day(3), user: supervisor },
-  };
+  });
 }
 
 /**
@@ -61,7 +62,7 @@ function tillTodo(now: number) {
     },
     { reason: 'No spare float bag', solution: 'Two float bags ordered', promisedDate: '', files: [] },
   ];
-  return {
+  return todoRow({
     _id: todoIds.riversideTill,
     report: riversideNightReportId,
     form: formIds.night,
@@ -77,7 +78,7 @@ function tillTodo(now: number) {
     reasons,
     history: [{ operation: 'commit', comment: '', images: [], reasons, time: day(5) }],
     done: { comment: '', images: [] },
-  };
+  });
 }
 
 function nightReport(data: DevData, now: number) {
@@ -97,7 +98,9 @@ export function seedItemTools(data: DevData, now: number): void {
     earlierFoodReport(data, riversideReportId, ids.store3, listIds.roadSupervisor, now),
     nightReport(data, now),
   );
-  (data.collections.todoItems ??= []).push(
+  addRows(
+    data,
+    'todoItems',
     labelsTodo(now, todoIds.labels, formIds.lastReport, ids.store1, ids.supervisor),
     labelsTodo(now, todoIds.riversideLabels, riversideReportId, ids.store3, listIds.roadSupervisor),
     tillTodo(now),

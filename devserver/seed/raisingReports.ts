@@ -7,8 +7,6 @@ import { scoredReport, type Answers } from './scoredReport';
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
-type Bag = Record<string, unknown>;
-
 export interface RaisingRound {
   /** The round's form, made here from the todos' items, and its name. */
   formId: string;
@@ -23,11 +21,8 @@ export interface RaisingRound {
   visitOf?: (todo: TodoItemRow) => string;
 }
 
-const nameOf = (todo: Bag) => String(((todo.formData ?? {}) as Bag).name ?? '');
-const blockOf = (todo: Bag) => {
-  const path = ((todo.formData ?? {}) as Bag).path;
-  return String((Array.isArray(path) ? path[0] : path) ?? 'Store');
-};
+const nameOf = (todo: TodoItemRow) => todo.formData?.name ?? '';
+const blockOf = (todo: TodoItemRow) => String(todo.formData?.path?.[0] ?? 'Store');
 
 /**
  * The inspections that raised seeded todos: a form holding each todo's item under its block, and
@@ -73,7 +68,7 @@ export function raiseFromReports(data: DevData, todos: TodoItemRow[], round: Rai
     const submitAt = raised.map((t) => Date.parse(String(t.createAt))).reduce((a, b) => Math.min(a, b));
     const answers: Answers = {};
     for (const todo of raised) {
-      const found = (todo.reportData ?? {}) as Bag;
+      const found = todo.reportData ?? {};
       answers[nameOf(todo)] = {
         action: 'unpass',
         ...(typeof found.comment === 'string' ? { comment: found.comment } : {}),

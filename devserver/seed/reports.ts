@@ -1,9 +1,10 @@
 import { redirectBucket } from '../buckets';
-import type { DevData } from '../collections';
+import type { DevData, TodoItemRow } from '../collections';
 import { ids } from './base';
 import { clipPoster, putObject, shortClip, wavTone } from './media';
 import { scoredReport, type Answers } from './scoredReport';
 import { DEMO_TENANT, demoPassword } from './settings';
+import { addRows, todoRow } from './rows';
 
 /** Fixed ids of the review forms, their reports, perusal steps and todos, and the users of the chains. */
 export const reportIds = {
@@ -103,7 +104,7 @@ const REVIEW_ANSWERS: Answers = {
 };
 
 /** What the review found on an item, as its todo carries it. */
-function findingOf(name: string): { comment: string; images: unknown[] } {
+function findingOf(name: string): NonNullable<TodoItemRow['reportData']> {
   const answer = REVIEW_ANSWERS[name];
   const found = typeof answer === 'object' ? answer : {};
   return { comment: found.comment ?? '', images: found.images ?? [] };
@@ -231,22 +232,25 @@ export function seedReports(data: DevData, now: number): void {
     }),
   );
   // The review's todos: one per item that lost points, raised by its submitter, reviewed by the supervisor.
-  const todo = (n: number, name: string, path: string[], status: number, more: Record<string, unknown> = {}) => ({
-    _id: `t1010000000000000000000${n}`,
-    report: reportIds.reviewReport,
-    form: reportIds.reviewForm,
-    store: ids.store2,
-    status,
-    formData: { name, path, description: name },
-    reportData: findingOf(name),
-    createAt: day.toISOString(),
-    createBy: visit.staff,
-    assignStaffs: [reportIds.squareManager],
-    assignRoles: ['storeManager'],
-    reviewStaffs: [ids.supervisor],
-    ...more,
-  });
-  (data.collections.todoItems ??= []).push(
+  const todo = (n: number, name: string, path: string[], status: number, more: Partial<TodoItemRow> = {}) =>
+    todoRow({
+      _id: `t1010000000000000000000${n}`,
+      report: reportIds.reviewReport,
+      form: reportIds.reviewForm,
+      store: ids.store2,
+      status,
+      formData: { name, path, description: name },
+      reportData: findingOf(name),
+      createAt: day.toISOString(),
+      createBy: visit.staff,
+      assignStaffs: [reportIds.squareManager],
+      assignRoles: ['storeManager'],
+      reviewStaffs: [ids.supervisor],
+      ...more,
+    });
+  addRows(
+    data,
+    'todoItems',
     todo(1, 'Tables wiped between guests', ['Dining hall', 'Tables'], 3, {
       done: { user: reportIds.squareManager, comment: 'Wiping rota on the wall', images: [] },
       review: { user: ids.supervisor, comment: 'Clean now', images: [], time: updateAt },

@@ -1,6 +1,6 @@
 import { ScoreCalculator } from '../../checkdata/ScoreCalculator';
 import { StorageItemType, getItemStruct } from '../../checkdata/model';
-import type { Form, FormItem, StorageForm, StorageFormItem } from '../../checkdata/model';
+import type { Form, FormItem, ItemMedia, StorageForm, StorageFormItem } from '../../checkdata/model';
 import { reportRecordOf } from '../../checkdata/submit/reportRecord';
 import type { FormRow, StoreRow, DevData } from '../collections';
 import { ensureStoreArea } from './storeAreas';
@@ -18,7 +18,7 @@ export interface Answer {
   value?: string;
   user?: string;
   comment?: string;
-  images?: unknown[];
+  images?: ItemMedia[];
   addition?: Bag;
   [member: string]: unknown;
 }

@@ -3,6 +3,7 @@ import type { DevData } from '../collections';
 import { raiseFromReports } from './raisingReports';
 import { tenantUserMaker } from './settings';
 import { toviIds } from './tovi';
+import { addRows, todoRow } from './rows';
 
 /** The tenant whose home menu holds the todo ranking. */
 export const RANK_TENANT = 'tovi';
@@ -59,20 +60,22 @@ export function seedTodoRank(data: DevData, now: number): void {
   // A minute apart before now, all within today: just after midnight they crowd into its first moments.
   const step = Math.min(MINUTE, (now - dayjs(now).startOf('day').valueOf()) / (todos.length + 1));
   const raised = (n: number) => new Date(now - (n + 1) * step).toISOString();
-  const raisedTodos = todos.map(([staff, name], n) => ({
-    _id: rankIds.todo(n + 1),
-    store: rankIds.store,
-    status: 0,
-    formData: { name, description: name, path: ['Bar'] },
-    reportData: { comment: `${name}: not met`, images: [] },
-    createAt: raised(n),
-    updateAt: raised(n),
-    createBy: rankIds.supervisor,
-    assignStaffs: [staff],
-    reviewStaffs: [rankIds.supervisor],
-    history: [],
-  })) as never[];
-  (c.todoItems ??= []).push(...raisedTodos);
+  const raisedTodos = todos.map(([staff, name], n) =>
+    todoRow({
+      _id: rankIds.todo(n + 1),
+      store: rankIds.store,
+      status: 0,
+      formData: { name, description: name, path: ['Bar'] },
+      reportData: { comment: `${name}: not met`, images: [] },
+      createAt: raised(n),
+      updateAt: raised(n),
+      createBy: rankIds.supervisor,
+      assignStaffs: [staff],
+      reviewStaffs: [rankIds.supervisor],
+      history: [],
+    }),
+  );
+  addRows(data, 'todoItems', ...raisedTodos);
   // Each todo a visit of its own: one item fails once a visit.
   raiseFromReports(data, raisedTodos, {
     formId: rankIds.roundForm,

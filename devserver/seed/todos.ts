@@ -1,10 +1,11 @@
-import type { DevData } from '../collections';
+import type { DevData, TodoItemRow } from '../collections';
 import { ids } from './base';
 import { documentIds } from './documents';
 import { formIds } from './forms';
 import { demoPassword } from './settings';
 import { storePicture } from './png';
 import { raiseFromReports } from './raisingReports';
+import { addRows, todoRow } from './rows';
 
 /** The tenant that counts todo time in hours. */
 export const HOURLY_TENANT = 'brightwell';
@@ -65,54 +66,44 @@ export const TODO_RICH_STANDARD =
   '<script>window.parent.hacked = true</script>' +
   '<p onmouseover="window.parent.hacked = true">Wipe spills at once.</p>';
 
-/**
- * Todos at the first store in every status, with commit and reject histories: the manager
- * rectifies them, the supervisor reviews them. A tenant that counts todo time in hours has one too.
- */
-export function seedTodos(data: DevData, now: number): void {
-  const users = data.collections.users ?? [];
-  const grant = (id: string, rights: Record<string, boolean>) => {
-    const user = users.find((u) => u._id === id) as { authority?: Record<string, boolean> } | undefined;
-    if (user) user.authority = { ...user.authority, ...rights };
-  };
-  grant(ids.manager, { TODO: true });
-  grant(ids.supervisor, { TODO: true, TODO_EDIT: true });
+const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
+/** The seeds' own way of writing a todo of the first store, its history and its times. */
+function todoMaker(now: number) {
   const at = (hoursBack: number) => new Date(now - hoursBack * HOUR).toISOString();
   const image = (n: number) => ({ type: 'image', path: `demo/seed-todo-${n}` });
-  const commit = (comment: string, hoursBack: number) => ({
-    operation: 'commit',
-    user: ids.manager,
+  const entry = (operation: 'commit' | 'reject', user: string) => (comment: string, hoursBack: number) => ({
+    operation,
+    user,
     comment,
     images: [],
     time: at(hoursBack),
   });
-  const reject = (comment: string, hoursBack: number) => ({
-    operation: 'reject',
-    user: ids.supervisor,
-    comment,
-    images: [],
-    time: at(hoursBack),
-  });
-  const todo = (_id: string, name: string, status: number, hoursBack: number, more: Record<string, unknown> = {}) => ({
-    _id,
-    store: ids.store1,
-    form: formIds.opening,
-    status,
-    formData: { name, description: name, path: ['Kitchen'] },
-    reportData: { comment: `${name}: not met`, images: [image(1)] },
-    createAt: at(hoursBack),
-    updateAt: at(hoursBack),
-    createBy: ids.inspector,
-    assignStaffs: [ids.manager],
-    reviewStaffs: [ids.supervisor],
-    history: [],
-    ...more,
-  });
-  const todos: Record<string, unknown>[] = [
+  const todo = (_id: string, name: string, status: number, hoursBack: number, more: Partial<TodoItemRow> = {}) =>
+    todoRow({
+      _id,
+      store: ids.store1,
+      form: formIds.opening,
+      status,
+      formData: { name, description: name, path: ['Kitchen'] },
+      reportData: { comment: `${name}: not met`, images: [image(1)] },
+      createAt: at(hoursBack),
+      updateAt: at(hoursBack),
+      createBy: ids.inspector,
+      assignStaffs: [ids.manager],
+      reviewStaffs: [ids.supervisor],
+      ...more,
+    });
+  return { at, image, todo, commit: entry('commit', ids.manager), reject: entry('reject', ids.supervisor) };
+}
+
+/** One todo in each status the screens tell apart. */
+function statusTodos(now: number): TodoItemRow[] {
+  const { at, image, todo, commit, reject } = todoMaker(now);
+  return [
     todo(todoIds.open, 'Fridge below 5 °C', 0, 30),
     todo(todoIds.rejected, 'Floor drains cleaned', 2, 80, {
-      promisedDate: new Date(now + 24 * HOUR).toISOString().slice(0, 10),
+      promisedDate: day(now + 24 * HOUR),
       history: [commit('Drains flushed', 60), reject('Still smells, clean the traps', 50)],
     }),
     todo(todoIds.appealing, 'Hand-wash sign posted', 4, 90, {
@@ -132,7 +123,7 @@ export function seedTodos(data: DevData, now: number): void {
     todo(todoIds.multiReason, 'Delivery checks', 0, 20, {
       addition: { custom_quorra_zevoviz_todo: true },
       reasons: [
-        { reason: 'No checklist', solution: '', promisedDate: new Date(now + 48 * HOUR).toISOString().slice(0, 10) },
+        { reason: 'No checklist', solution: '', promisedDate: day(now + 48 * HOUR) },
         {
           reason: 'Late driver',
           solution: 'New slot',
@@ -143,17 +134,20 @@ export function seedTodos(data: DevData, now: number): void {
       ],
     }),
     todo(todoIds.promised, 'Grease trap emptied', 0, 10, {
-      promisedDate: new Date(now + 72 * HOUR).toISOString().slice(0, 10),
+      promisedDate: day(now + 72 * HOUR),
       promisedTime: '15:00',
     }),
-  ];
-  todos.push(
     todo(todoIds.appealable, 'Menu allergens listed', 0, 15, {
       reportData: { comment: 'Menu allergens listed: not met', images: [image(1)], custom_todo_appeal: true },
     }),
-  );
+  ];
+}
+
+/** Todos whose items carry a standard: plain with a linked course, rich with a document, a todo action. */
+function standardTodos(now: number): TodoItemRow[] {
+  const { at, image, todo } = todoMaker(now);
   const linked = (file: Record<string, unknown>) => ({ ...file, updateAt: at(72) });
-  todos.push(
+  return [
     todo(todoIds.plainStandard, 'Sinks descaled', 0, 12, {
       formData: {
         name: 'Sinks descaled',
@@ -194,35 +188,103 @@ export function seedTodos(data: DevData, now: number): void {
       },
       checkMethod: 'Ask two staff members to name the allergens of the day',
     }),
-  );
+  ];
+}
+
+/** The calendar's busy day, finished todos a minute apart; and the todos waiting for review. */
+function calendarAndReviewTodos(now: number): TodoItemRow[] {
+  const { at, todo, commit, reject } = todoMaker(now);
   // 09:00 local and one minute apart, so that all of them fall on the same calendar day
   const calendarDayAt = (n: number) => {
-    const day = new Date(now - CALENDAR_DAY_HOURS_BACK * HOUR);
-    day.setHours(9, n, 0, 0);
-    return day.toISOString();
+    const busy = new Date(now - CALENDAR_DAY_HOURS_BACK * HOUR);
+    busy.setHours(9, n, 0, 0);
+    return busy.toISOString();
   };
-  for (let n = 1; n <= CALENDAR_DAY_TODO_COUNT; n++) {
-    todos.push(
-      todo(todoIds.calendarDay(n), `Chiller ${n} defrosted`, 3, CALENDAR_DAY_HOURS_BACK, {
-        createAt: calendarDayAt(n),
-        done: { user: ids.manager, comment: 'Defrosted', images: [], time: at(CALENDAR_DAY_HOURS_BACK - 1) },
-      }),
-    );
-  }
-  for (let n = 1; n <= REVIEW_TODO_COUNT; n++) {
-    const name = `Shelf ${n} labelled`;
-    todos.push(
-      todo(todoIds.review(n), name, 1, n * 2, {
-        history:
-          n % 5 === 0
-            ? [commit('Labels printed', n * 2 - 1), reject('Two missing', n), commit('All labelled', n - 0.5)]
-            : [commit('Labels printed', n)],
-        done: { user: ids.manager, comment: `Labels on shelf ${n}`, images: [], time: at(n) },
-      }),
-    );
-  }
-  (data.collections.todoItems ??= []).push(...(todos as never[]));
-  raiseFromReports(data, todos as never[], {
+  const calendar = Array.from({ length: CALENDAR_DAY_TODO_COUNT }, (_, k) =>
+    todo(todoIds.calendarDay(k + 1), `Chiller ${k + 1} defrosted`, 3, CALENDAR_DAY_HOURS_BACK, {
+      createAt: calendarDayAt(k + 1),
+      done: { user: ids.manager, comment: 'Defrosted', images: [], time: at(CALENDAR_DAY_HOURS_BACK - 1) },
+    }),
+  );
+  const review = Array.from({ length: REVIEW_TODO_COUNT }, (_, k) => {
+    const n = k + 1;
+    return todo(todoIds.review(n), `Shelf ${n} labelled`, 1, n * 2, {
+      history:
+        n % 5 === 0
+          ? [commit('Labels printed', n * 2 - 1), reject('Two missing', n), commit('All labelled', n - 0.5)]
+          : [commit('Labels printed', n)],
+      done: { user: ids.manager, comment: `Labels on shelf ${n}`, images: [], time: at(n) },
+    });
+  });
+  return [...calendar, ...review];
+}
+
+/** A bakery tenant that counts todo time in hours, with its store, rectifier, reviewer and one todo. */
+function seedHourlyTenant(data: DevData, now: number): void {
+  addRows(data, 'tenants', {
+    _id: todoIds.hourlyTenant,
+    code: HOURLY_TENANT,
+    name: 'Brightwell Bakeries',
+    settings: { todoDurationType: 'hour', todoTime: '24' },
+  });
+  addRows(data, 'stores', {
+    _id: todoIds.hourlyStore,
+    code: HOURLY_TENANT,
+    name: 'Brightwell Market Square',
+    address: '3 Market Square',
+    gps: '121.4737,31.2304',
+    state: 'normal',
+    timezone: 'Asia/Shanghai',
+  });
+  const baker = (_id: string, id: string, name: string, authority: Record<string, boolean>) => ({
+    _id,
+    id,
+    name,
+    code: HOURLY_TENANT,
+    password: demoPassword(),
+    roles: [],
+    authority,
+    authorizedStore: '',
+  });
+  addRows(
+    data,
+    'users',
+    baker(todoIds.hourlyManager, 'bakery', 'Bea Baker', { APP_TODO: true, TODO: true }),
+    baker(todoIds.hourlyReviewer, 'bakery-lead', 'Bo Baker', { APP_TODO: true, TODO_EDIT: true }),
+  );
+  const hourly = {
+    ...todoMaker(now).todo(todoIds.hourlyTodo, 'Oven seals replaced', 0, 5),
+    store: todoIds.hourlyStore,
+    assignStaffs: [todoIds.hourlyManager],
+    reviewStaffs: [todoIds.hourlyReviewer],
+  };
+  addRows(data, 'todoItems', hourly);
+  raiseFromReports(data, [hourly], {
+    formId: todoIds.hourlyForm,
+    formName: 'Bakery round',
+    code: HOURLY_TENANT,
+    store: todoIds.hourlyStore,
+    staff: todoIds.hourlyManager,
+    reportId: () => todoIds.hourlyReport,
+  });
+}
+
+/**
+ * Todos at the first store in every status, with commit and reject histories: the manager
+ * rectifies them, the supervisor reviews them. A tenant that counts todo time in hours has one too.
+ */
+export function seedTodos(data: DevData, now: number): void {
+  const users = data.collections.users ?? [];
+  const grant = (id: string, rights: Record<string, boolean>) => {
+    const user = users.find((u) => u._id === id);
+    if (user) user.authority = { ...user.authority, ...rights };
+  };
+  grant(ids.manager, { TODO: true });
+  grant(ids.supervisor, { TODO: true, TODO_EDIT: true });
+
+  const todos = [...statusTodos(now), ...standardTodos(now), ...calendarAndReviewTodos(now)];
+  addRows(data, 'todoItems', ...todos);
+  raiseFromReports(data, todos, {
     formId: todoIds.roundForm,
     formName: 'Kitchen and shelf round',
     store: ids.store1,
@@ -233,55 +295,5 @@ export function seedTodos(data: DevData, now: number): void {
   storePicture(data, 'demo/seed-todo-1', 'c0392b');
   storePicture(data, 'demo/seed-todo-2', '2471a3');
   TODO_STANDARD_PICTURES.forEach((key, n) => storePicture(data, key, n === 0 ? '1e8449' : '7d3c98'));
-
-  (data.collections.tenants ??= []).push({
-    _id: todoIds.hourlyTenant,
-    code: HOURLY_TENANT,
-    name: 'Brightwell Bakeries',
-    settings: { todoDurationType: 'hour', todoTime: '24' },
-  });
-  (data.collections.stores ??= []).push({
-    _id: todoIds.hourlyStore,
-    code: HOURLY_TENANT,
-    name: 'Brightwell Market Square',
-    address: '3 Market Square',
-    gps: '121.4737,31.2304',
-    state: 'normal',
-    timezone: 'Asia/Shanghai',
-  });
-  users.push({
-    _id: todoIds.hourlyManager,
-    id: 'bakery',
-    name: 'Bea Baker',
-    code: HOURLY_TENANT,
-    password: demoPassword(),
-    roles: [],
-    authority: { APP_TODO: true, TODO: true },
-    authorizedStore: '',
-  } as never);
-  users.push({
-    _id: todoIds.hourlyReviewer,
-    id: 'bakery-lead',
-    name: 'Bo Baker',
-    code: HOURLY_TENANT,
-    password: demoPassword(),
-    roles: [],
-    authority: { APP_TODO: true, TODO_EDIT: true },
-    authorizedStore: '',
-  } as never);
-  const hourly = {
-    ...todo(todoIds.hourlyTodo, 'Oven seals replaced', 0, 5),
-    store: todoIds.hourlyStore,
-    assignStaffs: [todoIds.hourlyManager],
-    reviewStaffs: [todoIds.hourlyReviewer],
-  };
-  data.collections.todoItems.push(hourly as never);
-  raiseFromReports(data, [hourly as never], {
-    formId: todoIds.hourlyForm,
-    formName: 'Bakery round',
-    code: HOURLY_TENANT,
-    store: todoIds.hourlyStore,
-    staff: todoIds.hourlyManager,
-    reportId: () => todoIds.hourlyReport,
-  });
+  seedHourlyTenant(data, now);
 }

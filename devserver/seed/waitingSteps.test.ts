@@ -30,7 +30,7 @@ afterAll(() => server.close());
 const tokenOf = (user: string) => issueTokens(server.state, user, { access: 3600, refresh: 7200 }).accessToken;
 const atWork = (user: Bag) => user.status !== 'resigned' && user.status !== 'locked' && user.appAccess !== false;
 const listOf = (value: unknown): string[] => (Array.isArray(value) ? value.map(String) : []);
-const nameOf = (todo: Bag) => String((todo.formData as Bag | undefined)?.name ?? '');
+const nameOf = (todo: TodoItemRow) => todo.formData?.name ?? '';
 
 /** What a todo is, in a failure line: its id, store and item. */
 function described(todo: TodoItemRow): string {

@@ -1,4 +1,7 @@
 import { Request } from '@core/http/Request';
+import type { FeedbackBody, InspectionUiBody, OplogBody } from '@core/services/settingsBodies';
+
+export type { OplogBody };
 
 /** One sign-in or sign-out as the back end recorded it. */
 export interface LoginLogRecord {
@@ -16,19 +19,15 @@ export interface LoginLogPage {
   totalItems?: number;
 }
 
-export interface OplogBody {
-  data: { content: string; account: Record<string, unknown>; ver: Record<string, unknown> };
-}
-
 /** The endpoints of the settings, feedback and login-log screens; only the login log answers what a screen reads. */
 export const settingsService = {
   uploadOplogRequest(body: OplogBody) {
     return Request.post<unknown>({ url: '/api/log/add', data: body });
   },
-  addFeedbackRequest(body: { data: { title: string; description: string } }) {
+  addFeedbackRequest(body: FeedbackBody) {
     return Request.post<unknown>({ url: '/api/feedback/add', data: body });
   },
-  switchAppInspectionUI(body: { id: string; hasNewInspectionUI: boolean }) {
+  switchAppInspectionUI(body: InspectionUiBody) {
     return Request.post<unknown>({ url: '/api/user/switchAppInspectionUI', data: body });
   },
   fetchLoginLog(params: { skip: number; limit: number }) {

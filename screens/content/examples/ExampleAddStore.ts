@@ -5,13 +5,7 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { generateFileKey } from '@core/oss/keys';
 import { upload } from '@core/oss/oss';
 import { perform } from '@core/perform';
-import {
-  EXAMPLE_TAG_TYPE,
-  ExampleType,
-  MediaType,
-  type ExampleAddBody,
-  type ExampleMedia,
-} from '@core/services/exampleService';
+import { EXAMPLE_TAG_TYPE, ExampleType, MediaType, type ExampleAddBody } from '@core/services/exampleService';
 import { emptyExampleData, type ExampleData } from '@core/storage/defaults';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { removeOwnFile } from '@components/files/file';
@@ -26,6 +20,7 @@ import {
   percentage,
   type TagChip,
 } from './exampleRules';
+import type { ExampleVideo } from '@core/services/contentBodies';
 
 export type ExampleAddDeps = Pick<ScreenDeps, 'device' | 'services' | 'overlays'>;
 
@@ -248,12 +243,12 @@ export class ExampleAddStore {
   }
 
   /** Uploads the current mode's media one after another; gives the body's media list. */
-  uploadMedia = async (): Promise<ExampleMedia[]> => {
+  uploadMedia = async (): Promise<ExampleVideo[]> => {
     const media = this.media;
     this.setProgress(0, media.length);
     const { effects } = this;
     if (this.isVideoMode) {
-      const uploaded: ExampleMedia[] = [];
+      const uploaded: ExampleVideo[] = [];
       for (const video of media) {
         const key = effects.generateFileKey();
         const thumbnail = effects.generateFileKey();
@@ -277,7 +272,7 @@ export class ExampleAddStore {
   };
 
   /** The body of the submission: only the case's own members. */
-  submissionBody(media: ExampleMedia[]): ExampleAddBody {
+  submissionBody(media: ExampleVideo[]): ExampleAddBody {
     const draft = this.data;
     return {
       data: {

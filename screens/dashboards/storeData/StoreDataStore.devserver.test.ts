@@ -134,9 +134,7 @@ describe('the store data dashboard against the local back end', () => {
     const report = (id: unknown) =>
       [...server.state.collection('reports'), ...server.state.collection('pastReports')].find((r) => r._id === id);
     const rectifiedAt = (id: string) => {
-      const todo = server.state.find('todoItems', id) as Record<string, unknown> & {
-        history?: { operation?: string; time?: string }[];
-      };
+      const todo = server.state.find('todoItems', id)!;
       const commits = (todo.history ?? []).filter((entry) => entry.operation === 'commit');
       return (todo.done as { time?: string } | undefined)?.time ?? commits.at(-1)?.time;
     };

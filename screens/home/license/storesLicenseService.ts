@@ -1,6 +1,9 @@
 import { Request } from '@core/http/Request';
 import type { Label } from '@core/services/labelService';
+import type { LicenseFields, LicenseListBody, LicenseOcrBody } from '@core/services/storesLicenseBodies';
 import type { ItemMedia } from '@components/picker/types';
+
+export type { LicenseFields };
 
 /** One licence or permit of one store. */
 export interface StoresLicense {
@@ -16,23 +19,18 @@ export interface StoresLicense {
   [member: string]: unknown;
 }
 
-export interface LicenseListCondition {
-  storeIds?: string[];
-  name: string;
-  labels?: string[];
-  licensesStatus?: string;
-}
-
 export interface LicenseListAnswer {
   items?: StoresLicense[];
   options?: { store?: Record<string, { name?: string }>; label?: Record<string, Label> };
 }
 
-export type LicenseFields = Omit<StoresLicense, '_id'>;
+/** The list's condition as the licence list sends it. */
+export type LicenseListCondition = NonNullable<LicenseListBody['condition']>;
 
 /** The licence endpoints of the list and the editor. */
 export const storesLicenseService = {
-  list(body: { condition: LicenseListCondition; skip: number; limit: number }) {
+  /** The list sends its page always, though the back end would take the first page of 20 without one. */
+  list(body: LicenseListBody & Required<Pick<LicenseListBody, 'skip' | 'limit'>>) {
     return Request.post<LicenseListAnswer>({ url: '/api/storesLicense/list', data: body });
   },
   get(id: string) {
@@ -47,7 +45,7 @@ export const storesLicenseService = {
   remove(id: string) {
     return Request.delete<boolean>({ url: '/api/storesLicense/remove', data: { id } });
   },
-  recognizeLicenseImage(body: { fileKey: string; action: string }) {
+  recognizeLicenseImage(body: LicenseOcrBody) {
     return Request.post<string>({ url: '/api/storesLicense/ocr', data: body });
   },
 };

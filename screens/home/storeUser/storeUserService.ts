@@ -1,4 +1,13 @@
 import { Request } from '@core/http/Request';
+import type {
+  CreateUserBody,
+  RemoveUserBody,
+  ResetPasswordBody,
+  UpdateUserBody,
+  UserFields,
+} from '@core/services/userAdminBodies';
+
+export type { UserFields };
 
 /** A lookup of the answer's `options`: record id to a record with a `name`. */
 export type NameLookup = Record<string, { name?: string; [member: string]: unknown }>;
@@ -25,15 +34,6 @@ export interface CreateUserCheck {
   user?: AdminUser;
 }
 
-export interface UserFields {
-  id: string;
-  name: string;
-  roles: string[];
-  groups: string[];
-  phone: string;
-  externalUserId?: string;
-}
-
 /**
  * User administration: one function per endpoint. The back end decides which roles and groups a
  * manager may hand out and which users may be changed.
@@ -55,22 +55,22 @@ export const userAdminService = {
   createUserCheck(id: string) {
     return Request.get<CreateUserCheck>({ url: '/api/user/createUserCheck', params: { id } });
   },
-  createUser(data: UserFields & { password: string }) {
+  createUser(data: CreateUserBody['data']) {
     return Request.post<{ _id: string }>({ url: '/api/user/add', data: { data }, secureLog: true });
   },
   /** A PUT: the POST to the same path changes only the signed-in user's own time zone. */
   updateUser(id: string, data: UserFields) {
-    return Request.put<{ _id: string }>({ url: '/api/user/update', data: { id, data } });
+    return Request.put<{ _id: string }>({ url: '/api/user/update', data: { id, data } satisfies UpdateUserBody });
   },
   resetPassword(id: string, password: string) {
     return Request.post<boolean>({
       url: '/api/user/resetPass',
-      data: { id, newPass: password, conPass: password },
+      data: { id, newPass: password, conPass: password } satisfies ResetPasswordBody,
       secureLog: true,
     });
   },
   removeUser(id: string) {
-    return Request.delete<boolean>({ url: '/api/user/remove', data: { id } });
+    return Request.delete<boolean>({ url: '/api/user/remove', data: { id } satisfies RemoveUserBody });
   },
   fetchRoles() {
     return Request.get<{ items?: RoleRecord[] }>({ url: '/api/role/getAuthorityByRoles' });

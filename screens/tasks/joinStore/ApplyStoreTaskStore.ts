@@ -10,6 +10,7 @@ import { getLocation } from '@checkdata/submit/commitActions';
 import { selectStore } from '@screens/home/selectStore';
 import { defaultTasks, expiryOf, TaskType, Term, type JoinTerm } from './joinCode';
 import type { TextKey } from '@i18n/index';
+import type { JoinStoreBody } from '@core/services/storeBodies';
 
 const TAG = 'ApplyStoreTaskScreen';
 /** After a join the store tasks open this long after the reset to the home screen. */
@@ -161,10 +162,13 @@ export class ApplyStoreTaskStore {
       this.deps.overlays.Toast.show({ text: i18n.t('screen.applyStoreTask.calculating') });
       return;
     }
-    const body: Record<string, unknown> = { store: store.id, termType: this.task.type };
-    if (this.task.type === TaskType.shortTerm) body.term = this.task.term;
-    body.distance = this.distance;
-    body.gps = this.gps;
+    const body: JoinStoreBody = {
+      store: store.id,
+      termType: this.task.type,
+      ...(this.task.type === TaskType.shortTerm ? { term: this.task.term } : {}),
+      distance: this.distance,
+      gps: this.gps,
+    };
     try {
       const answer = await this.deps.services.store.joinTemporarily(body);
       const errCode = answer?.data?.errCode;

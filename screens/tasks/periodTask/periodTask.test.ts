@@ -226,7 +226,7 @@ describe('the body of a save', () => {
       roles: ['r1', 'gone'],
       groups: ['s1', 's2'],
       forms: ['f1', 'f2'],
-      extra: 'kept',
+      doneRule: 'kept',
     });
     const editor = new TaskEditorStore(deps, { isEdit: true, taskData: { ...record, formName: 'Kitchen' } });
     expect(editor.formData).toMatchObject({ duplicate: 'times', times: '2', form: 'f1', formName: 'Kitchen' });
@@ -246,7 +246,7 @@ describe('the body of a save', () => {
         groups: ['s1'],
         forms: ['f9'],
         roles: ['r1', 'gone'],
-        extra: 'kept',
+        doneRule: 'kept',
       }),
     });
   });

@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 type Bag = Record<string, unknown>;
-const todo = (id: string) => server.state.find('todoItems', id) as Bag;
+const todo = (id: string) => server.state.find('todoItems', id)!;
 const photo = (n: number) => ({ type: 'image', path: `/Images/todo-${n}.jpg`, width: 640, height: 480 });
 
 /** The store of a detail screen, signed in as the user; uploads land in the back end's object storage. */

@@ -1,16 +1,11 @@
 import { Request } from '@core/http/Request';
+import type { StaffTodoRank } from '@core/services/todoItemService';
+
+export type { StaffTodoRank };
 
 /** What the ranking counts, sent as `dataType`. */
 export const DataType = { ALL: 'all', MAX: 'max' } as const;
 export type DataTypeValue = (typeof DataType)[keyof typeof DataType];
-
-export interface StaffTodoRank {
-  staff: string;
-  staffName?: string;
-  roles?: string;
-  times?: number;
-  todoInfoList?: { formItemName: string; description?: string; times?: number }[];
-}
 
 export interface TodoRankCondition {
   start: string;

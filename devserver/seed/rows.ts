@@ -1,0 +1,28 @@
+import type { CollectionName, DevCollections, DevData, TodoItemRow } from '../collections';
+
+/*
+ * How seeds write records: rows go in through `addRows`, and the rows that several seeds make
+ * (todos, task items, messages, reports) are built by one typed builder each, so a member the
+ * back end does not know, or of another type, does not compile.
+ */
+
+/** Adds rows to a collection of the seed, creating it when it is the first; answers the collection. */
+export function addRows<K extends CollectionName>(
+  data: DevData,
+  name: K,
+  ...rows: DevCollections[K][]
+): DevCollections[K][] {
+  const collection = collectionOf(data, name);
+  collection.push(...rows);
+  return collection;
+}
+
+function collectionOf<K extends CollectionName>(data: DevData, name: K): DevCollections[K][] {
+  const collections: { [N in CollectionName]?: DevCollections[N][] } = data.collections;
+  return (collections[name] ??= []);
+}
+
+/** A seeded todo: its id, store and report, and what differs from an open todo without history. */
+export function todoRow(fields: Pick<TodoItemRow, '_id' | 'store'> & Partial<TodoItemRow>): TodoItemRow {
+  return { status: 0, history: [], ...fields };
+}
