@@ -59,7 +59,11 @@ export const cooperationStartBody = strict({
 export const SEND_MESSAGE_TYPES = ['ITEM', 'OK', 'NA', 'CANCEL', 'UNDO'] as const;
 
 /** The signed-in user as a message names the author of a change. */
-const collaborator = strict({ id: text({ max: LIMITS.key }), name: text({ max: LIMITS.key }) });
+const collaborator = strict({
+  id: text({ max: LIMITS.key }),
+  /** Shown beside the change; a message without it shows the change unnamed. */
+  name: optional(text({ max: LIMITS.key })),
+});
 
 /** One change of one item: its kind ("score", "comment", "image", …), the item and the new data. */
 const itemChange = strict({

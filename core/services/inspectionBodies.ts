@@ -177,7 +177,8 @@ export const inspectionFinishBody = strict({
     v.check((value) => value.length <= LIMITS.ids, said(INVALID.listTooLong, `holds at most ${LIMITS.ids} entries`)),
     v.array(reportBody),
   ),
-  isVideo: bool(),
+  /** A video visit; absent is a visit on site. */
+  isVideo: optional(bool()),
   /** The ids of the reports single-committed on this visit. */
   committed: optional(taskIds()),
   /** The store's task items that have no form of their own. */
