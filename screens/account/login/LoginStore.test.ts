@@ -326,10 +326,14 @@ describe('completion', () => {
   test('a sign-in stores the user under the typed tenant code and replaces the login screen', async () => {
     const store = filledStore();
     await store.handleLoginBtnPress();
-    await vi.waitFor(() => expect(rootNavigation.replace).toHaveBeenCalledWith('HomeScreen'));
     const { deviceStore } = appStore();
+    // Waited for as a whole: on a busy machine a sign-in an earlier test left running may reach
+    // the home screen first.
+    await vi.waitFor(() => {
+      expect(rootNavigation.replace).toHaveBeenCalledWith('HomeScreen');
+      expect(deviceStore.userInfo).toMatchObject({ _id: 'u1', code: 'demo' });
+    });
     expect(deviceStore.loggedIn).toBe(true);
-    expect(deviceStore.userInfo).toMatchObject({ _id: 'u1', code: 'demo' });
     expect(deviceStore.loginIdentifier).toBe('ivy');
     expect(deviceStore.uuid).not.toBe('');
     // Stored once its write has landed.
@@ -347,8 +351,10 @@ describe('completion', () => {
     await deviceStore.setCheckin({ store: 's1' });
     const store = filledStore();
     await store.handleLoginBtnPress();
-    await vi.waitFor(() => expect(rootNavigation.replace).toHaveBeenCalled());
-    expect(deviceStore.getCheckin()).toEqual(kept ? { store: 's1' } : undefined);
+    await vi.waitFor(() => {
+      expect(rootNavigation.replace).toHaveBeenCalled();
+      expect(deviceStore.getCheckin()).toEqual(kept ? { store: 's1' } : undefined);
+    });
   });
 
   test.each([
