@@ -33,7 +33,8 @@ export interface RemoteLogRow {
 }
 
 /** Feedback from the settings screen. */
-export interface FeedbackRow extends Keyed {
+export interface FeedbackRow {
+  _id: string;
   user?: string;
   title: string;
   description: string;
@@ -249,19 +250,41 @@ export interface LibraryFile {
 
 // The records of routes/messages.ts.
 
+/** A library file as a notice lists it: what the file viewer opens it by, without its content. */
+export interface NoticeFileInfo {
+  _id: string;
+  name: string;
+  format: string;
+  kind: string;
+  originalKey: string;
+  length: number;
+  updateAt: string;
+  sharedWith: string[];
+}
+
 /** A notice or system message of one user (`user`); `read` 1 once marked. */
-export interface MessageRow extends Keyed {
+export interface MessageRow {
+  _id: string;
   user: string;
   title: string;
   createAt: number;
   read?: number;
   noticeType?: string;
+  /** A system message's text and the page it opens, with that page's options as the page takes them. */
+  body?: string;
+  page?: string;
+  /** Open by nature: each page reads options of its own, and a newer back office sends others. */
+  options?: Record<string, unknown>;
+  /** A notice's rich text and attached files. */
+  message?: string;
+  fileInfos?: NoticeFileInfo[];
 }
 
 // The records of routes/examples.ts.
 
 /** One example case of a tenant (`code`); `createBy` is its author. */
-export interface ExampleRow extends Keyed {
+export interface ExampleRow {
+  _id: string;
   code: string;
   title: string;
   text?: string;
@@ -276,7 +299,8 @@ export interface ExampleRow extends Keyed {
 }
 
 /** A category of a tenant; example tags have the type "exampleTag". */
-export interface CategoryRow extends Keyed {
+export interface CategoryRow {
+  _id: string;
   code: string;
   type: string;
   name: string;
@@ -397,7 +421,8 @@ export interface Ticket {
 // The records of routes/tovi.ts.
 
 /** An employee of a tovi store, by the job number the tenant's system knows them under. */
-export interface ToviPersonRow extends Keyed {
+export interface ToviPersonRow {
+  _id: string;
   store: string;
   jobNumber: string;
   name: string;
@@ -408,7 +433,8 @@ export interface ToviPersonRow extends Keyed {
 }
 
 /** A retraining notice the back end sent on. */
-export interface ToviNoticeRow extends Keyed {
+export interface ToviNoticeRow {
+  _id: string;
   user: string;
   recipients: string[];
   matched: string[];
@@ -598,7 +624,8 @@ export interface ShareLinkRecord {
 // The records of routes/tenantWorkflows.ts.
 
 /** A store's risk at its current level (tenants norvo, kelt, ruda). */
-export interface StoreRiskRow extends Keyed {
+export interface StoreRiskRow {
+  _id: string;
   store: string;
   key: string;
   name: string;
@@ -606,7 +633,8 @@ export interface StoreRiskRow extends Keyed {
 }
 
 /** One recorded change of a store's risk levels. */
-export interface RiskHistoryRow extends Keyed {
+export interface RiskHistoryRow {
+  _id: string;
   store: string;
   kind: string;
   changedFields: Bag[];
@@ -618,13 +646,15 @@ export interface RiskHistoryRow extends Keyed {
 }
 
 /** A store's staff confirmation list (tenant omberly). */
-export interface StaffConfirmRow extends Keyed {
+export interface StaffConfirmRow {
+  _id: string;
   store: string;
   config: Bag[];
 }
 
 /** A report case waiting for, or past, its broadcast (tenants bremstock, ruda). */
-export interface ReportCaseRow extends Keyed {
+export interface ReportCaseRow {
+  _id: string;
   code: string;
   report: string;
   form: string;
@@ -635,6 +665,11 @@ export interface ReportCaseRow extends Keyed {
   active: boolean;
   content?: string;
   deduction?: boolean;
+  /** The case's pictures, as the case list shows them. */
+  images?: Medium[];
+  /** When the case was broadcast, and by whom. */
+  noticeAt?: string;
+  noticeBy?: string;
 }
 
 // The records of routes/version.ts.
@@ -662,7 +697,8 @@ export interface BundleRecord {
 // The records of routes/vornActions.ts.
 
 /** A planned action of a task item; `doneBy` names the task item during which it was done. */
-export interface InspectActionRow extends Keyed {
+export interface InspectActionRow {
+  _id: string;
   code: string;
   store: string;
   taskItem?: string;
@@ -672,7 +708,8 @@ export interface InspectActionRow extends Keyed {
 }
 
 /** The actions a store's last visit left undone, in the order they were planned (`_id`: store id). */
-export interface StoreLegacyRow extends Keyed {
+export interface StoreLegacyRow {
+  _id: string;
   actions: string[];
 }
 
@@ -684,7 +721,7 @@ export interface DevCollections {
   users: UserRow;
   externalUsers: UserRow;
   roles: RoleRow;
-  groups: Keyed & { name: string };
+  groups: { _id: string; name: string };
   tokens: TokenRecord;
   sessions: SessionRecord;
   captchas: CaptchaRecord;
@@ -704,12 +741,20 @@ export interface DevCollections {
   pastReports: ReportRow;
   submissions: Submission;
   crashEnvelopes: StoredEnvelope;
-  h5Menus: Keyed & { key: string; title: string; url: string; titles?: Partial<Record<'zh' | 'zh_hk', string>> };
+  h5Menus: { _id: string; key: string; title: string; url: string; titles?: Partial<Record<'zh' | 'zh_hk', string>> };
   inspections: Keyed;
   /** Seeded check-in records of earlier days, listed beside the visits submitted since. */
   pastInspections: Keyed;
   /** Questionnaires, exam answers and tickets the report list shows beside reports (`kind`). */
-  filledForms: Keyed & { kind: string; form: string; store: string; name?: string; staff?: string; createAt?: string };
+  filledForms: {
+    _id: string;
+    kind: string;
+    form: string;
+    store: string;
+    name?: string;
+    staff?: string;
+    createAt?: string;
+  };
   taskItems: TaskItemRow;
   /** Planned actions of task items (tenant vorn) and each store's actions left over from its last visit. */
   inspectActions: InspectActionRow;
@@ -717,9 +762,19 @@ export interface DevCollections {
   /** Recurring task definitions; their generated task items name them in `periodId`. */
   periodTasks: Keyed;
   /** Stores a user joined by QR code: `expiresAt` in ms, null for the long term. */
-  tempJoins: Keyed & { user: string; store: string; termType: string; expiresAt: number | null };
+  tempJoins: {
+    _id: string;
+    user: string;
+    store: string;
+    termType: string;
+    expiresAt: number | null;
+    /** How far from the store the phone said it was, and where, as the join sent them. */
+    distance: string;
+    gps: string;
+    createAt: number;
+  };
   /** Store-task folders of a tenant (`code`); task items name theirs in `taskFolderId`. */
-  taskFolders: Keyed & { code: string; name: string; children?: unknown[] };
+  taskFolders: { _id: string; code: string; name: string; children?: unknown[] };
   todoItems: TodoItemRow;
   perusals: PerusalRow;
   reportReads: ReportReadRecord;
@@ -748,14 +803,14 @@ export interface DevCollections {
   inspectionFeedbacks: Keyed;
   knowledgeFiles: LibraryFile;
   /** Read receipts of shared files: `file`, `user`, `createAt`. */
-  shareFileReads: Keyed;
+  shareFileReads: { _id: string; file: string; user: string; createAt: string };
   /** Questionnaire, exam and ticket forms of the tool-form list (`type` "1", "3", "4"), per tenant `code`. */
   toolForms: Keyed;
   examForms: ExamFormRecord;
   /** A store's audit visit of a day (`YYYY-MM-DD`) with one of the tenant's audit forms. */
-  auditVisits: Keyed & { staff: string; store: string; form: string; day: string };
+  auditVisits: { _id: string; staff: string; store: string; form: string; day: string };
   /** A tenant's audit archive of one month (`YYYY-MM`): its groups and audit personnel as they stood. */
-  auditArchives: Keyed & { code: string; month: string; groups: unknown[]; users: unknown[] };
+  auditArchives: { _id: string; code: string; month: string; groups: unknown[]; users: unknown[] };
   /** A user's (`uid`) annual report as the summary page draws it. */
   annualReports: Keyed & { uid: string };
   /** An audit person's store visit: check-in time in ms, minutes spent, the reports it gave (`pastReports`). */
@@ -768,30 +823,48 @@ export interface DevCollections {
     reports: string[];
   };
   examAnswers: ExamAnswerRecord;
-  vevuvidoFiles: Keyed & { url: string };
+  vevuvidoFiles: {
+    _id: string;
+    url: string;
+    name: string;
+    /** The tenant; the demo tenant when absent. */ code?: string;
+  };
   platformTickets: Ticket;
-  elemeBindings: Keyed;
-  elemeShops: Keyed;
-  meituanMappings: Keyed;
+  /** A store's Ele.me binding: the shop once bound, and its authorisation ("unbound", "normal"). */
+  elemeBindings: { _id: string; store: string; authorizationStatus: string; shopId?: string; shopName?: string };
+  elemeShops: { _id: string; name: string };
+  meituanMappings: { _id: string; store: string; poiName: string };
+  /** Open by nature: one list of choices per extend field of the store record the tenant names. */
   storeExtendOptions: Keyed;
-  avgScores: Keyed;
+  /** A store's (`_id`) average review score, as text. */
+  avgScores: { _id: string; avg: string };
   reviewScores: ReviewScoreRecord;
   reviewComments: ReviewCommentRecord;
   tiancaiCommentTypes: TiancaiCommentTypeRecord;
-  redDots: Keyed;
-  businessViews: Keyed;
+  /** A user's (`_id`) red dots on the home screen. */
+  redDots: { _id: string; TODO: boolean; APPROVAL: boolean; MESSAGE_LIST: number };
+  /** A store's (`_id`) business figures of the day, as text. */
+  businessViews: {
+    _id: string;
+    revenueForecast: string;
+    revenueTarget: string;
+    revenueRate: string;
+    customerForecast: string;
+    customerTarget: string;
+    customerRate: string;
+  };
   perlondRiskItems: Keyed;
   perlondStoreRiskData: Keyed;
   perlondStoreRiskRecords: Keyed;
-  norvoStaff: Keyed & { deptId: string; code: string; name: string; position?: string };
-  reportTickets: Keyed & { report: string };
+  norvoStaff: { _id: string; deptId: string; code: string; name: string; position?: string };
+  reportTickets: { _id: string; report: string };
   feedback: FeedbackRow;
   notices: MessageRow;
   systemMessages: MessageRow;
   examples: ExampleRow;
   categories: CategoryRow;
   /** A store-task incomplete notice of a user: its message and the business day it is about, as written. */
-  storeTaskIncompleteNotices: Keyed & { message: string; user: string; businessDate: string };
+  storeTaskIncompleteNotices: { _id: string; message: string; user: string; businessDate: string };
   /** Written by the app; kept without an id. */
   operationLogs: OperationLogRow;
   remoteLogs: RemoteLogRow;

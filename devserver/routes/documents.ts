@@ -22,10 +22,6 @@ function libraryFile(ctx: Ctx, id: string | null): LibraryFile | undefined {
   return ctx.state.collection('knowledgeFiles').find((file) => file._id === id);
 }
 
-function isBag(value: unknown): value is Bag {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The files and folders shared with the caller; a user marked `sharedFiles: false` may see none. */
 function sharedWithCaller(ctx: Ctx): LibraryFile[] {
   const user = signedInUser(ctx);
@@ -46,7 +42,7 @@ function attachedToOwnNotice(ctx: Ctx, userId: string, fileId: string): boolean 
       (notice) =>
         notice.user === userId &&
         Array.isArray(notice.fileInfos) &&
-        notice.fileInfos.some((info: unknown) => isBag(info) && info._id === fileId),
+        notice.fileInfos.some((info) => info._id === fileId),
     );
 }
 

@@ -1,4 +1,5 @@
-import type { DevData, MessageRow } from '../collections';
+import type { DevData, MessageRow, NoticeFileInfo } from '../collections';
+import { addRows, messageRow } from './rows';
 import { ids } from './base';
 import { formIds } from './forms';
 import { mp4Video } from './mp4';
@@ -88,9 +89,189 @@ export function seedMessages(data: DevData, now: number): void {
 /** The feedback questionnaire a user's feedback message names: put off at home, to fill from the message. */
 const feedbackOf = (user: string) => `fb-message-${user}`;
 
+/** A message as the seed lists it: sent seven minutes apart by its place in the list, unless it names its age. */
+type MessageSeed = Omit<MessageRow, 'user' | 'createAt'> & { daysAgo?: number };
+
+/** Every kind of system message: each page, special and hostile addresses, empty options, an unmapped page. */
+const SPECIAL_MESSAGES: MessageSeed[] = [
+  {
+    _id: messageIds.webPage,
+    title: 'Welcome page',
+    body: '<b>Open</b> the welcome page',
+    page: 'WebviewScreenPage',
+    options: { title: 'screen.home.message_list', url: '/h5/messages/welcome' },
+  },
+  {
+    _id: messageIds.formList,
+    title: 'Inspect today',
+    body: 'Start the inspection',
+    page: 'FormListPage',
+    options: {},
+  },
+  {
+    _id: messageIds.feedback,
+    title: 'Inspection feedback',
+    body: 'How did the inspection at Harbour Street go? Tell us in a short questionnaire.',
+    page: 'CustomFeedbackPage',
+    options: { storeId: ids.store1 },
+  },
+  {
+    _id: messageIds.incomplete,
+    title: 'Incomplete store tasks',
+    body: 'Tasks of 2024-03-07 were left unfinished',
+    page: 'StoreTaskIncompleteNoticeDetailPage',
+    noticeType: 'store-task-incomplete-notice',
+  },
+  {
+    _id: 'sm-incomplete-slash',
+    title: 'Incomplete store tasks (old format)',
+    body: 'Tasks of 2024/3/7',
+    noticeType: 'store-task-incomplete-notice',
+    read: 1,
+  },
+  {
+    _id: 'sm-questionnaire',
+    title: 'Guest questionnaire',
+    body: 'Answer the guest questionnaire',
+    page: 'QuestionnairePage',
+    noticeType: 'questionnaire',
+    options: { form: 'form-guest', store: 'store-harbour', id: 'answer-1' },
+  },
+  {
+    _id: 'sm-questionnaire-empty',
+    title: 'Questionnaire without options',
+    body: '',
+    page: 'QuestionnairePage',
+    noticeType: 'questionnaire',
+    options: {},
+  },
+  { _id: 'sm-feedback-empty', title: 'Feedback without options', page: 'CustomFeedbackPage', options: {} },
+  {
+    _id: 'sm-web-empty',
+    title: 'Web page without options',
+    body: 'Nothing opens',
+    page: 'WebviewScreenPage',
+    options: {},
+  },
+  {
+    _id: 'sm-hostile-at',
+    title: 'Hostile address (@)',
+    page: 'WebviewScreenPage',
+    options: { title: 't', url: '@evil.example/x' },
+  },
+  {
+    _id: 'sm-hostile-slashes',
+    title: 'Hostile address (//)',
+    page: 'WebviewScreenPage',
+    options: { title: 't', url: '//evil.example' },
+  },
+  {
+    _id: 'sm-hostile-full',
+    title: 'Hostile address (full)',
+    page: 'WebviewScreenPage',
+    options: { title: 't', url: 'https://evil.example' },
+  },
+  {
+    _id: 'sm-unmapped',
+    title: 'An unknown page',
+    body: 'From a newer back office',
+    page: 'NoSuchPage',
+    options: { a: 1 },
+  },
+  { _id: 'sm-todos', title: 'Todos waiting', body: 'Two&nbsp;todos wait for you', page: 'TodoListPage', read: 1 },
+  {
+    _id: 'sm-documents',
+    title: 'New document',
+    body: '<p>A new <i>cleaning guide</i></p>',
+    page: 'DocumentListPage',
+    daysAgo: 40,
+  },
+  {
+    _id: 'sm-last-year',
+    title: 'Annual summary',
+    body: 'Last year in numbers',
+    page: 'MessageListPage',
+    daysAgo: 400,
+    read: 1,
+  },
+];
+
+/** The files attached to the notices: the library holds them, the notices list them. */
+const NOTICE_FILES = {
+  pdf: {
+    _id: 'kf-fire-pdf',
+    name: 'Fire drill plan.pdf',
+    format: 'pdf',
+    kind: 'pdf',
+    originalKey: 'notices/fire-drill.pdf',
+    content: samplePdf(),
+  },
+  image: {
+    _id: 'kf-floor-image',
+    name: 'Floor plan.png',
+    format: 'image',
+    kind: 'image',
+    originalKey: 'notices/floor.png',
+    content: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  },
+  video: {
+    _id: 'kf-drill-video',
+    name: 'Drill.mp4',
+    format: 'video',
+    kind: 'video',
+    originalKey: 'notices/drill.mp4',
+    content: drillVideo(),
+  },
+  empty: {
+    _id: 'kf-empty',
+    name: 'Empty.txt',
+    format: 'txt',
+    kind: 'doc',
+    originalKey: 'notices/empty.txt',
+    content: '',
+  },
+};
+
+type NoticeFile = keyof typeof NOTICE_FILES;
+
+/** A notice as the seed lists it: its attachments by name and its age. */
+type NoticeSeed = Omit<MessageRow, 'user' | 'createAt' | 'fileInfos'> & { files?: NoticeFile[]; minutesAgo: number };
+
+const NOTICES: NoticeSeed[] = [
+  {
+    _id: messageIds.firePdf,
+    title: 'Fire drill on Friday',
+    message:
+      '<p class="ql-align-center"><strong>Fire drill</strong></p><p>All staff meet at the front&nbsp;door at 10:00.</p><img src="data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==" width="120" height="60" alt="Map of the exits" onerror="alert(1)"><script>alert(2)</script>',
+    files: ['pdf', 'image'],
+    minutesAgo: 5,
+  },
+  {
+    _id: 'nf-video',
+    title: 'Training video',
+    message: '<p>Watch the drill video.</p>',
+    files: ['video', 'empty'],
+    minutesAgo: 60,
+    read: 1,
+  },
+  {
+    _id: 'nf-no-content',
+    title: 'Notice without content',
+    message: '',
+    files: ['empty'],
+    minutesAgo: 30 * 24 * 60,
+  },
+  {
+    _id: 'nf-no-files',
+    title: 'Opening hours',
+    message: '<p>Open <a href="javascript:alert(3)">9 to 21</a> from Monday.</p>',
+    minutesAgo: 380 * 24 * 60,
+  },
+];
+
 function seedMessagesOf(data: DevData, now: number, user: string): void {
   const at = (minutesAgo: number) => now - minutesAgo * 60000;
-  (data.collections.inspectionFeedbacks ??= []).push({
+  addRows(data, 'inspectionFeedbacks', {
     _id: feedbackOf(user),
     user,
     code: DEMO_TENANT,
@@ -102,209 +283,61 @@ function seedMessagesOf(data: DevData, now: number, user: string): void {
     roles: ['inspector'],
     createAt: new Date(at(14)).toISOString(),
   });
-  const special: Array<Partial<MessageRow>> = [
-    {
-      _id: messageIds.webPage,
-      title: 'Welcome page',
-      body: '<b>Open</b> the welcome page',
-      page: 'WebviewScreenPage',
-      options: { title: 'screen.home.message_list', url: '/h5/messages/welcome' },
-    },
-    {
-      _id: messageIds.formList,
-      title: 'Inspect today',
-      body: 'Start the inspection',
-      page: 'FormListPage',
-      options: {},
-    },
-    {
-      _id: messageIds.feedback,
-      title: 'Inspection feedback',
-      body: 'How did the inspection at Harbour Street go? Tell us in a short questionnaire.',
-      page: 'CustomFeedbackPage',
-      options: { feedbackId: feedbackOf(user), storeId: ids.store1 },
-    },
-    {
-      _id: messageIds.incomplete,
-      title: 'Incomplete store tasks',
-      body: 'Tasks of 2024-03-07 were left unfinished',
-      page: 'StoreTaskIncompleteNoticeDetailPage',
-      noticeType: 'store-task-incomplete-notice',
-    },
-    {
-      _id: 'sm-incomplete-slash',
-      title: 'Incomplete store tasks (old format)',
-      body: 'Tasks of 2024/3/7',
-      noticeType: 'store-task-incomplete-notice',
-      read: 1,
-    },
-    {
-      _id: 'sm-questionnaire',
-      title: 'Guest questionnaire',
-      body: 'Answer the guest questionnaire',
-      page: 'QuestionnairePage',
-      noticeType: 'questionnaire',
-      options: { form: 'form-guest', store: 'store-harbour', id: 'answer-1' },
-    },
-    {
-      _id: 'sm-questionnaire-empty',
-      title: 'Questionnaire without options',
-      body: '',
-      page: 'QuestionnairePage',
-      noticeType: 'questionnaire',
-      options: {},
-    },
-    { _id: 'sm-feedback-empty', title: 'Feedback without options', page: 'CustomFeedbackPage', options: {} },
-    {
-      _id: 'sm-web-empty',
-      title: 'Web page without options',
-      body: 'Nothing opens',
-      page: 'WebviewScreenPage',
-      options: {},
-    },
-    {
-      _id: 'sm-hostile-at',
-      title: 'Hostile address (@)',
-      page: 'WebviewScreenPage',
-      options: { title: 't', url: '@evil.example/x' },
-    },
-    {
-      _id: 'sm-hostile-slashes',
-      title: 'Hostile address (//)',
-      page: 'WebviewScreenPage',
-      options: { title: 't', url: '//evil.example' },
-    },
-    {
-      _id: 'sm-hostile-full',
-      title: 'Hostile address (full)',
-      page: 'WebviewScreenPage',
-      options: { title: 't', url: 'https://evil.example' },
-    },
-    {
-      _id: 'sm-unmapped',
-      title: 'An unknown page',
-      body: 'From a newer back office',
-      page: 'NoSuchPage',
-      options: { a: 1 },
-    },
-    { _id: 'sm-todos', title: 'Todos waiting', body: 'Two&nbsp;todos wait for you', page: 'TodoListPage', read: 1 },
-    {
-      _id: 'sm-documents',
-      title: 'New document',
-      body: '<p>A new <i>cleaning guide</i></p>',
-      page: 'DocumentListPage',
-      createAt: now - 40 * DAY,
-    },
-    {
-      _id: 'sm-last-year',
-      title: 'Annual summary',
-      body: 'Last year in numbers',
-      page: 'MessageListPage',
-      createAt: now - 400 * DAY,
-      read: 1,
-    },
-  ];
-  const plain = Array.from({ length: 45 - special.length }, (_, i): Partial<MessageRow> => ({
+  const special = SPECIAL_MESSAGES.map((row) =>
+    row._id === messageIds.feedback ? { ...row, options: { feedbackId: feedbackOf(user), ...row.options } } : row,
+  );
+  const plain = Array.from({ length: 45 - special.length }, (_, i): MessageSeed => ({
     _id: `sm-plain-${String(i + 1).padStart(2, '0')}`,
     title: `Store notice ${i + 1}`,
     body: i % 5 === 0 ? '' : `Routine message ${i + 1}`,
     page: 'MessageListPage',
     read: i % 3 === 0 ? undefined : 1,
   }));
-  (data.collections.systemMessages ??= []).push(
-    ...([...special, ...plain].map((row, i) => ({
-      user,
-      createAt: at(i * 7),
-      ...row,
-    })) as MessageRow[]),
+  addRows(
+    data,
+    'systemMessages',
+    ...[...special, ...plain].map(({ daysAgo, ...row }, i) =>
+      messageRow({ user, createAt: daysAgo === undefined ? at(i * 7) : now - daysAgo * DAY, ...row }),
+    ),
   );
+  seedNoticesOf(data, now, user);
+  addRows(
+    data,
+    'storeTaskIncompleteNotices',
+    { _id: `stin-1-${user}`, user, message: messageIds.incomplete, businessDate: INCOMPLETE_DAY },
+    // The same day as an older back office wrote it.
+    { _id: `stin-2-${user}`, user, message: 'sm-incomplete-slash', businessDate: '2024/3/7' },
+  );
+}
 
-  const files = {
-    pdf: {
-      _id: 'kf-fire-pdf',
-      name: 'Fire drill plan.pdf',
-      format: 'pdf',
-      kind: 'pdf',
-      originalKey: 'notices/fire-drill.pdf',
-      content: samplePdf(),
-    },
-    image: {
-      _id: 'kf-floor-image',
-      name: 'Floor plan.png',
-      format: 'image',
-      kind: 'image',
-      originalKey: 'notices/floor.png',
-      content: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    },
-    video: {
-      _id: 'kf-drill-video',
-      name: 'Drill.mp4',
-      format: 'video',
-      kind: 'video',
-      originalKey: 'notices/drill.mp4',
-      content: drillVideo(),
-    },
-    empty: {
-      _id: 'kf-empty',
-      name: 'Empty.txt',
-      format: 'txt',
-      kind: 'doc',
-      originalKey: 'notices/empty.txt',
-      content: '',
-    },
-  };
+/** A user's notices; the demo inspector's seed also puts their files in the library. */
+function seedNoticesOf(data: DevData, now: number, user: string): void {
   const updateAt = new Date(now - 2 * DAY).toISOString();
   // The notices' attachments: opened from their notice, shared with no one in the document tree.
-  const fileRows = Object.values(files).map((f) => ({
+  const fileRows = Object.values(NOTICE_FILES).map((f) => ({
     ...f,
     length: Buffer.from(f.content, 'base64').length,
     updateAt,
     sharedWith: [] as string[],
   }));
-  if (user === ids.inspector) (data.collections.knowledgeFiles ??= []).push(...fileRows);
-  const info = (f: (typeof fileRows)[number]) => {
-    const { content: _content, ...record } = f;
-    return record;
-  };
-  const [pdf, image, video, empty] = fileRows;
-  (data.collections.notices ??= []).push(
-    ...([
-      {
-        _id: messageIds.firePdf,
-        title: 'Fire drill on Friday',
-        message:
-          '<p class="ql-align-center"><strong>Fire drill</strong></p><p>All staff meet at the front&nbsp;door at 10:00.</p><img src="data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==" width="120" height="60" alt="Map of the exits" onerror="alert(1)"><script>alert(2)</script>',
-        fileInfos: [info(pdf), info(image)],
-        createAt: at(5),
-      },
-      {
-        _id: 'nf-video',
-        title: 'Training video',
-        message: '<p>Watch the drill video.</p>',
-        fileInfos: [info(video), info(empty)],
-        createAt: at(60),
-        read: 1,
-      },
-      {
-        _id: 'nf-no-content',
-        title: 'Notice without content',
-        message: '',
-        fileInfos: [info(empty)],
-        createAt: now - 30 * DAY,
-      },
-      {
-        _id: 'nf-no-files',
-        title: 'Opening hours',
-        message: '<p>Open <a href="javascript:alert(3)">9 to 21</a> from Monday.</p>',
-        createAt: now - 380 * DAY,
-      },
-    ].map((row) => ({ user, ...row })) as MessageRow[]),
+  if (user === ids.inspector) addRows(data, 'knowledgeFiles', ...fileRows);
+  const infos = new Map(
+    (Object.keys(NOTICE_FILES) as NoticeFile[]).map((name, i): [NoticeFile, NoticeFileInfo] => {
+      const { content: _content, ...info } = fileRows[i];
+      return [name, info];
+    }),
   );
-
-  (data.collections.storeTaskIncompleteNotices ??= []).push(
-    { _id: `stin-1-${user}`, user, message: messageIds.incomplete, businessDate: INCOMPLETE_DAY },
-    // The same day as an older back office wrote it.
-    { _id: `stin-2-${user}`, user, message: 'sm-incomplete-slash', businessDate: '2024/3/7' },
+  addRows(
+    data,
+    'notices',
+    ...NOTICES.map(({ files, minutesAgo, ...row }) =>
+      messageRow({
+        user,
+        ...row,
+        ...(files ? { fileInfos: files.map((name) => infos.get(name)!) } : {}),
+        createAt: now - minutesAgo * 60000,
+      }),
+    ),
   );
 }
 

@@ -1,4 +1,4 @@
-import type { CollectionName, DevCollections, DevData, TodoItemRow } from '../collections';
+import type { CollectionName, DevCollections, DevData, MessageRow, TodoItemRow } from '../collections';
 
 /*
  * How seeds write records: rows go in through `addRows`, and the rows that several seeds make
@@ -25,4 +25,11 @@ function collectionOf<K extends CollectionName>(data: DevData, name: K): DevColl
 /** A seeded todo: its id, store and report, and what differs from an open todo without history. */
 export function todoRow(fields: Pick<TodoItemRow, '_id' | 'store'> & Partial<TodoItemRow>): TodoItemRow {
   return { status: 0, history: [], ...fields };
+}
+
+/** A seeded system message or notice: its id, user, title and time, and what it says and opens. */
+export function messageRow(
+  fields: Pick<MessageRow, '_id' | 'user' | 'title' | 'createAt'> & Partial<MessageRow>,
+): MessageRow {
+  return { ...fields };
 }
