@@ -1,37 +1,41 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { getStorageForm, removeCooperation } from '@core/cooperation/cooperationUtil';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import type { SyncBatch } from '@core/cooperation/records';
 import { SendMQ } from '@core/cooperation/SendMQ';
-import { addCooperation, commentChange, deferred, freshRoot } from '@core/cooperation/testing/cooperationHarness';
+import { addCooperation, commentChange, deferred, rootSession } from '@core/cooperation/testing/cooperationHarness';
 import { loadTranslation, i18n } from '@core/i18n/i18n';
-import { appStore } from '@core/stores/RootStore';
+import { testScreenDeps } from '@test/screenDeps';
 import { CooperationConflictModal, resolveConflict } from './CooperationConflictModal';
 
 const live = vi.hoisted(() => ({ mq: undefined as unknown as SendMQ }));
 vi.mock('@checkdata/cooperation/Cooperation', () => ({
-  Cooperation: {
-    getInstance: () => ({
+  liveCooperation: {
+    of: () => ({
       // The local end of a cooperation without its screens and delay: its data goes.
       resolveSameAccountConflict: (id: string, choice: 'clear' | 'sync') =>
-        live.mq.resolveSameAccountConflict(id, choice, removeCooperation),
+        live.mq.resolveSameAccountConflict(id, choice, (cooperationId) =>
+          new CooperationForms(testScreenDeps()).removeCooperation(cooperationId),
+        ),
     }),
   },
 }));
 
 let beforeClear: SyncBatch[];
 let beforeClearAnswer: () => Promise<unknown>;
-const store = () => appStore().cooperationStore;
+// The session of the test's root store, which the dialog reads.
+const store = () => testScreenDeps().cooperation;
+const getStorageForm = (id: string) => new CooperationForms(testScreenDeps()).getStorageForm(id);
 
 beforeAll(loadTranslation);
 beforeEach(async () => {
   i18n.locale = 'en';
-  await freshRoot();
-  await addCooperation('c1', 'f1');
-  await addCooperation('c2', 'f2');
+  const { deps } = await rootSession();
+  await addCooperation(deps.device, 'c1', 'f1');
+  await addCooperation(deps.device, 'c2', 'f2');
   beforeClear = [];
   beforeClearAnswer = async () => ({ data: null });
-  live.mq = new SendMQ({
+  live.mq = new SendMQ(deps, {
     sync: async () => ({ data: { errCode: 1 } }),
     upload: async () => undefined,
     generateFileKey: () => 'key',
@@ -111,7 +115,7 @@ describe('the same-account conflict dialog', () => {
     );
     expect(screen.getByTestId('conflict-sync')).toBeTruthy();
     expect(live.mq.messages.getItems()).toHaveLength(1);
-    expect(appStore().deviceStore.getCoopMessages()).toHaveLength(1);
+    expect(testScreenDeps().device.getCoopMessages()).toHaveLength(1);
     expect(getStorageForm('c1')).toBeDefined();
     tap('conflict-clear');
     await waitFor(() => expect(shown()).toBe(false));
@@ -120,7 +124,7 @@ describe('the same-account conflict dialog', () => {
 
   test('the cooperation removed another way (a FINISH) closes the dialog', async () => {
     act(() => live.mq.enterSameAccountConflict('c1'));
-    await act(() => removeCooperation('c1'));
+    await act(() => new CooperationForms(testScreenDeps()).removeCooperation('c1'));
     expect(shown()).toBe(false);
   });
 });

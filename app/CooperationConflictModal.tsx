@@ -4,10 +4,11 @@ import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { log } from '@core/log';
 import { appStore } from '@core/stores/RootStore';
+import { screenDeps } from '@core/stores/screenStore';
 import { alertStyles, modalWidth } from '@components/overlays/Alert';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
-import { Cooperation } from '@checkdata/cooperation/Cooperation';
+import { liveCooperation } from '@checkdata/cooperation/Cooperation';
 import { i18n } from '@core/i18n/i18n';
 
 // The alert's blue: 5.2:1 on the pressed button's grey.
@@ -15,10 +16,12 @@ const BUTTON_COLOR = '#2563A8';
 
 /** A tap starts one resolution at most: none while one runs or when no conflict is shown. */
 export function resolveConflict(choice: 'clear' | 'sync'): void {
-  const store = appStore().cooperationStore;
+  const deps = screenDeps(appStore());
+  const store = deps.cooperation;
   const cooperationId = store.sameAccountConflictCooperationId;
   if (cooperationId === undefined || store.sameAccountConflictProcessing) return;
-  Cooperation.getInstance()
+  liveCooperation
+    .of(deps)
     .resolveSameAccountConflict(cooperationId, choice)
     .catch((error: unknown) => log.error('cooperation:index', error));
 }

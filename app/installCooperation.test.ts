@@ -7,7 +7,7 @@ import {
   resumeCooperationAfterSignIn,
   stopCooperationForSignIn,
 } from '@core/netListener';
-import { Cooperation } from '@checkdata/cooperation/Cooperation';
+import { liveCooperation } from '@checkdata/cooperation/Cooperation';
 import { receiveRoot, releaseReceiveRoot } from '@checkdata/cooperation/testing/receiveHarness';
 import { mediaPorts, resetMediaPorts } from '@components/files/mediaPorts';
 import { installCooperation } from './installCooperation';
@@ -19,8 +19,7 @@ beforeEach(async () => {
   installCooperation();
 });
 afterEach(() => {
-  Cooperation.instance?.disconnect();
-  Cooperation.instance = null;
+  liveCooperation.existing(env.deps)?.disconnect();
   installCooperationLink(undefined);
   resetMediaPorts();
   releaseReceiveRoot();
@@ -28,21 +27,21 @@ afterEach(() => {
 });
 
 describe('the cooperation wiring', () => {
-  test('without a singleton the network and media ask nothing and create none', async () => {
+  test('without a running cooperation the network and media ask nothing and create none', async () => {
     env.global.updateNetState(false);
     handleNetStateChange({ isConnected: true, type: 'wifi' } as never);
     await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS * 2);
     expect(mediaPorts.runningCooperationId()).toBeUndefined();
-    expect(Cooperation.hasInstance()).toBe(false);
+    expect(liveCooperation.existing(env.deps)).toBeUndefined();
   });
 
   test('with one, the network back reconnects with a fresh count and media see the running cooperation', async () => {
-    await addCooperation('c1', 'f1');
+    await addCooperation(env.device, 'c1', 'f1');
     env.get.mockResolvedValue({ data: null } as never);
-    await Cooperation.getInstance().continue('c1');
+    await liveCooperation.of(env.deps).continue('c1');
     expect(mediaPorts.runningCooperationId()).toBe('c1');
 
-    const reconnect = vi.spyOn(Cooperation.getInstance().receiveMQ, 'reconnect').mockResolvedValue(false);
+    const reconnect = vi.spyOn(liveCooperation.of(env.deps).receiveMQ, 'reconnect').mockResolvedValue(false);
     handleNetStateChange({ isConnected: false, type: 'none' } as never);
     expect(env.coop.webSocketStatus).toBe(false);
     handleNetStateChange({ isConnected: true, type: 'wifi' } as never);
@@ -51,10 +50,10 @@ describe('the cooperation wiring', () => {
 
     // Signing in stops both halves; leaving the login screen allows reconnects again.
     stopCooperationForSignIn();
-    expect(Cooperation.getInstance().receiveMQ.reconnectEnabled).toBe(false);
-    expect(Cooperation.getInstance().sendMQ.interval).toBeNull();
+    expect(liveCooperation.of(env.deps).receiveMQ.reconnectEnabled).toBe(false);
+    expect(liveCooperation.of(env.deps).sendMQ.interval).toBeNull();
     resumeCooperationAfterSignIn();
     await vi.advanceTimersByTimeAsync(0);
-    expect(Cooperation.getInstance().receiveMQ.reconnectEnabled).toBe(true);
+    expect(liveCooperation.of(env.deps).receiveMQ.reconnectEnabled).toBe(true);
   });
 });

@@ -1,15 +1,13 @@
 import type { DeviceStore } from '@core/storage/DeviceStore';
 import { shardKey } from '@core/storage/shards';
-import { installRootStore, type RootStore } from '@core/stores/RootStore';
 import { installNativeModules } from '@core/native/bridge';
 import { createWebLogger } from '@platform/web/Logger';
-import { deviceOn } from './device';
+import { deviceOn, storageOver } from './device';
 import { measure } from './measure';
 import { MemoryStore } from './memoryStore';
 import { fiftyForms } from './storedForms';
 import type { AnyItemData, StorageForm } from '@checkdata/model';
 import { pathOf } from '@checkdata/model';
-import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import {
   leafNames,
   passOf,
@@ -74,10 +72,9 @@ async function scenario(
 }
 
 async function tap(s: Scenario): Promise<void> {
-  installRootStore({ deviceStore: s.device } as unknown as RootStore);
   const { name, data } = s.answers[s.next % s.answers.length];
   s.next += 1;
-  await DeviceStorageAction.changeOneFormItem('f1', name, data);
+  await storageOver(s.device).changeOneFormItem('f1', name, data);
 }
 
 async function timeTaps(s: Scenario, taps: number): Promise<number> {

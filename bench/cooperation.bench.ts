@@ -1,15 +1,15 @@
 import type { AnyItemData, StorageForm } from '@checkdata/model';
-import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { leafNames, randomAnswer, realisticForm, seeded } from '@checkdata/testing/formFixtures';
 import { CooperationStore } from '@core/cooperation/CooperationStore';
 import type { SendMessage } from '@core/cooperation/records';
 import { SendMQ } from '@core/cooperation/SendMQ';
 import { installNativeModules } from '@core/native/bridge';
+import { appServices } from '@core/services/appServices';
 import type { DeviceStore } from '@core/storage/DeviceStore';
 import { GlobalStore } from '@core/stores/GlobalStore';
 import { installRootStore, type RootStore } from '@core/stores/RootStore';
 import { createWebLogger } from '@platform/web/Logger';
-import { deviceOn } from './device';
+import { deviceOn, storageOver } from './device';
 import { measure } from './measure';
 import { MemoryStore } from './memoryStore';
 
@@ -79,7 +79,8 @@ async function scenario(logged?: number): Promise<Scenario> {
   const s: Scenario = { root, device, names, answers, next: 0 };
   if (logged === undefined) return s;
   await device.setCoopMapping({ c1: { storeId: STORE, storageId: 'f1', isTask: false } });
-  const mq = new SendMQ({ sync: async () => ({ data: null }), upload: async () => undefined });
+  const queueDeps = { device, global: root.globalStore, cooperation: root.cooperationStore, services: appServices };
+  const mq = new SendMQ(queueDeps, { sync: async () => ({ data: null }), upload: async () => undefined });
   mq.disconnect();
   for (let i = 0; i < logged; i += 1) {
     const name = names[Math.floor(i / 2) % names.length];
@@ -95,7 +96,7 @@ async function scenario(logged?: number): Promise<Scenario> {
 async function answer(s: Scenario): Promise<void> {
   const { name, data } = s.answers[s.next % s.answers.length];
   s.next += 1;
-  await DeviceStorageAction.changeOneFormItem('f1', name, data);
+  await storageOver(s.device).changeOneFormItem('f1', name, data);
   if (!s.mq) return;
   const { score, maxScore, action } = data as { score?: number; maxScore?: number; action?: string };
   await s.mq.enqueue(change('c1', name, 'score', { score, maxScore, action }));

@@ -1,15 +1,15 @@
 import { loadTranslation } from '@core/i18n/i18n';
 import { perform } from '@core/perform';
-import { cooperationApi } from '@core/services/cooperationApi';
-import { reportService } from '@core/services/reportService';
-import { todoItemService } from '@core/services/todoItemService';
+import type { cooperationApi } from '@core/services/cooperationApi';
+import type { reportService } from '@core/services/reportService';
+import type { todoItemService } from '@core/services/todoItemService';
 import { DeviceStore } from '@core/storage/DeviceStore';
 import { EnvelopeStorage } from '@core/storage/EnvelopeStorage';
 import type { StoredFormMap } from '@core/storage/formShapes';
 import { GlobalStore } from '@core/stores/GlobalStore';
-import { installRootStore, type RootStore } from '@core/stores/RootStore';
 import { FakeKeyValueStorage, fakeCredentialStore } from '@test/fakeKeyValueStorage';
 import { recordedOverlays } from '@test/recordedOverlays';
+import { testScreenDeps } from '@test/screenDeps';
 import type { AnyItemData, CommitRecord, Form, PreviousLoss, StorageForm } from '@checkdata/model';
 import { installPlugins, resetPlugins } from '@checkdata/plugins';
 import { ScoreCalculator } from '@checkdata/ScoreCalculator';
@@ -32,21 +32,27 @@ function makeRoot() {
     storeInfo: { _id: STORE },
     userInfo: { ...deviceStore.userInfo, _id: 'me', name: 'Me', code: 'tenant' },
   });
+  return { deviceStore, globalStore: new GlobalStore() };
+}
+
+/** The back end's calls the operations make, each answering nothing until a test says otherwise. */
+function scriptedServices() {
   return {
-    deviceStore,
-    globalStore: new GlobalStore(),
-    get code() {
-      return deviceStore.userInfo.code;
-    },
+    report: { getLastReport: vi.fn<(typeof reportService)['getLastReport']>() },
+    todoItem: { listWithReportItem: vi.fn<(typeof todoItemService)['listWithReportItem']>() },
+    cooperation: { sync: vi.fn<(typeof cooperationApi)['sync']>() },
   };
 }
 
 let root: ReturnType<typeof makeRoot>;
+let services: ReturnType<typeof scriptedServices>;
+let storage: DeviceStorageAction;
 
 beforeAll(() => loadTranslation());
 beforeEach(() => {
   root = makeRoot();
-  installRootStore(root as unknown as RootStore);
+  services = scriptedServices();
+  storage = new DeviceStorageAction(testScreenDeps({ device: root.deviceStore, global: root.globalStore, services }));
   vi.mocked(perform).mockClear();
   overlays.install();
 });
@@ -128,7 +134,12 @@ describe('starting an inspection', () => {
     ],
     ['a task inspection without a task item id', true, { nowShowTaskId: '' }, 'form-1'],
   ])('%s is stored under %s', async (_case, isTaskStorage, taskData, storageId) => {
-    await DeviceStorageAction.startCheckData({ form: template(), now: 1_700_000_000, isTaskStorage, taskData });
+    await storage.startCheckData({
+      form: template(),
+      now: 1_700_000_000,
+      visitKind: isTaskStorage ? 'task' : 'visit',
+      taskData,
+    });
     const form = storedForm(storageId, isTaskStorage);
     expect(form).toMatchObject({ formId: 'form-1', storeId: STORE, startAt: 1_700_000_000, isTaskStorage });
     if (taskData?.nowShowTaskId) expect(form).toMatchObject(taskData);
@@ -139,7 +150,7 @@ describe('starting an inspection', () => {
     const other = build(makeForm([check('x', 1)]), STORE);
     const old = await seed({ commit, other });
     root.globalStore.updateInspectionAlbumFloatingPosition(`${STORE}:form-1`, { x: 10 });
-    await DeviceStorageAction.startCheckData({ form: template(), now: 1_700_000_999 });
+    await storage.startCheckData({ form: template(), now: 1_700_000_999, visitKind: 'visit' });
     expect(storedForm()).not.toBe(old);
     expect(storedForm().startAt).toBe(1_700_000_999);
     expect(checkData()[STORE].other).toBe(other);
@@ -152,10 +163,10 @@ describe('starting an inspection', () => {
     [false, 0],
     [undefined, 0],
   ])('with initWithReport %s the last report is asked for %d times and filled in', async (initWithReport, calls) => {
-    const spy = vi.spyOn(reportService, 'getLastReport').mockResolvedValue({
+    const spy = services.report.getLastReport.mockResolvedValue({
       data: { items: { c1: { action: 'pass', score: 4, maxScore: 4 } } },
     });
-    await DeviceStorageAction.startCheckData({ form: template(), initWithReport });
+    await storage.startCheckData({ form: template(), initWithReport, visitKind: 'visit' });
     expect(spy).toHaveBeenCalledTimes(calls);
     if (calls) {
       expect(spy).toHaveBeenCalledWith({ condition: { form: 'form-1', formLongId: 'long-1', store: STORE } });
@@ -183,7 +194,7 @@ describe('starting an inspection', () => {
       },
       CustomStoresRiskLevel: { addAdditionalDataIntoStorageForm: mark('risks') },
     });
-    await DeviceStorageAction.startCheckData({ form: template() });
+    await storage.startCheckData({ form: template(), visitKind: 'visit' });
     expect(order).toEqual(['dynamic', 'issues', 'risks']);
     expect(dynamic.mock.calls[0][0]).toMatchObject({ storeId: STORE, formId: 'form-1', form: { _id: 'long-1' } });
     expect(storedForm().customExtra).toEqual({ dynamic: true, issues: true, risks: true });
@@ -193,7 +204,7 @@ describe('starting an inspection', () => {
     installPlugins({
       CustomStoresRiskLevel: { addAdditionalDataIntoStorageForm: () => Promise.reject(new Error('risk service down')) },
     });
-    await expect(DeviceStorageAction.startCheckData({ form: template() })).rejects.toThrow('risk service down');
+    await expect(storage.startCheckData({ form: template(), visitKind: 'visit' })).rejects.toThrow('risk service down');
     expect(root.deviceStore.getCheckData()).toBeUndefined();
   });
 
@@ -207,7 +218,7 @@ describe('starting an inspection', () => {
         },
       },
     });
-    const starting = DeviceStorageAction.startCheckData({ form: template() });
+    const starting = storage.startCheckData({ form: template(), visitKind: 'visit' });
     await Promise.resolve();
     const other = build(makeForm([check('x', 1)]), STORE);
     await root.deviceStore.setCheckData({ [STORE]: { other } } as StoredFormMap);
@@ -225,7 +236,7 @@ describe('starting an inspection', () => {
     };
 
     test('they are kept with their todos and reviewer names, and double deduction applies to items lost before', async () => {
-      const todos = vi.spyOn(todoItemService, 'listWithReportItem').mockResolvedValue({
+      const todos = services.todoItem.listWithReportItem.mockResolvedValue({
         data: {
           items: [
             { _id: 'td1', report: 'r1', formData: { name: 'c2' }, review: { user: 'u7' } },
@@ -234,7 +245,7 @@ describe('starting an inspection', () => {
           options: { user: { u7: { name: 'Reviewer' } } },
         },
       });
-      await DeviceStorageAction.startCheckData({ form: template(), showLastData: last });
+      await storage.startCheckData({ form: template(), showLastData: last, visitKind: 'visit' });
       expect(todos).toHaveBeenCalledWith({ condition: { reports: ['r1', 'r2'] } });
       const form = storedForm();
       expect(form.last).toEqual(last);
@@ -250,8 +261,8 @@ describe('starting an inspection', () => {
 
     test('a failed todo read shows a toast, is reported, and the inspection starts without todos', async () => {
       const failure = new Error('offline');
-      vi.spyOn(todoItemService, 'listWithReportItem').mockRejectedValue(failure);
-      await DeviceStorageAction.startCheckData({ form: template(), showLastData: last });
+      services.todoItem.listWithReportItem.mockRejectedValue(failure);
+      await storage.startCheckData({ form: template(), showLastData: last, visitKind: 'visit' });
       expect(overlays.toasts).toEqual(['Failed to load todo']);
       expect(perform).toHaveBeenCalledWith(failure);
       expect(storedForm().last).toEqual(last);
@@ -265,7 +276,7 @@ describe('one answer', () => {
     await seed();
     const incremental = vi.spyOn(root.deviceStore, 'setStorageForm');
     const whole = vi.spyOn(root.deviceStore, 'setCheckData');
-    const form = await DeviceStorageAction.changeOneFormItem('form-1', 'c1', { action: 'pass', score: 4, maxScore: 4 });
+    const form = await storage.changeOneFormItem('form-1', 'c1', { action: 'pass', score: 4, maxScore: 4 });
     expect(form).toBe(storedForm());
     expect(incremental).toHaveBeenCalledWith(
       expect.objectContaining({ changedItemIds: ['c1', 'S', 'B'], storageId: 'form-1' }),
@@ -289,7 +300,7 @@ describe('one answer', () => {
     const map = { [STORE]: { 'form-1': form } } as StoredFormMap;
     await (isTask ? root.deviceStore.setTaskCheckData(map) : root.deviceStore.setCheckData(map));
     const spy = vi.spyOn(root.deviceStore, method);
-    await DeviceStorageAction.changeOneFormItem('form-1', 't1', { action: 'text', value: 'hello' }, isTask);
+    await storage.changeOneFormItem('form-1', 't1', { action: 'text', value: 'hello' }, isTask ? 'task' : 'visit');
     expect(spy).toHaveBeenCalledWith(
       expect.objectContaining({ changedItemIds: ['t1', 'S', 'B'], storageId: 'form-1' }),
     );
@@ -325,7 +336,7 @@ describe('one answer', () => {
     await seed();
     const data = { ...answer, addition, comment: 'c', images: [] } as AnyItemData;
     const before = structuredClone(data);
-    await DeviceStorageAction.changeOneFormItem('form-1', 'c2', data);
+    await storage.changeOneFormItem('form-1', 'c2', data);
     expect(storedForm().items.c2.data).toEqual({ ...answer, comment: 'c', images: [], addition: expected });
     expect(data).toEqual(before);
   });
@@ -334,7 +345,7 @@ describe('one answer', () => {
     await seed();
     const addition = JSON.parse('{"__proto__":{"custom_flagged_issues":true},"kept":1}') as Record<string, unknown>;
     const data = { action: 'unpass', score: 0, maxScore: 6, addition } as AnyItemData;
-    await DeviceStorageAction.changeOneFormItem('form-1', 'c2', data);
+    await storage.changeOneFormItem('form-1', 'c2', data);
     const stored = (storedForm().items.c2.data as AnyItemData).addition as Record<string, unknown>;
     expect(stored).not.toBe(addition);
     expect(Object.getPrototypeOf(stored)).toBe(Object.prototype);
@@ -344,11 +355,11 @@ describe('one answer', () => {
 
   test('an answer without a comment, images or inputs adds none, and clears those the item had', async () => {
     await seed();
-    await DeviceStorageAction.changeOneFormItem('form-1', 'c2', { action: 'pass', score: 6, maxScore: 6 });
+    await storage.changeOneFormItem('form-1', 'c2', { action: 'pass', score: 6, maxScore: 6 });
     expect(Object.keys(storedForm().items.c2.data as object).sort()).toEqual(['action', 'maxScore', 'score']);
     const full = { action: 'unpass', score: 0, maxScore: 6, comment: 'c', images: [], addition: { kept: 1 } };
-    await DeviceStorageAction.changeOneFormItem('form-1', 'c2', full as AnyItemData);
-    await DeviceStorageAction.changeOneFormItem('form-1', 'c2', { action: 'pass', score: 6, maxScore: 6 });
+    await storage.changeOneFormItem('form-1', 'c2', full as AnyItemData);
+    await storage.changeOneFormItem('form-1', 'c2', { action: 'pass', score: 6, maxScore: 6 });
     const data = storedForm().items.c2.data as AnyItemData;
     expect([data.comment, data.images, data.addition]).toEqual([undefined, undefined, undefined]);
     expect(JSON.parse(JSON.stringify(data))).toEqual({ action: 'pass', score: 6, maxScore: 6 });
@@ -356,7 +367,7 @@ describe('one answer', () => {
 
   test('an answer for a form that is no longer stored fails and stores nothing', async () => {
     await expect(
-      DeviceStorageAction.changeOneFormItem('missing', 'c1', { action: 'pass', score: 4, maxScore: 4 }),
+      storage.changeOneFormItem('missing', 'c1', { action: 'pass', score: 4, maxScore: 4 }),
     ).rejects.toThrow();
   });
 
@@ -371,8 +382,8 @@ describe('one answer', () => {
 
 describe('all not applicable and all pass on a whole form', () => {
   const wholeForm = {
-    NA: (id: string) => DeviceStorageAction.naCheckItem(id),
-    OK: (id: string) => DeviceStorageAction.okCheckItem(id),
+    NA: (id: string) => storage.naCheckItem(id),
+    OK: (id: string) => storage.okCheckItem(id),
   };
 
   test('all not applicable answers the form, stores the whole map and gives the refusal text', async () => {
@@ -386,7 +397,7 @@ describe('all not applicable and all pass on a whole form', () => {
         addAdditionalDataIntoStorageForm: async (f: StorageForm) => f,
       },
     });
-    expect(await DeviceStorageAction.naCheckItem('form-1')).toBe('B2 > c3');
+    expect(await storage.naCheckItem('form-1')).toBe('B2 > c3');
     expect(whole).toHaveBeenCalledTimes(1);
     expect(storedForm().items.c1.data).toMatchObject({ action: 'na' });
     expect(storedForm().items.c3.data).toMatchObject({ action: '' });
@@ -397,7 +408,7 @@ describe('all not applicable and all pass on a whole form', () => {
 
   test('all pass answers every unanswered item with full points', async () => {
     await seed();
-    await DeviceStorageAction.okCheckItem('form-1');
+    await storage.okCheckItem('form-1');
     expect(storedForm().items.c3.data).toMatchObject({ action: 'pass', score: 2, maxScore: 2 });
     expect(storedForm().items.t1.data).toMatchObject({ value: '无' });
     expect(storedForm().total).toMatchObject({ complete: 4, allFinished: true });
@@ -414,7 +425,7 @@ describe('all not applicable and all pass on a whole form', () => {
     function answerSync(answer: CooperationSyncAnswer | Promise<CooperationSyncAnswer>): void {
       sent = [];
       mapCooperation('form-1');
-      vi.spyOn(cooperationApi, 'sync').mockImplementation(({ messages }) => {
+      services.cooperation.sync.mockImplementation(({ messages }) => {
         sent.push(messages as GroupAnswerMessage[]);
         return Promise.resolve(answer) as never;
       });
@@ -439,7 +450,7 @@ describe('all not applicable and all pass on a whole form', () => {
       await seedCooperation();
       const before = structuredClone(storedForm());
       answerSync(answer);
-      await expect(DeviceStorageAction.naCheckItem('form-1')).rejects.toThrow(message);
+      await expect(storage.naCheckItem('form-1')).rejects.toThrow(message);
       expect(storedForm()).toEqual(before);
     });
 
@@ -451,7 +462,7 @@ describe('all not applicable and all pass on a whole form', () => {
         answerSync(gate.promise);
         const running = wholeForm[type]('form-1');
         await Promise.resolve();
-        await DeviceStorageAction.changeOneFormItem('form-1', 'c2', { action: 'unpass', score: 0, maxScore: 6 });
+        await storage.changeOneFormItem('form-1', 'c2', { action: 'unpass', score: 0, maxScore: 6 });
         const merged = storedForm().cooperation?.merge as StorageForm;
         merged.items.c1.data = { action: 'pass', score: 4, maxScore: 4 };
         const other = build(makeForm([check('x', 1)]), STORE);
@@ -471,9 +482,9 @@ describe('all not applicable and all pass on a whole form', () => {
       await seedCooperation();
       const gate = deferred<CooperationSyncAnswer>();
       answerSync(gate.promise);
-      const running = DeviceStorageAction.naCheckItem('form-1');
+      const running = storage.naCheckItem('form-1');
       await Promise.resolve();
-      await DeviceStorageAction.clearCheckItemData('form-1');
+      await storage.clearCheckItemData('form-1');
       gate.resolve({ data: null });
       expect(await running).toBe('');
       expect(checkData()[STORE]).toEqual({});
@@ -484,8 +495,8 @@ describe('all not applicable and all pass on a whole form', () => {
     await seed();
     const sync = vi.fn();
     mapCooperation('missing');
-    vi.spyOn(cooperationApi, 'sync').mockImplementation(sync);
-    expect(await DeviceStorageAction.naCheckItem('missing')).toBe('');
+    services.cooperation.sync.mockImplementation(sync);
+    expect(await storage.naCheckItem('missing')).toBe('');
     expect(sync).not.toHaveBeenCalled();
   });
 });
@@ -496,15 +507,15 @@ describe('commit bookkeeping and removal', () => {
     await seed({ 'form-2': second });
     const first: CommitRecord = { formId: 'form-1', formName: 'One', reportId: 'r1', createAt: '10:00' };
     const next: CommitRecord = { formId: 'form-2', formName: 'Two', reportId: 'r2', createAt: '10:05' };
-    await DeviceStorageAction.setStoreAfterCommit(first);
-    await DeviceStorageAction.setStoreAfterCommit(next);
+    await storage.setStoreAfterCommit(first);
+    await storage.setStoreAfterCommit(next);
     expect(checkData()[STORE]).toEqual({ commit: [first, next] });
   });
 
   test('a committed task inspection is removed from the task check data', async () => {
     const task = build(template(), STORE);
     await root.deviceStore.setTaskCheckData({ [STORE]: { 'task-1': task, 'task-2': task } } as StoredFormMap);
-    await DeviceStorageAction.setTaskStoreAfterCommit('task-1');
+    await storage.setTaskStoreAfterCommit('task-1');
     expect(Object.keys(root.deviceStore.getTaskCheckData()?.[STORE] ?? {})).toEqual(['task-2']);
   });
 
@@ -522,7 +533,7 @@ describe('commit bookkeeping and removal', () => {
         await gate.promise;
       },
     });
-    const clearing = DeviceStorageAction.clearCheckItemData('form-1');
+    const clearing = storage.clearCheckItemData('form-1');
     await Promise.resolve();
     const other = build(makeForm([check('x', 1)]), STORE);
     const map = root.deviceStore.getCheckData() as Record<string, Record<string, unknown>>;

@@ -1,16 +1,12 @@
 import { runInAction } from 'mobx';
-import { getCoopMapping } from '@core/cooperation/cooperationUtil';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { ServerError } from '@core/errors';
 import { i18n } from '@core/i18n/i18n';
 import { trace } from '@core/log';
 import { perform } from '@core/perform';
-import { cooperationApi } from '@core/services/cooperationApi';
-import { reportService } from '@core/services/reportService';
-import { todoItemService } from '@core/services/todoItemService';
-import type { StoredForm, StoredFormMap } from '@core/storage/formShapes';
+import type { StoredForm, StoredFormMap, VisitKind } from '@core/storage/formShapes';
 import type { StoredItems } from '@core/storage/DeviceStore';
-import { appStore } from '@core/stores/RootStore';
-import { Toast } from '@core/ui/overlays';
+import type { ScreenDeps } from '@core/stores/screenStore';
 import convert from '@core/utils/Convert';
 import { copyMembers } from '@core/utils/records';
 import { StorageItemType, pathOf } from '@checkdata/model';
@@ -55,7 +51,7 @@ export interface StartCheckArgs {
   now?: number;
   showLastData?: Record<string, PreviousLoss[]>;
   taskData?: StartTaskData;
-  isTaskStorage?: boolean;
+  visitKind: VisitKind;
 }
 
 /** Todos raised on earlier losses: report id → item name → todo. */
@@ -81,12 +77,6 @@ function isEmpty(value: unknown): boolean {
   return typeof value === 'object' && Object.keys(value).length === 0;
 }
 
-function selectedStoreId(): string {
-  const storeId = appStore().deviceStore.getStoreInfo()?._id;
-  if (!storeId) throw new Error('No store is selected');
-  return storeId;
-}
-
 function formIn(map: FormMap, storeId: string, storageId: string): StorageForm | undefined {
   if (storageId === 'commit') return undefined;
   const form = map[storeId]?.[storageId];
@@ -104,13 +94,25 @@ function without(record: StoreRecord | undefined, key: string): StoreRecord {
   return copy;
 }
 
+/** What the check-data operations work with: the device, the session's flags, the back end and the toasts. */
+export type StorageActionDeps = Pick<ScreenDeps, 'device' | 'global' | 'cooperation' | 'services' | 'overlays'>;
+
 /**
  * The operations through which the screens change the inspections stored on the device, always
- * those of the selected store. They keep no state: they change device storage's live maps and
- * ask it to persist. Anything that waits re-reads the live map afterwards, so that answers and
- * merges made meanwhile are never overwritten by an older copy.
+ * those of the selected store. They keep no state of their own: they change device storage's live
+ * maps and ask it to persist. Anything that waits re-reads the live map afterwards, so that
+ * answers and merges made meanwhile are never overwritten by an older copy. The rules that need
+ * nothing but the form are static.
  */
 export class DeviceStorageAction {
+  constructor(private readonly deps: StorageActionDeps) {}
+
+  private selectedStoreId(): string {
+    const storeId = this.deps.device.getStoreInfo()?._id;
+    if (!storeId) throw new Error('No store is selected');
+    return storeId;
+  }
+
   static getStorageFormId({
     formId,
     isTaskStorage = false,
@@ -123,51 +125,57 @@ export class DeviceStorageAction {
     return isTaskStorage && nowShowTaskId ? nowShowTaskId : formId;
   }
 
-  /** The live map (not a copy); an empty record when there is none. */
-  static getStorageForm(isTask?: unknown): FormMap {
-    const device = appStore().deviceStore;
-    const map = convert.toBoolean(isTask) ? device.getTaskCheckData() : device.getCheckData();
+  /** The live map of the kind (not a copy); an empty record when there is none. */
+  getStorageForm(visitKind: VisitKind = 'visit'): FormMap {
+    const device = this.deps.device;
+    const map = visitKind === 'task' ? device.getTaskCheckData() : device.getCheckData();
     return (map ?? {}) as FormMap;
   }
 
+  /** The live stored form of the kind at a store under a storage id; none for `commit` or a missing one. */
+  formAt(visitKind: VisitKind, storeId: string, storageId: string): StorageForm | undefined {
+    return formIn(this.getStorageForm(visitKind), storeId, storageId);
+  }
+
   /**
-   * Replaces the whole map in device storage and writes it. With `keepStored` (a change the user
-   * made on a screen), a failed write puts the stored map back, so that the screens show what is kept.
+   * Replaces the whole map of the kind in device storage and writes it. With `keepStored` (a change
+   * the user made on a screen), a failed write puts the stored map back, so that the screens show
+   * what is kept.
    */
-  static setStorageForm(
-    isTask: unknown,
+  setStorageForm(
+    visitKind: VisitKind,
     map: CheckData | TaskCheckData | FormMap,
     options?: { keepStored?: boolean },
   ): Promise<void> {
-    const device = appStore().deviceStore;
+    const device = this.deps.device;
     const stored = map as unknown as StoredFormMap;
-    return convert.toBoolean(isTask) ? device.setTaskCheckData(stored, options) : device.setCheckData(stored, options);
+    return visitKind === 'task' ? device.setTaskCheckData(stored, options) : device.setCheckData(stored, options);
   }
 
   /** Starts an inspection, filled in from the form's last report when `initWithReport` is true. */
-  static async startCheckData(args: StartCheckArgs & { initWithReport?: boolean }): Promise<void> {
+  async startCheckData(args: StartCheckArgs & { initWithReport?: boolean }): Promise<void> {
     const { initWithReport, ...rest } = args;
     let initReport: FillReport | undefined;
-    const storeId = appStore().deviceStore.getStoreInfo()?._id;
+    const storeId = this.deps.device.getStoreInfo()?._id;
     if (initWithReport === true && storeId) {
-      const answer = await reportService.getLastReport({
+      const answer = await this.deps.services.report.getLastReport({
         condition: { form: args.form.id, formLongId: args.form._id, store: storeId },
       });
       initReport = answer?.data as FillReport | undefined;
     }
-    await DeviceStorageAction.checkData({ ...rest, initReport });
+    await this.checkData({ ...rest, initReport });
   }
 
   /** Builds the new inspection and stores it, replacing an earlier one under the same storage id. */
-  static async checkData({
+  async checkData({
     form,
     now,
     showLastData,
     taskData,
-    isTaskStorage,
+    visitKind,
     initReport,
   }: StartCheckArgs & { initReport?: FillReport }): Promise<void> {
-    const storeId = selectedStoreId();
+    const storeId = this.selectedStoreId();
     let storageForm = new StorageFormGenerator(storeId).generate({ form, now });
     if (!isEmpty(initReport)) customFillLastReport(storageForm, initReport as FillReport);
     // A plug-in installed without one of these steps leaves the form as it is.
@@ -177,21 +185,21 @@ export class DeviceStorageAction {
       storageForm;
     storageForm = (await CustomIssueReview.addAdditionalDataIntoStorageForm?.(storageForm)) ?? storageForm;
     storageForm = (await CustomStoresRiskLevel.addAdditionalDataIntoStorageForm?.(storageForm)) ?? storageForm;
-    storageForm.isTaskStorage = isTaskStorage;
+    storageForm.isTaskStorage = visitKind === 'task';
     const taskId = taskData?.nowShowTaskId;
-    const storageId = convert.toBoolean(isTaskStorage) && taskId ? taskId : form.id;
+    const storageId = visitKind === 'task' && taskId ? taskId : form.id;
     if (!isEmpty(showLastData)) {
       const last = showLastData as Record<string, PreviousLoss[]>;
       storageForm.last = last;
-      storageForm.lastTodoItems = await DeviceStorageAction.fetchLastTodoItems(last);
+      storageForm.lastTodoItems = await this.fetchLastTodoItems(last);
       applyDoubleDeductionByIssues(storageForm, last);
     }
     if (taskData) {
       const { taskInfo, taskItems, nowShowTaskId } = structuredClone(taskData);
       Object.assign(storageForm, { taskInfo, taskItems, nowShowTaskId });
     }
-    const written = appStore().deviceStore.storeNewForm({
-      isTask: convert.toBoolean(isTaskStorage),
+    const written = this.deps.device.storeNewForm({
+      isTask: visitKind === 'task',
       storageForm: storageForm as unknown as StoredForm,
       storageId,
       storeId,
@@ -199,11 +207,11 @@ export class DeviceStorageAction {
     // The form's screen need not wait for its write: nothing in it was entered yet, device storage
     // shows a failed write and owes it to the next save of the kind, which writes the form whole.
     written.catch((error: unknown) => logger('start not stored yet', error));
-    appStore().globalStore.resetInspectionAlbumFloatingPosition(`${storeId}:${storageId}`);
+    this.deps.global.resetInspectionAlbumFloatingPosition(`${storeId}:${storageId}`);
   }
 
   /** The todos raised on the earlier losses; absent when they cannot be read. */
-  static async fetchLastTodoItems(last: Record<string, PreviousLoss[]>): Promise<LastTodoItems | undefined> {
+  async fetchLastTodoItems(last: Record<string, PreviousLoss[]>): Promise<LastTodoItems | undefined> {
     try {
       const reports = [
         ...new Set(
@@ -213,7 +221,7 @@ export class DeviceStorageAction {
             .filter((id): id is string => typeof id === 'string' && id !== ''),
         ),
       ];
-      const answer = await todoItemService.listWithReportItem({ condition: { reports } });
+      const answer = await this.deps.services.todoItem.listWithReportItem({ condition: { reports } });
       const data = answer?.data as
         { items?: Array<Record<string, unknown>>; options?: { user?: Record<string, { name?: string }> } } | undefined;
       if (!data) return undefined;
@@ -228,38 +236,34 @@ export class DeviceStorageAction {
       }
       return result;
     } catch (error) {
-      Toast.error({ text: i18n.t('screen.form.load_todo_data_error') });
+      this.deps.overlays.Toast.error({ text: i18n.t('screen.form.load_todo_data_error') });
       perform(error);
       return undefined;
     }
   }
 
   /** Discards a stored inspection, with its recordings when the form records audio. */
-  static async clearCheckItemData(storageId: string, isTask = false): Promise<void> {
-    const storeId = selectedStoreId();
-    const form = formIn(DeviceStorageAction.getStorageForm(isTask), storeId, storageId);
+  async clearCheckItemData(storageId: string, visitKind: VisitKind = 'visit'): Promise<void> {
+    const storeId = this.selectedStoreId();
+    const form = formIn(this.getStorageForm(visitKind), storeId, storageId);
     if (convert.toBoolean(form?.extend?.custom_audio_form)) {
       await plugins.removeAudioFile(`${storeId}-${storageId}-`);
     }
-    const live = DeviceStorageAction.getStorageForm(isTask);
+    const live = this.getStorageForm(visitKind);
     if (!live[storeId] || !(storageId in live[storeId])) return;
-    await DeviceStorageAction.setStorageForm(
-      isTask,
-      withStoreRecord(live, storeId, without(live[storeId], storageId)),
-      {
-        keepStored: true,
-      },
-    );
+    await this.setStorageForm(visitKind, withStoreRecord(live, storeId, without(live[storeId], storageId)), {
+      keepStored: true,
+    });
   }
 
   /** All not applicable on a whole form; gives the breadcrumb lines of the items that refused. */
-  static naCheckItem(storageId: string, isTask = false): Promise<string> {
-    return DeviceStorageAction.answerWholeForm(storageId, isTask, 'NA');
+  naCheckItem(storageId: string, visitKind: VisitKind = 'visit'): Promise<string> {
+    return this.answerWholeForm(storageId, visitKind, 'NA');
   }
 
   /** All pass on a whole form. */
-  static async okCheckItem(storageId: string, isTask = false): Promise<void> {
-    await DeviceStorageAction.answerWholeForm(storageId, isTask, 'OK');
+  async okCheckItem(storageId: string, visitKind: VisitKind = 'visit'): Promise<void> {
+    await this.answerWholeForm(storageId, visitKind, 'OK');
   }
 
   /**
@@ -267,12 +271,12 @@ export class DeviceStorageAction {
    * The answer is then worked out on the live form as it is after the sync, so that answers given
    * and merged meanwhile stay, and only that form's entry of the live map is replaced.
    */
-  private static async answerWholeForm(storageId: string, isTask: boolean, type: 'NA' | 'OK'): Promise<string> {
-    const storeId = selectedStoreId();
-    if (!formIn(DeviceStorageAction.getStorageForm(isTask), storeId, storageId)) return '';
-    const cooperationId = getCoopMapping(storageId);
-    if (cooperationId) await DeviceStorageAction.syncGroupAnswer(type, cooperationId);
-    const live = DeviceStorageAction.getStorageForm(isTask);
+  private async answerWholeForm(storageId: string, visitKind: VisitKind, type: 'NA' | 'OK'): Promise<string> {
+    const storeId = this.selectedStoreId();
+    if (!formIn(this.getStorageForm(visitKind), storeId, storageId)) return '';
+    const cooperationId = new CooperationForms(this.deps).getCoopMapping(storageId);
+    if (cooperationId) await this.syncGroupAnswer(type, cooperationId);
+    const live = this.getStorageForm(visitKind);
     const current = formIn(live, storeId, storageId);
     if (!current) return '';
     const form = structuredClone(current);
@@ -282,19 +286,19 @@ export class DeviceStorageAction {
     if (type === 'NA') ({ storageForm: changed, failedMes } = notApplicableGroup(form));
     else ({ storageForm: changed } = okGroup(form));
     const record = { ...live[storeId], [storageId]: changed };
-    await DeviceStorageAction.setStorageForm(isTask, withStoreRecord(live, storeId, record), { keepStored: true });
+    await this.setStorageForm(visitKind, withStoreRecord(live, storeId, record), { keepStored: true });
     return failedMes;
   }
 
-  private static async syncGroupAnswer(type: 'NA' | 'OK', cooperationId: string): Promise<void> {
-    const user = appStore().deviceStore.getUserInfo();
+  private async syncGroupAnswer(type: 'NA' | 'OK', cooperationId: string): Promise<void> {
+    const user = this.deps.device.getUserInfo();
     const message: GroupAnswerMessage = {
       type,
       cooperationId,
       itemId: 'root',
       collaborator: { id: user._id, name: user.name },
     };
-    const answer = (await cooperationApi.sync({ messages: [message] })) as CooperationSyncAnswer;
+    const answer = (await this.deps.services.cooperation.sync({ messages: [message] })) as CooperationSyncAnswer;
     const error = answer?.error;
     if (error instanceof Error) throw error;
     if (convert.toBoolean(error)) {
@@ -310,20 +314,20 @@ export class DeviceStorageAction {
   }
 
   /** After a single commit: the report is listed in the store's `commit` list and its form removed. */
-  static setStoreAfterCommit(commitRecord: CommitRecord, isTask = false): Promise<void> {
-    const storeId = selectedStoreId();
-    const live = DeviceStorageAction.getStorageForm(isTask);
+  setStoreAfterCommit(commitRecord: CommitRecord, visitKind: VisitKind = 'visit'): Promise<void> {
+    const storeId = this.selectedStoreId();
+    const live = this.getStorageForm(visitKind);
     const storeRecord = live[storeId];
     const earlier = Array.isArray(storeRecord?.commit) ? (storeRecord.commit as CommitRecord[]) : [];
     const record = { ...without(storeRecord, commitRecord.formId), commit: [...earlier, commitRecord] };
-    return DeviceStorageAction.setStorageForm(isTask, withStoreRecord(live, storeId, record));
+    return this.setStorageForm(visitKind, withStoreRecord(live, storeId, record));
   }
 
-  static setTaskStoreAfterCommit(taskItemId: string): Promise<void> {
-    const storeId = selectedStoreId();
-    const live = DeviceStorageAction.getStorageForm(true);
+  setTaskStoreAfterCommit(taskItemId: string): Promise<void> {
+    const storeId = this.selectedStoreId();
+    const live = this.getStorageForm('task');
     const record = without(live[storeId], taskItemId);
-    return appStore().deviceStore.setTaskCheckData(withStoreRecord(live, storeId, record) as StoredFormMap);
+    return this.deps.device.setTaskCheckData(withStoreRecord(live, storeId, record) as StoredFormMap);
   }
 
   /**
@@ -332,17 +336,17 @@ export class DeviceStorageAction {
    * ancestors and the total are worked out again, so that every screen shows what is kept; a later
    * answer that fits is then stored on its own.
    */
-  static async changeOneFormItem(
+  async changeOneFormItem(
     storageId: string,
     itemName: string,
     data: AnyItemData,
-    isTask?: boolean,
+    visitKind: VisitKind = 'visit',
     /** Told of the changed form as soon as it holds the answer, before the write has ended. */
     onApplied?: (form: StorageForm) => void,
   ): Promise<StorageForm> {
     logger('changeOneFormItem');
-    const storeId = selectedStoreId();
-    const form = formIn(DeviceStorageAction.getStorageForm(isTask), storeId, storageId);
+    const storeId = this.selectedStoreId();
+    const form = formIn(this.getStorageForm(visitKind), storeId, storageId);
     if (!form) throw new Error(`No stored form ${storageId} in store ${storeId}`);
     // The item, then its ancestors nearest first, each once.
     const path = pathOf(form.items[itemName]);
@@ -352,10 +356,10 @@ export class DeviceStorageAction {
     DeviceStorageAction.changeOneFormItemBase(form, itemName, data);
     logger('after changeOneFormItemBase');
     onApplied?.(form);
-    const device = appStore().deviceStore;
+    const device = this.deps.device;
     const args = { changedItemIds, storageId, restore: kept.restore };
     try {
-      if (isTask) {
+      if (visitKind === 'task') {
         await (form.cooperation ? device.setCooperationTaskStorageForm(args) : device.setTaskStorageForm(args));
       } else {
         await (form.cooperation ? device.setCooperationStorageForm(args) : device.setStorageForm(args));

@@ -2,7 +2,6 @@ import dayjs from 'dayjs';
 import { TimezoneError } from '@core/errors';
 import { loadTranslation } from '@core/i18n/i18n';
 import { setPlatformOS } from '@core/platform';
-import { utilService } from '@core/services/utilService';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { checkTimezone, fetchServerTime } from './checkTimezone';
 
@@ -52,18 +51,16 @@ describe('checkTimezone', () => {
 
 describe('fetchServerTime', () => {
   test('asks for the date in the device zone and gives the server moment', async () => {
-    const spy = vi.spyOn(utilService, 'date').mockResolvedValue({
+    const spy = vi.fn().mockResolvedValue({
       data: { now: 1_772_445_600, date: serverAt(0), checkTimezoneError: false },
     });
-    const moment = await fetchServerTime('store-1');
+    const moment = await fetchServerTime({ date: spy }, 'store-1');
     expect(moment.unix()).toBe(1_772_445_600);
     expect(spy).toHaveBeenCalledWith({ format: 'YYYY-MM-DD HH:mm:ss', storeId: 'store-1', timezone: dayjs.tz.guess() });
   });
 
   test('a wrong device clock stops it', async () => {
-    vi.spyOn(utilService, 'date').mockResolvedValue({
-      data: { now: 1, date: serverAt(0), checkTimezoneError: true },
-    });
-    await expect(fetchServerTime()).rejects.toBeInstanceOf(TimezoneError);
+    const date = vi.fn().mockResolvedValue({ data: { now: 1, date: serverAt(0), checkTimezoneError: true } });
+    await expect(fetchServerTime({ date })).rejects.toBeInstanceOf(TimezoneError);
   });
 });

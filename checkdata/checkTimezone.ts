@@ -6,7 +6,7 @@ import { ServerError, TimezoneError } from '@core/errors';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { isIOS } from '@core/platform';
-import { utilService } from '@core/services/utilService';
+import type { AppServices } from '@core/services/appServices';
 import { Alert } from '@core/ui/overlays';
 
 dayjs.extend(utc);
@@ -42,8 +42,8 @@ export function checkTimezone(serverDate: string | undefined | null, force?: unk
  * The server's current time, asked for just before a task window or a submission is judged; the
  * device clock is checked against it on the way (`checkTimezone`).
  */
-export async function fetchServerTime(storeId?: string): Promise<Dayjs> {
-  const answer = await utilService.date({ format: DATE_TIME, storeId, timezone: dayjs.tz.guess() });
+export async function fetchServerTime(util: Pick<AppServices['util'], 'date'>, storeId?: string): Promise<Dayjs> {
+  const answer = await util.date({ format: DATE_TIME, storeId, timezone: dayjs.tz.guess() });
   const { now, date, checkTimezoneError } = answer?.data ?? {};
   checkTimezone(date, checkTimezoneError);
   if (typeof now !== 'number' || !Number.isFinite(now)) throw new ServerError('Fetch server time error.');

@@ -4,9 +4,9 @@ import { DeviceStore } from '@core/storage/DeviceStore';
 import { EnvelopeStorage } from '@core/storage/EnvelopeStorage';
 import type { StoredFormMap } from '@core/storage/formShapes';
 import { GlobalStore } from '@core/stores/GlobalStore';
-import { installRootStore, type RootStore } from '@core/stores/RootStore';
 import { FakeKeyValueStorage, STORAGE_FULL, fakeCredentialStore } from '@test/fakeKeyValueStorage';
 import { recordedOverlays } from '@test/recordedOverlays';
+import { testScreenDeps } from '@test/screenDeps';
 import type { AnyItemData, StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm, sub, text } from '@checkdata/testing/formFixtures';
 import { DeviceStorageAction } from './DeviceStorageAction';
@@ -59,15 +59,14 @@ function deviceOn(fake: FakeKeyValueStorage): DeviceStore {
   return store;
 }
 
-function install(device: DeviceStore): void {
-  installRootStore({ deviceStore: device, globalStore: new GlobalStore(), code: 'tenant' } as unknown as RootStore);
-}
+/** The check-data operations of the last device `fullDevice` made. */
+let storage: DeviceStorageAction;
 
 /** A device holding the started check, with room for `room` more characters of keys and texts. */
 async function fullDevice(room: number) {
   const fake = new FakeKeyValueStorage();
   const device = deviceOn(fake);
-  install(device);
+  storage = new DeviceStorageAction(testScreenDeps({ device, global: new GlobalStore() }));
   await device.setStoreInfo({ _id: STORE });
   await device.setCheckData({ [STORE]: { [FORM]: startedCheck() } } as StoredFormMap);
   fake.capacity = fake.used + room;
@@ -79,7 +78,6 @@ async function fullDevice(room: number) {
 async function restarted(fake: FakeKeyValueStorage): Promise<StorageForm | undefined> {
   const again = deviceOn(fake);
   await again.initStorageValues();
-  install(again);
   return again.checkData?.[STORE]?.[FORM] as unknown as StorageForm | undefined;
 }
 
@@ -106,14 +104,14 @@ describe('an answer, a comment or a photo that does not fit', () => {
       const { fake, device } = await fullDevice(600);
       const before = new Map(fake.data);
 
-      await expect(DeviceStorageAction.changeOneFormItem(FORM, name, data)).rejects.toThrow(STORAGE_FULL);
+      await expect(storage.changeOneFormItem(FORM, name, data)).rejects.toThrow(STORAGE_FULL);
 
       expect(fake.data).toEqual(before);
       expect(shown(live(device))).toEqual(shown(await restarted(fake)));
       expect(live(device).items.Kitchen.data).toMatchObject({ complete: 0 });
       expect(perform).toHaveBeenCalledTimes(1);
 
-      const small = await DeviceStorageAction.changeOneFormItem(FORM, 'seal', {
+      const small = await storage.changeOneFormItem(FORM, 'seal', {
         action: 'pass',
         score: 2,
         maxScore: 2,
@@ -130,13 +128,13 @@ describe('an answer, a comment or a photo that does not fit', () => {
     fake.put('checkData', { [STORE]: { [FORM]: startedCheck() } });
     const device = deviceOn(fake);
     await device.initStorageValues();
-    install(device);
+    storage = new DeviceStorageAction(testScreenDeps({ device, global: new GlobalStore() }));
     fake.capacity = fake.used + 600;
     const before = new Map(fake.data);
 
-    await expect(
-      DeviceStorageAction.changeOneFormItem(FORM, 'note', { action: 'text', value: LONG_NOTE }),
-    ).rejects.toThrow(STORAGE_FULL);
+    await expect(storage.changeOneFormItem(FORM, 'note', { action: 'text', value: LONG_NOTE })).rejects.toThrow(
+      STORAGE_FULL,
+    );
 
     expect(fake.data).toEqual(before);
     expect(shown(live(device))).toEqual(shown(await restarted(fake)));
@@ -144,8 +142,8 @@ describe('an answer, a comment or a photo that does not fit', () => {
 
   test('a refused answer puts back what was stored for the item, not what it held before the tap', async () => {
     const { fake, device } = await fullDevice(600);
-    await DeviceStorageAction.changeOneFormItem(FORM, 'door', { action: 'pass', score: 3, maxScore: 3 });
-    const refused = DeviceStorageAction.changeOneFormItem(FORM, 'door', {
+    await storage.changeOneFormItem(FORM, 'door', { action: 'pass', score: 3, maxScore: 3 });
+    const refused = storage.changeOneFormItem(FORM, 'door', {
       action: 'pass',
       score: 3,
       maxScore: 3,
@@ -160,9 +158,9 @@ describe('an answer, a comment or a photo that does not fit', () => {
   test('an answer given while a refused one of the same item is being written is the one stored', async () => {
     const { fake, device } = await fullDevice(600);
     const writes = holdWrites(fake);
-    const long = DeviceStorageAction.changeOneFormItem(FORM, 'note', { action: 'text', value: LONG_NOTE });
+    const long = storage.changeOneFormItem(FORM, 'note', { action: 'text', value: LONG_NOTE });
     await vi.waitFor(() => expect(writes.started()).toBe(1));
-    const short = DeviceStorageAction.changeOneFormItem(FORM, 'note', { action: 'text', value: 'seal torn' });
+    const short = storage.changeOneFormItem(FORM, 'note', { action: 'text', value: 'seal torn' });
     writes.open();
     await expect(long).rejects.toThrow(STORAGE_FULL);
     await short;
@@ -173,14 +171,14 @@ describe('an answer, a comment or a photo that does not fit', () => {
   test('a small answer elsewhere given while a refused one is being written: the blocks add up to what is stored', async () => {
     const { fake, device } = await fullDevice(600);
     const writes = holdWrites(fake);
-    const long = DeviceStorageAction.changeOneFormItem(FORM, 'temp', {
+    const long = storage.changeOneFormItem(FORM, 'temp', {
       action: 'unpass',
       score: 0,
       maxScore: 4,
       images: photos(60),
     });
     await vi.waitFor(() => expect(writes.started()).toBe(1));
-    const small = DeviceStorageAction.changeOneFormItem(FORM, 'seal', { action: 'pass', score: 2, maxScore: 2 });
+    const small = storage.changeOneFormItem(FORM, 'seal', { action: 'pass', score: 2, maxScore: 2 });
     writes.open();
     await expect(long).rejects.toThrow(STORAGE_FULL);
     await small;
@@ -193,7 +191,7 @@ describe('an answer, a comment or a photo that does not fit', () => {
 describe('whole-form writes that do not fit', () => {
   test('all not applicable on a full device leaves the form as stored', async () => {
     const { fake, device } = await fullDevice(0);
-    await expect(DeviceStorageAction.naCheckItem(FORM)).rejects.toThrow(STORAGE_FULL);
+    await expect(storage.naCheckItem(FORM)).rejects.toThrow(STORAGE_FULL);
     expect(live(device).total).toMatchObject({ complete: 0 });
     expect(shown(live(device))).toEqual(shown(await restarted(fake)));
   });
@@ -226,7 +224,7 @@ describe('a start that does not fit', () => {
 
   test('over an earlier inspection of the form, keeps the earlier one', async () => {
     const { fake, device } = await fullDevice(Number.POSITIVE_INFINITY);
-    await DeviceStorageAction.changeOneFormItem(FORM, 'door', { action: 'pass', score: 3, maxScore: 3 });
+    await storage.changeOneFormItem(FORM, 'door', { action: 'pass', score: 3, maxScore: 3 });
     fake.capacity = fake.used + 300;
     const earlier = live(device);
     await expect(started(device, FORM, startedCheck(true))).rejects.toThrow(STORAGE_FULL);

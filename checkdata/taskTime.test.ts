@@ -1,24 +1,14 @@
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
-import { runInAction } from 'mobx';
-import { fakeRoot, withFakeRootStore } from '@test/fakeRootStore';
-import { check, checkV2 } from './taskTime';
+import { check, checkV2, storeTimezone } from './taskTime';
 import type { TaskWindow } from './taskTime';
-
-withFakeRootStore();
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
-function selectStore(zone?: string): void {
-  runInAction(() => {
-    fakeRoot.deviceStore.storeInfo =
-      zone === undefined ? { _id: 's1' } : ({ _id: 's1', timezone: zone } as { _id: string });
-  });
-}
-
-afterEach(() => fakeRoot.reset());
+/** The zone of a store: its own, or the default when it names none. */
+const zoneOf = (zone?: string) => storeTimezone(zone === undefined ? { _id: 's1' } : { _id: 's1', timezone: zone });
 
 /** A moment of the device's clock. */
 const local = (text: string) => dayjs(text);
@@ -80,8 +70,6 @@ describe('checkV2, on the store clock', () => {
   const dayOf = (date: string) => `${date}T00:00:00+08:00`;
   const fiveDays = { start: dayOf('2026-03-01'), end: dayOf('2026-03-05'), startTime: '22:00', endTime: '02:00' };
 
-  beforeEach(() => selectStore());
-
   test.each([
     ['23:00 on day 3', '2026-03-03 23:00', true],
     ['01:30 on day 3 (the previous evening)', '2026-03-03 01:30', true],
@@ -91,7 +79,7 @@ describe('checkV2, on the store clock', () => {
     ['02:00:01 on the day after the last', '2026-03-06 02:00:01', false],
     ['01:30 two days after the last', '2026-03-07 01:30', false],
   ])('a five-day task with the window 22:00 to 02:00, at %s', (_case, now, inTime) => {
-    expect(checkV2(shanghai(now), fiveDays)).toBe(inTime);
+    expect(checkV2(shanghai(now), fiveDays, zoneOf())).toBe(inTime);
   });
 
   test.each<[string, TaskWindow, string, boolean]>([
@@ -144,7 +132,7 @@ describe('checkV2, on the store clock', () => {
       false,
     ],
   ])('%s', (_case, task, now, inTime) => {
-    expect(checkV2(shanghai(now), task)).toBe(inTime);
+    expect(checkV2(shanghai(now), task, zoneOf())).toBe(inTime);
   });
 
   test.each([
@@ -152,8 +140,7 @@ describe('checkV2, on the store clock', () => {
     ['the store clock (UTC+8) is not', 'Asia/Shanghai', '2026-03-02 08:30', false],
     ['a store without a zone is judged in Asia/Shanghai', undefined, '2026-03-02 08:30', false],
   ])('at 08:30 in Shanghai with the window 09:00 to 18:00: %s', (_case, zone, now, inTime) => {
-    selectStore(zone);
     const task = { start: dayOf('2026-03-02'), end: dayOf('2026-03-02'), startTime: '09:00', endTime: '18:00' };
-    expect(checkV2(shanghai(now), task)).toBe(inTime);
+    expect(checkV2(shanghai(now), task, zoneOf(zone))).toBe(inTime);
   });
 });

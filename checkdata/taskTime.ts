@@ -3,9 +3,9 @@ import type { ConfigType, Dayjs } from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { log } from '@core/log';
-import { appStore } from '@core/stores/RootStore';
 import convert from '@core/utils/Convert';
 import type { StorageForm, TaskInfo } from '@checkdata/model';
+import type { StoreInfo } from '@core/storage/storeRecords';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -100,15 +100,14 @@ export function check(now: ConfigType, task: TaskWindow = {}, storageForm?: Pick
   return inTime;
 }
 
-/** The selected store's time zone, "Asia/Shanghai" when it names none. */
-export function storeTimezone(): string {
-  const zone = appStore().deviceStore.getStoreInfo()?.timezone;
+/** The store's time zone, "Asia/Shanghai" when it names none. */
+export function storeTimezone(store: StoreInfo | undefined): string {
+  const zone = store?.timezone;
   return typeof zone === 'string' && zone !== '' ? zone : DEFAULT_STORE_TIMEZONE;
 }
 
-/** Whether `now` (server time) lies inside the task's window, judged on the store's clock. */
-export function checkV2(now: ConfigType, task: TaskWindow = {}): boolean {
-  const zone = storeTimezone();
+/** Whether `now` (server time) lies inside the task's window, judged on the store's clock (`zone`). */
+export function checkV2(now: ConfigType, task: TaskWindow, zone: string): boolean {
   const current = dayjs(now).tz(zone);
   log.debug(TAG, 'Check task overtime', task._id, current.format(), zone);
   const start = moment(task.start)?.tz(zone) ?? current;

@@ -1,12 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { getStorageForm } from '@core/cooperation/cooperationUtil';
 import type { StorageForm } from '@core/cooperation/records';
 import { loadTranslation } from '@core/i18n/i18n';
 import { addCooperation, coopForm, deferred, STORE } from '@core/cooperation/testing/cooperationHarness';
-import { cooperationApi } from '@core/services/cooperationApi';
 import type { StoredForm } from '@core/storage/formShapes';
 import { installPlugins, resetPlugins } from '@checkdata/plugins';
-import { Cooperation } from './Cooperation';
+import { liveCooperation, reloadCooperation } from './Cooperation';
 import { receiveRoot, record, releaseReceiveRoot } from './testing/receiveHarness';
 
 beforeAll(() => loadTranslation());
@@ -21,16 +19,16 @@ beforeEach(async () => {
   installPlugins({ removeAudioFile: async (prefix: string) => void removed.push(prefix) });
 });
 afterEach(() => {
-  Cooperation.instance?.disconnect();
-  Cooperation.instance = null;
+  liveCooperation.existing(env.deps)?.disconnect();
   resetPlugins();
   releaseReceiveRoot();
   vi.useRealTimers();
 });
 
 const answer = (data: unknown) => ({ data }) as never;
-const spy = <K extends keyof typeof cooperationApi>(name: K) => vi.spyOn(cooperationApi, name);
-const coop = () => Cooperation.getInstance();
+const spy = <K extends keyof typeof env.api>(name: K) => env.api[name];
+const coop = () => liveCooperation.of(env.deps);
+const getStorageForm = (id: string) => env.forms.getStorageForm(id);
 const queued = () => coop().sendMQ.messages.getItems();
 const data = (f: StorageForm | undefined, item: string) => f?.items[item]?.data as unknown as Record<string, unknown>;
 const pass = { score: 1, maxScore: 1, action: 'pass' };
@@ -39,7 +37,7 @@ const pass = { score: 1, maxScore: 1, action: 'pass' };
 async function mapped(id = 'c1', collaborators = ['u1', 'u2'], more: Partial<StoredForm> = {}) {
   const form = { ...coopForm(id, 'f1', 3, collaborators), ...more };
   form.cooperation = { ...form.cooperation!, merge: structuredClone({ ...form, cooperation: undefined }) };
-  await addCooperation(id, 'f1', form);
+  await addCooperation(env.device, id, 'f1', form);
   return form;
 }
 
@@ -51,19 +49,19 @@ async function plainForm(more: Partial<StoredForm> = {}): Promise<StorageForm> {
   return form as unknown as StorageForm;
 }
 
-describe('the singleton', () => {
+describe("the session's cooperation", () => {
   test('reload creates it only when a cooperation is mapped, and only once', async () => {
-    await Cooperation.reload();
-    expect(Cooperation.hasInstance()).toBe(false);
+    reloadCooperation(env.deps);
+    expect(liveCooperation.existing(env.deps) !== undefined).toBe(false);
 
     await mapped();
     env.get.mockResolvedValue(record({ ...coopForm('c1', 'f1'), cooperation: undefined }));
-    await Cooperation.reload();
-    expect(Cooperation.hasInstance()).toBe(true);
+    reloadCooperation(env.deps);
+    expect(liveCooperation.existing(env.deps) !== undefined).toBe(true);
     expect(env.coop.isStarted).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(env.get).toHaveBeenCalledTimes(1);
-    await Cooperation.reload();
+    reloadCooperation(env.deps);
     expect(env.get).toHaveBeenCalledTimes(1);
   });
 
@@ -74,7 +72,7 @@ describe('the singleton', () => {
     expect(coop().id).toBe('c1');
     await vi.advanceTimersByTimeAsync(0);
     expect(env.get).toHaveBeenCalledWith({ id: 'c1' });
-    Cooperation.quit();
+    coop().quit();
     expect(coop().id).toBeNull();
   });
 });
@@ -119,21 +117,21 @@ describe('starting and joining', () => {
     await plainForm();
     spy('join').mockResolvedValue(answer({ restore: true }));
     env.get.mockResolvedValueOnce(answer(null));
-    await expect(coop().join('c7', 'f1', false)).rejects.toThrow('Failed to load the collaboration data');
+    await expect(coop().join('c7', 'f1', 'visit')).rejects.toThrow('Failed to load the collaboration data');
     expect(env.device.getCoopMapping()?.c7).toBeUndefined();
     expect(getStorageForm('c7')).toBeUndefined();
     expect(coop().id).toBeNull();
 
     await plainForm();
     const syncAll = vi.spyOn(coop().receiveMQ, 'syncAll').mockResolvedValue(undefined);
-    await coop().join('c8', 'f1', false);
+    await coop().join('c8', 'f1', 'visit');
     expect(syncAll).toHaveBeenCalledWith('c8', { needRestore: true, synchronizeTodoSettings: false });
     expect(coop().id).toBe('c8');
   });
 
   test('join without an answer does nothing more', async () => {
     spy('join').mockResolvedValue(answer(null));
-    await coop().join('c7', 'f1', false);
+    await coop().join('c7', 'f1', 'visit');
     expect(coop().id).toBeNull();
     expect(env.device.getCoopMapping() ?? {}).toEqual({});
   });
@@ -228,7 +226,7 @@ describe('answers', () => {
     };
     // The screen has stored the comment in the own item.
     form.items.i1.data = { ...(form.items.i1.data as object), comment: 'Floor wet' } as never;
-    await addCooperation('c1', 'f1', form);
+    await addCooperation(env.device, 'c1', 'f1', form);
     await coop().changeFormItem('c1', { itemId: 'i1', item: { type: 'comment', name: 'i1', data: 'Floor wet' } });
     expect(queued()).toMatchObject([{ type: 'ITEM', item: { type: 'comment', data: 'Floor wet' } }]);
     expect(data(getStorageForm('c1')!.cooperation!.merge, 'i1')).toMatchObject({
@@ -252,7 +250,7 @@ describe('answers', () => {
   test('all pass on a block whose items all have shared answers queues OK and merges nothing', async () => {
     const form = await mapped();
     for (const i of ['i1', 'i2', 'i3']) form.cooperation!.merge!.items[i].data = { ...pass, images: [] } as never;
-    await addCooperation('c1', 'f1', form);
+    await addCooperation(env.device, 'c1', 'f1', form);
     const before = structuredClone(getStorageForm('c1'));
     await coop().changeGroupNa('c1', 'root');
     await vi.advanceTimersByTimeAsync(0);

@@ -1,22 +1,15 @@
-import {
-  getStorageForm,
-  isMainCollaborator,
-  removeCooperation,
-  setCoopMapping,
-  setStorageForm,
-} from '@core/cooperation/cooperationUtil';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import type { CooperationItemChange, SendMessage, StorageForm } from '@core/cooperation/records';
-import { SendMQ, type SyncAnswer } from '@core/cooperation/SendMQ';
+import { SendMQ, type SendMQTransport, type SyncAnswer } from '@core/cooperation/SendMQ';
 import { ServerError } from '@core/errors';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
-import { cooperationApi } from '@core/services/cooperationApi';
-import { appStore } from '@core/stores/RootStore';
-import { Toast } from '@core/ui/overlays';
+import type { VisitKind } from '@core/storage/formShapes';
+import { createSessionStore, type ScreenDeps } from '@core/stores/screenStore';
 import { notApplicableGroup, okGroup } from '@checkdata/groupActions';
 import type { ChangedItem } from '@checkdata/model';
 import { plugins } from '@checkdata/plugins';
-import { ReceiveMQ, recordingPrefix, registerCurrentCooperation, type SyncAllOptions } from './ReceiveMQ';
+import { ReceiveMQ, recordingPrefix, type SyncAllOptions } from './ReceiveMQ';
 import type { ReceiveMessage } from './receiveMessages';
 
 const TAG = 'cooperation:index';
@@ -29,46 +22,34 @@ const MERGED_HERE = new Set(['score', 'text', 'user', 'comment']);
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** The one object through which the app takes part in live cooperation; it lives as long as the app. */
-export class Cooperation {
-  static instance: Cooperation | null = null;
+/** What live cooperation works with: the device, the session's flags, the back end and the overlays. */
+export type CooperationDeps = Pick<ScreenDeps, 'root' | 'device' | 'global' | 'cooperation' | 'services' | 'overlays'>;
 
+/**
+ * The one object through which the app takes part in live cooperation, one per session (see
+ * `liveCooperation`): it opens the receiving socket and starts the send loop when built.
+ */
+export class Cooperation {
   cooperationId: string | null;
   sendMQ: SendMQ;
   receiveMQ: ReceiveMQ;
+  readonly forms: CooperationForms;
 
-  constructor() {
+  /** `transport` replaces the send queue's calls of the back end and its uploads (tests script them). */
+  constructor(
+    private readonly deps: CooperationDeps,
+    transport: Partial<SendMQTransport> = {},
+  ) {
     this.cooperationId = null;
-    this.sendMQ = new SendMQ();
-    this.receiveMQ = new ReceiveMQ();
-    registerCurrentCooperation(() => ({ id: this.cooperationId }));
-    appStore().cooperationStore.start();
+    this.forms = new CooperationForms(deps);
+    this.sendMQ = new SendMQ(deps, transport);
+    this.receiveMQ = new ReceiveMQ({ ...deps, currentCooperationId: () => this.cooperationId });
+    deps.cooperation.start();
   }
 
-  static getInstance(): Cooperation {
-    Cooperation.instance ??= new Cooperation();
-    return Cooperation.instance;
-  }
-
-  static hasInstance(): boolean {
-    return Cooperation.instance !== null;
-  }
-
-  static setCallback(refresh: (() => void) | undefined): void {
-    Cooperation.instance?.receiveMQ.setCallback(refresh);
-  }
-
-  static async reload(): Promise<void> {
-    const mapped = Object.keys(appStore().deviceStore.getCoopMapping() ?? {}).length > 0;
-    if (!mapped || Cooperation.hasInstance()) return;
-    const instance = Cooperation.getInstance();
-    instance.fetchAll().catch((error: unknown) => log.info(TAG, 'fetchAll failed', messageOf(error)));
-  }
-
-  static quit(): void {
-    const instance = Cooperation.instance;
-    if (!instance) return;
-    instance.cooperationId = null;
+  /** Forgets the cooperation the user worked in; the channels stay up for the others. */
+  quit(): void {
+    this.cooperationId = null;
     log.info(TAG, 'quit');
   }
 
@@ -77,11 +58,11 @@ export class Cooperation {
   }
 
   get storeId(): string | undefined {
-    return appStore().deviceStore.getStoreInfo()?._id;
+    return this.deps.device.getStoreInfo()?._id;
   }
 
   get collaborator(): { id: string; name: string } {
-    const user = appStore().userInfo;
+    const user = this.deps.device.getUserInfo();
     return { id: user._id, name: user.name };
   }
 
@@ -99,7 +80,7 @@ export class Cooperation {
   }
 
   async fetchAll(): Promise<void> {
-    for (const id of Object.keys(appStore().deviceStore.getCoopMapping() ?? {})) await this.receiveMQ.syncAll(id);
+    for (const id of Object.keys(this.deps.device.getCoopMapping() ?? {})) await this.receiveMQ.syncAll(id);
   }
 
   /** A full re-read nobody waits for: its failure is logged, never left unhandled. */
@@ -110,18 +91,22 @@ export class Cooperation {
   }
 
   async start(form: StorageForm): Promise<void> {
-    const answer = await cooperationApi.start({ store: this.storeId ?? '', form: form._id, report: form });
+    const answer = await this.deps.services.cooperation.start({
+      store: this.storeId ?? '',
+      form: form._id,
+      report: form,
+    });
     if (!answer?.data) {
-      Toast.show({ text: i18n.t('screen.formList.start_cooperation_failure') });
+      this.deps.overlays.Toast.show({ text: i18n.t('screen.formList.start_cooperation_failure') });
       return;
     }
     const id = answer.data.id;
     this.cooperationId = id;
     const storageId = form.isTaskStorage ? form.nowShowTaskId : form.formId;
     if (!storageId) return;
-    await setCoopMapping(id, storageId, Boolean(form.isTaskStorage));
+    await this.forms.setCoopMapping(id, storageId, form.isTaskStorage ? 'task' : 'visit');
     // A first shared block at once, so that answers given before the full re-read are queued.
-    const stored = getStorageForm(id);
+    const stored = this.forms.getStorageForm(id);
     if (stored && !stored.cooperation) {
       const user = this.collaborator;
       const block = {
@@ -132,24 +117,24 @@ export class Cooperation {
         actions: {},
         isSyncing: false,
       };
-      await setStorageForm(id, { ...stored, cooperation: block });
+      await this.forms.setStorageForm(id, { ...stored, cooperation: block });
     }
     await this.sendMQ.restoreUploadResources(id);
     this.syncInBackground(id);
   }
 
-  async join(cooperationId: string, storageId: string, isTask: boolean): Promise<void> {
-    const answer = await cooperationApi.join({ cooperationId });
+  async join(cooperationId: string, storageId: string, kind: VisitKind): Promise<void> {
+    const answer = await this.deps.services.cooperation.join({ cooperationId });
     if (!answer?.data) return;
     const restore = answer.data.restore === true;
     this.cooperationId = cooperationId;
-    await setCoopMapping(cooperationId, storageId, isTask);
+    await this.forms.setCoopMapping(cooperationId, storageId, kind);
     try {
       await this.receiveMQ.syncAll(cooperationId, { needRestore: restore, synchronizeTodoSettings: !restore });
     } catch (error) {
       // The form was created for this join and holds no answer: nothing is left half made.
       if (this.cooperationId === cooperationId) this.cooperationId = null;
-      await removeCooperation(cooperationId);
+      await this.forms.removeCooperation(cooperationId);
       throw error;
     }
     await this.sendMQ.restoreUploadResources(cooperationId);
@@ -162,13 +147,13 @@ export class Cooperation {
   }
 
   async cancel(cooperationId: string): Promise<boolean> {
-    const form = getStorageForm(cooperationId);
+    const form = this.forms.getStorageForm(cooperationId);
     if (!form?.cooperation) {
-      await removeCooperation(cooperationId);
+      await this.forms.removeCooperation(cooperationId);
       return true;
     }
-    const type = isMainCollaborator(cooperationId) ? 'CANCEL' : 'UNDO';
-    const answer = await cooperationApi.sync({ messages: [{ type, cooperationId }] });
+    const type = this.forms.isMainCollaborator(cooperationId) ? 'CANCEL' : 'UNDO';
+    const answer = await this.deps.services.cooperation.sync({ messages: [{ type, cooperationId }] });
     const errCode = answer?.data?.errCode;
     if (errCode === 1) {
       this.sendMQ.enterSameAccountConflict(cooperationId);
@@ -179,13 +164,13 @@ export class Cooperation {
       throw new ServerError(answer?.data?.errMsg || 'Cooperation sync failed', errCode);
     }
     if (form.extend?.custom_audio_form === true) await plugins.removeAudioFile(recordingPrefix(form));
-    await removeCooperation(cooperationId);
+    await this.forms.removeCooperation(cooperationId);
     return true;
   }
 
   async finish(cooperationId: string): Promise<void> {
-    await cooperationApi.finish({ cooperationId });
-    await removeCooperation(cooperationId);
+    await this.deps.services.cooperation.finish({ cooperationId });
+    await this.forms.removeCooperation(cooperationId);
   }
 
   async changeFormItem(
@@ -206,7 +191,7 @@ export class Cooperation {
 
   async fakeSync(message: SendMessage): Promise<void> {
     if (!message.item || !MERGED_HERE.has(message.item.type) || !message.itemId) return;
-    const form = getStorageForm(message.cooperationId);
+    const form = this.forms.getStorageForm(message.cooperationId);
     if (!form?.cooperation) {
       log.info(TAG, 'fakeSync: no cooperation form', message.cooperationId);
       return;
@@ -236,7 +221,7 @@ export class Cooperation {
   private async changeGroup(cooperationId: string | undefined | null, blockName: string, type: 'OK' | 'NA') {
     if (!cooperationId) throw new Error(i18n.t('screen.formList.cooperation_not_started'));
     log.info(TAG, type === 'OK' ? 'publish okGroup message' : 'publish naGroup message');
-    const form = getStorageForm(cooperationId);
+    const form = this.forms.getStorageForm(cooperationId);
     if (!form?.cooperation) {
       log.info(TAG, 'group answer: no cooperation form', cooperationId);
       return;
@@ -273,4 +258,35 @@ export class Cooperation {
     this.sendMQ.disconnect();
     this.receiveMQ.disconnect();
   }
+}
+
+/** The session's live cooperation: built by the first call that needs it, one per root store. */
+export const liveCooperation = createSessionStore<
+  Cooperation,
+  'device' | 'global' | 'cooperation' | 'services' | 'overlays'
+>('Cooperation', (deps) => new Cooperation(deps));
+
+/** After a start with cooperations on the device: builds the session's cooperation and re-reads them. */
+export function reloadCooperation(deps: CooperationDeps): void {
+  const mapped = Object.keys(deps.device.getCoopMapping() ?? {}).length > 0;
+  if (!mapped || liveCooperation.existing(deps)) return;
+  liveCooperation
+    .of(deps)
+    .fetchAll()
+    .catch((error: unknown) => log.info(TAG, 'fetchAll failed', messageOf(error)));
+}
+
+/**
+ * The session's cooperation as the screens reach it: whether one runs, the one that runs (built
+ * now when none does), the reload after a start, the end of the user's work in one, and the
+ * refresh the focused screen asks for when merged answers arrive.
+ */
+export function sessionCooperation(deps: CooperationDeps) {
+  return {
+    hasInstance: () => liveCooperation.existing(deps) !== undefined,
+    getInstance: () => liveCooperation.of(deps),
+    reload: async () => reloadCooperation(deps),
+    quit: () => liveCooperation.existing(deps)?.quit(),
+    setCallback: (refresh: (() => void) | undefined) => liveCooperation.existing(deps)?.receiveMQ.setCallback(refresh),
+  };
 }

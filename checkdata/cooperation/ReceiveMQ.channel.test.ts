@@ -28,7 +28,7 @@ const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 /** A channel whose first socket is open. */
 async function openChannel(): Promise<ReceiveMQ> {
-  mq = new ReceiveMQ();
+  mq = new ReceiveMQ(env.deps);
   await tick(0);
   env.sockets[0].open();
   return mq;
@@ -60,7 +60,7 @@ describe('the receive channel', () => {
   test('without network no attempt is made; the network back starts a fresh series of up to 60', async () => {
     mode.value = 'fail';
     env.global.updateNetState(false);
-    mq = new ReceiveMQ();
+    mq = new ReceiveMQ(env.deps);
     await tick(30_000);
     // Only the constructor's own attempt.
     expect(env.sockets).toHaveLength(1);
@@ -118,7 +118,7 @@ describe('the receive channel', () => {
   });
 
   test('a pong resets the attempt count; an open alone does not', async () => {
-    mq = new ReceiveMQ();
+    mq = new ReceiveMQ(env.deps);
     await tick(0);
     mq.reconnectCount = 5;
     const attempt = mq.reconnect();
@@ -132,7 +132,7 @@ describe('the receive channel', () => {
   });
 
   test('a plain disconnect during the token request cancels the attempt and creates no socket', async () => {
-    mq = new ReceiveMQ();
+    mq = new ReceiveMQ(env.deps);
     await tick(0);
     const attempt = mq.connect();
     mq.disconnect();
@@ -171,7 +171,7 @@ describe('the receive channel', () => {
     'a first connect with %s is down from its start and retried every 1000 ms until a token comes',
     async (_name, withoutToken) => {
       await withoutToken();
-      mq = new ReceiveMQ();
+      mq = new ReceiveMQ(env.deps);
       expect(mq.isActive).toBe(false);
       expect(env.coop.webSocketStatus).toBe(false);
       await tick(3000);
@@ -193,7 +193,7 @@ describe('the receive channel', () => {
   test('without a token the series stops after 60 attempts; a reset starts a new one', async () => {
     await env.device.setAccessToken(undefined);
     const asked = vi.spyOn(env.device, 'getAccessToken');
-    mq = new ReceiveMQ();
+    mq = new ReceiveMQ(env.deps);
     await tick(60_000);
     expect(mq.reconnectCount).toBe(60);
     expect(asked).toHaveBeenCalledTimes(61);
@@ -206,7 +206,7 @@ describe('the receive channel', () => {
 
   test('without a token the attempt fails with its own message', async () => {
     await env.device.setAccessToken(undefined);
-    mq = new ReceiveMQ();
+    mq = new ReceiveMQ(env.deps);
     await expect(mq.connect()).rejects.toThrow('Access token is unavailable');
   });
 
@@ -221,7 +221,7 @@ describe('the receive channel', () => {
   });
 
   test('messages that arrive during a full sync wait and run in order after it', async () => {
-    await addCooperation('c1', 'f1');
+    await addCooperation(env.device, 'c1', 'f1');
     await openChannel();
     const answer = deferred<unknown>();
     env.get.mockReturnValueOnce(answer.promise as never);

@@ -1,23 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import WebSocket from 'ws';
 import { overrideSettings } from '@core/config/settings';
-import { getStorageForm } from '@core/cooperation/cooperationUtil';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { installSocketOpener, type CooperationSocket } from '@core/cooperation/socket';
 import { coopForm } from '@core/cooperation/testing/cooperationHarness';
 import { http } from '@core/http/httpClient';
 import { requestWithToken } from '@core/http/Request';
-import { appStore } from '@core/stores/RootStore';
 import { issueTokens } from '../../devserver/auth';
 import { ids } from '../../devserver/seed/base';
 import { cooperationIds } from '../../devserver/seed/cooperation';
 import { demoPassword, DEMO_TENANT } from '../../devserver/seed/settings';
 import type { DevServer } from '../../devserver/server';
 import { startBackEndAtPageOrigin } from '../../test/localBackEnd';
+import { testScreenDeps } from '../../test/screenDeps';
 import { ReceiveMQ } from './ReceiveMQ';
 
 let server: DevServer;
 let mq: ReceiveMQ | undefined;
-const device = () => appStore().deviceStore;
+// The session's own stores: the requests and the socket sign in through them.
+const deps = () => testScreenDeps();
+const device = () => deps().device;
+const getStorageForm = (id: string) => new CooperationForms(deps()).getStorageForm(id);
 const ID = cooperationIds.cooperation;
 
 /** Sockets to a real server: slower to settle than vi.waitFor's default second on a loaded machine. */
@@ -35,7 +38,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   // The settings are reset after every test.
   overrideSettings({ APP_DEV: 'true', APP_DEV_BACKEND_HOST: server.url, APP_DEV_BACKEND_LOGIN_HOST: server.url });
-  appStore().globalStore.updateNetState(true);
+  deps().global.updateNetState(true);
   await requestWithToken({
     url: '/api/account/login',
     host: server.url,
@@ -58,9 +61,11 @@ beforeEach(async () => {
     storeId: ids.store1,
   });
   await device().setCoopMapping({ [ID]: { storeId: ids.store1, storageId: cooperationIds.form, isTask: false } });
+  // Each test's channel over that test's session.
+  mq = new ReceiveMQ(deps());
 });
+afterEach(() => mq?.disconnect());
 afterAll(async () => {
-  mq?.disconnect();
   installSocketOpener(undefined);
   http.defaults.adapter = undefined;
   await server.close();
@@ -68,13 +73,12 @@ afterAll(async () => {
 
 describe('the receive channel against the local back end', () => {
   test('opens, hears its pong, and merges a change another collaborator posts', async () => {
-    mq = new ReceiveMQ();
     await vi.waitFor(
       () => expect(mq!.isActive && server.sockets.socketCount(ids.inspector) === 1).toBe(true),
       SOCKET_WAIT,
     );
-    mq.reconnectCount = 3;
-    mq.heartbeat();
+    mq!.reconnectCount = 3;
+    mq!.heartbeat();
     await vi.waitFor(() => expect(mq!.reconnectCount === 0 && mq!.lastPongAt > 0).toBe(true), SOCKET_WAIT);
 
     const change = { type: 'score', name: 'coop-check', data: { score: 10, maxScore: 10, action: 'pass' } };
@@ -141,6 +145,7 @@ describe('the receive channel against the local back end', () => {
   });
 
   test('after a dropped socket a reconnect opens a new one and re-reads every mapped cooperation', async () => {
+    await vi.waitFor(() => expect(mq!.isActive).toBe(true), SOCKET_WAIT);
     server.recorder.clear();
     server.sockets.closeUser(ids.inspector);
     await vi.waitFor(() => expect(mq!.isActive).toBe(false), SOCKET_WAIT);

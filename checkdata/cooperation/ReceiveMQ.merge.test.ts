@@ -1,12 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { getStorageForm, setStorageForm } from '@core/cooperation/cooperationUtil';
 import type { StorageForm } from '@core/cooperation/records';
 import { loadTranslation } from '@core/i18n/i18n';
 import { ownMember } from '@core/utils/records';
 import { addCooperation, coopForm, deferred, STORE } from '@core/cooperation/testing/cooperationHarness';
 import type { StoredForm } from '@core/storage/formShapes';
 import { installPlugins, resetPlugins } from '@checkdata/plugins';
-import { clear, ReceiveMQ, registerCurrentCooperation } from './ReceiveMQ';
+import { ReceiveMQ } from './ReceiveMQ';
 import type { ReceiveMessage } from './receiveMessages';
 import { receiveRoot, record, releaseReceiveRoot } from './testing/receiveHarness';
 
@@ -14,6 +13,8 @@ beforeAll(() => loadTranslation());
 
 let mq: ReceiveMQ;
 let env: Awaited<ReturnType<typeof receiveRoot>>;
+/** The cooperation the user works in, as the session's cooperation would tell the receiving half. */
+let current: string | null | undefined;
 const ID = 'c1';
 
 /** Check items i1…i3 plus a text and a user item; another user's earlier actions on i1. */
@@ -33,19 +34,19 @@ function form(): StoredForm {
 beforeEach(async () => {
   vi.useFakeTimers();
   env = await receiveRoot();
-  await addCooperation(ID, 'f1', form());
-  mq = new ReceiveMQ();
+  current = undefined;
+  await addCooperation(env.device, ID, 'f1', form());
+  mq = new ReceiveMQ({ ...env.deps, currentCooperationId: () => current });
   await vi.advanceTimersByTimeAsync(0);
 });
 afterEach(() => {
   mq.disconnect();
-  registerCurrentCooperation(undefined);
   resetPlugins();
   releaseReceiveRoot();
   vi.useRealTimers();
 });
 
-const stored = () => getStorageForm(ID)!;
+const stored = () => env.forms.getStorageForm(ID)!;
 const data = (f: StorageForm | undefined, item: string) => f?.items[item]?.data as unknown as Record<string, unknown>;
 
 function item(kind: string, itemId: string, change: unknown, merge: unknown, from: Partial<ReceiveMessage> = {}) {
@@ -120,7 +121,7 @@ describe('merging one item', () => {
     async (_name, merge) => {
       const f = structuredClone(stored());
       f.items.i1.data = { ...pass, comment: 'Floor wet' } as never;
-      await setStorageForm(ID, f, ['i1']);
+      await env.forms.setStorageForm(ID, f, ['i1']);
       await mq.dealMessage(item('comment', 'i1', 'Mop left out', { ...pass, ...merge }));
       expect(data(stored().cooperation!.merge, 'i1')).toMatchObject({
         comments: [
@@ -187,7 +188,7 @@ describe('full sync', () => {
   test('takes every collaborator\u2019s comment from the back end, the own one as the own item holds it', async () => {
     const f = structuredClone(stored());
     f.items.i1.data = { ...pass, comment: 'Floor dry now' } as never;
-    await setStorageForm(ID, f, ['i1']);
+    await env.forms.setStorageForm(ID, f, ['i1']);
     const bob = { id: 'u2', name: 'Bob', comment: 'Mop left out' };
     const comments = [{ id: 'u1', name: 'Ann', comment: 'Floor wet' }, bob];
     env.get.mockResolvedValueOnce(
@@ -211,16 +212,16 @@ describe('full sync', () => {
     ['done', 'Collaboration completed'],
     ['cancel', 'Collaboration cancelled.'],
   ])('a %s cooperation toasts, leaves its screens and removes its data 1000 ms later', async (state, text) => {
-    registerCurrentCooperation(() => ({ id: null }));
+    current = null;
     env.get.mockResolvedValueOnce(record(shared(), { state }));
     const done = mq.syncAll(ID);
     await vi.advanceTimersByTimeAsync(999);
     expect(env.overlays.toastTexts('show')).toContain(text);
     expect(env.navigate).toHaveBeenCalledWith('FormListScreen');
-    expect(getStorageForm(ID)).toBeDefined();
+    expect(env.forms.getStorageForm(ID)).toBeDefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(await done).toBeUndefined();
-    expect(getStorageForm(ID)).toBeUndefined();
+    expect(env.forms.getStorageForm(ID)).toBeUndefined();
     expect(env.device.getCoopMapping()?.[ID]).toBeUndefined();
   });
 
@@ -258,7 +259,7 @@ describe('full sync', () => {
     const running = mq.syncAll(ID);
     const f = structuredClone(stored());
     f.items.i3.data = { ...pass } as never;
-    await setStorageForm(ID, f, ['i3']);
+    await env.forms.setStorageForm(ID, f, ['i3']);
     answer.resolve(record(shared()));
     await running;
     expect(data(stored(), 'i3')).toMatchObject(pass);
@@ -291,14 +292,14 @@ describe('lifecycle messages', () => {
     env.get.mockResolvedValue(record(shared()));
     await mq.dealMessage({ type: 'UNDO', cooperationId: ID, reporter: 'u2' });
     expect(env.get).toHaveBeenCalledTimes(1);
-    expect(getStorageForm(ID)).toBeDefined();
+    expect(env.forms.getStorageForm(ID)).toBeDefined();
 
     const leaving = mq.dealMessage({ type: 'UNDO', cooperationId: ID, reporter: 'u1' });
     await vi.advanceTimersByTimeAsync(1000);
     await leaving;
     expect(env.get).toHaveBeenCalledTimes(1);
     expect(env.overlays.toastTexts('show')).toContain('Collaboration cancelled.');
-    expect(getStorageForm(ID)).toBeUndefined();
+    expect(env.forms.getStorageForm(ID)).toBeUndefined();
   });
 
   test('a collaborator who joined is read in whole: told by JOIN, or by a first change', async () => {
@@ -309,7 +310,7 @@ describe('lifecycle messages', () => {
     expect(stored().cooperation!.collaborators).toEqual(['u1', 'u2', 'u3']);
 
     // A back end that does not tell of joins: the first change of someone unknown re-reads it.
-    await addCooperation(ID, 'f1', form());
+    await addCooperation(env.device, ID, 'f1', form());
     await mq.dealMessage(item('score', 'i1', pass, pass, { collaborator: { id: 'u3', name: 'Cy' } }));
     expect(env.get).toHaveBeenCalledTimes(2);
     expect(stored().cooperation!.collaboratorNames).toMatchObject({ u3: 'Cy' });
@@ -347,13 +348,13 @@ describe('lifecycle messages', () => {
     await env.device.setCoopMapping({ c9: { storeId: STORE, storageId: 'task-9', isTask: true } });
     // Another store is selected when the end arrives.
     await env.device.setStoreInfo({ _id: 'store-2' } as never);
-    registerCurrentCooperation(() => ({ id: 'c9' }));
-    const ending = clear('c9');
+    current = 'c9';
+    const ending = mq.clear('c9');
     await vi.advanceTimersByTimeAsync(1000);
     await ending;
     expect(removed).toEqual([`${STORE}-task-9-`]);
     expect(env.navigate).toHaveBeenCalledWith('TaskScreen');
-    expect(getStorageForm('c9')).toBeUndefined();
+    expect(env.forms.getStorageForm('c9')).toBeUndefined();
   });
 
   test('with no screen registered refreshes do nothing; a burst refreshes once after 600 ms', async () => {
@@ -455,7 +456,7 @@ describe('item and user names a collaborator chooses', () => {
     } as never;
     (f.itemStruct as { root: { children: string[] } }).root.children.push('toString');
     f.cooperation!.merge = structuredClone({ ...f, cooperation: undefined });
-    await addCooperation(ID, 'f1', f);
+    await addCooperation(env.device, ID, 'f1', f);
     await mq.dealMessage(item('comment', 'toString', 'first', { ...pass, comment: 'first' }));
     await mq.dealMessage(item('comment', 'toString', 'second', { ...pass, comment: 'second' }));
     expect(planted()).toEqual([]);

@@ -1,5 +1,5 @@
 import { config } from '@core/config/config';
-import { getStorageForm, removeCooperation, setStorageForm } from '@core/cooperation/cooperationUtil';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { Queue } from '@core/cooperation/Queue';
 import { CooperationState, type CooperationItemChange, type StorageForm } from '@core/cooperation/records';
 import {
@@ -13,10 +13,7 @@ import { getAccessToken } from '@core/http/Request';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import { cooperationApi } from '@core/services/cooperationApi';
-import { utilService } from '@core/services/utilService';
-import { appStore } from '@core/stores/RootStore';
-import { Toast } from '@core/ui/overlays';
+import type { ScreenDeps } from '@core/stores/screenStore';
 import { isRecord, ownMember } from '@core/utils/records';
 import { sleep } from '@core/utils/sleep';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
@@ -66,39 +63,21 @@ export interface SyncAllOptions {
   synchronizeTodoSettings?: boolean;
 }
 
-/** The cooperation the user works in now, as the singleton knows it; undefined without a singleton. */
-type CurrentCooperation = () => { id: string | null } | undefined;
-let currentCooperation: CurrentCooperation = () => undefined;
-
-export function registerCurrentCooperation(getter: CurrentCooperation | undefined): void {
-  currentCooperation = getter ?? (() => undefined);
-}
+/**
+ * What the receiving half works with: the device's forms, the session's flags, the back end, the
+ * overlays, and the cooperation the user works in now (null when none is open; undefined, or no
+ * such function, when no cooperation of the session owns this half).
+ */
+export type ReceiveMQDeps = Pick<ScreenDeps, 'device' | 'global' | 'cooperation' | 'services' | 'overlays'> & {
+  currentCooperationId?: () => string | null | undefined;
+};
 
 const copy = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T));
-const device = () => appStore().deviceStore;
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The recordings of a stored form start with its store, its storage id and "-". */
 export function recordingPrefix(form: StorageForm): string {
   return `${form.storeId}-${DeviceStorageAction.getStorageFormId(form)}-`;
-}
-
-/** The local end of a cooperation: leave its screens, delete its recordings, then its data. */
-export async function clear(cooperationId: string): Promise<void> {
-  const form = getStorageForm(cooperationId);
-  if (!form?.cooperation) {
-    await removeCooperation(cooperationId);
-    return;
-  }
-  const current = currentCooperation();
-  if (current && (current.id === cooperationId || current.id === null)) {
-    rootNavigation.navigate(form.isTaskStorage ? 'TaskScreen' : 'FormListScreen');
-  }
-  log.info(TAG, 'remove recordings', { cooperationId });
-  if (form.extend?.custom_audio_form === true) await plugins.removeAudioFile(recordingPrefix(form));
-  log.info(TAG, 'remove local data', { cooperationId });
-  await sleep(CLEAR_DELAY_MS);
-  await removeCooperation(cooperationId);
 }
 
 function todoOf(data: unknown): unknown {
@@ -131,16 +110,22 @@ export class ReceiveMQ {
   lastPongAt = 0;
   messages = new Queue<ReceiveMessage>();
   private runningFullSyncs = 0;
+  private readonly forms: CooperationForms;
 
-  constructor() {
+  constructor(private readonly deps: ReceiveMQDeps) {
+    this.forms = new CooperationForms(deps);
     this.connect().catch((error: unknown) => {
       log.info(TAG, 'first connection failed', messageOf(error));
       this.scheduleReconnect();
     });
   }
 
+  private get device() {
+    return this.deps.device;
+  }
+
   get currentUser(): string {
-    return device().getUserInfo()?._id ?? '';
+    return this.device.getUserInfo()?._id ?? '';
   }
 
   // The socket
@@ -219,7 +204,7 @@ export class ReceiveMQ {
 
   setActive(active: boolean): void {
     this.isActive = active;
-    appStore().cooperationStore.setWebSocketStatus(active);
+    this.deps.cooperation.setWebSocketStatus(active);
   }
 
   onMessage(event: { data: unknown }): void {
@@ -238,8 +223,8 @@ export class ReceiveMQ {
       this.lastPongAt = Date.now();
       this.setActive(true);
       this.clearWatchdog();
-      appStore().cooperationStore.setWebSocketStatus(true);
-      appStore().globalStore.updateNetState(true);
+      this.deps.cooperation.setWebSocketStatus(true);
+      this.deps.global.updateNetState(true);
       this.reconnectCount = 0;
       return;
     }
@@ -267,7 +252,7 @@ export class ReceiveMQ {
       this.scheduleReconnect();
     }, WATCHDOG_MS);
     Promise.resolve()
-      .then(() => utilService.ping())
+      .then(() => this.deps.services.util.ping())
       .catch((error: unknown) => log.info(TAG, 'heartbeat request failed', messageOf(error)));
   }
 
@@ -289,7 +274,7 @@ export class ReceiveMQ {
   async reconnect(reset = false): Promise<boolean> {
     if (!this.reconnectEnabled) return false;
     if (reset) this.reconnectCount = 0;
-    if (!appStore().globalStore.netConnecting) return false;
+    if (!this.deps.global.netConnecting) return false;
     if (this.isReconnecting) return false;
     if (this.reconnectCount >= MAX_RECONNECTS) return false;
     this.isReconnecting = true;
@@ -304,7 +289,7 @@ export class ReceiveMQ {
         this.scheduleReconnect();
         return true;
       }
-      for (const id of Object.keys(device().getCoopMapping() ?? {})) {
+      for (const id of Object.keys(this.device.getCoopMapping() ?? {})) {
         try {
           await this.syncAll(id);
         } catch (error) {
@@ -381,7 +366,7 @@ export class ReceiveMQ {
       if (this.pause || this.isProcessingMessage || !this.messages.hasNext()) return;
       const message = this.messages.dequeue()!;
       this.isProcessingMessage = true;
-      appStore().cooperationStore.setWebSocketStatus(true);
+      this.deps.cooperation.setWebSocketStatus(true);
       const summary = summarizeCooperationMessage(message);
       log.info(TAG, 'handle cooperation message', summary);
       this.dealMessage(message)
@@ -410,7 +395,7 @@ export class ReceiveMQ {
   // Merging
 
   isCurrentDeviceMessage(message: ReceiveMessage): boolean {
-    if (message.sourceSessionId) return message.sourceSessionId === device().uuid;
+    if (message.sourceSessionId) return message.sourceSessionId === this.device.uuid;
     return message.collaborator?.id === this.currentUser;
   }
 
@@ -425,7 +410,7 @@ export class ReceiveMQ {
         log.info(TAG, 'full cooperation reload failed', message.cooperationId, messageOf(error));
       }
     }
-    const form = getStorageForm(message.cooperationId);
+    const form = this.forms.getStorageForm(message.cooperationId);
     // An item name the form does not hold (a name every object inherits among them) is ignored.
     if (!form?.cooperation || !isOwnItem(form, message.itemId) || !message.item) return;
     const fromHere = this.isCurrentDeviceMessage(message);
@@ -459,11 +444,11 @@ export class ReceiveMQ {
       recidivismRate: merge.recidivismRate,
       cooperation: { ...form.cooperation, merge, actions },
     };
-    await setStorageForm(message.cooperationId, next, [itemId]);
+    await this.forms.setStorageForm(message.cooperationId, next, [itemId]);
   }
 
   private isFromNewCollaborator(message: ReceiveMessage): boolean {
-    const block = getStorageForm(message.cooperationId)?.cooperation;
+    const block = this.forms.getStorageForm(message.cooperationId)?.cooperation;
     const authorId = message.collaborator?.id ?? '';
     if (!block || authorId === '' || authorId === this.currentUser) return false;
     return !(block.collaborators ?? []).includes(authorId);
@@ -485,7 +470,7 @@ export class ReceiveMQ {
     const mine = (item.data as { comment?: unknown } | undefined)?.comment;
     const self = {
       id: this.currentUser,
-      name: device().getUserInfo()?.name ?? '',
+      name: this.device.getUserInfo()?.name ?? '',
       comment: typeof mine === 'string' ? mine : '',
     };
     return withComments(data, sharedCommentsOf(incoming, others, self));
@@ -520,7 +505,9 @@ export class ReceiveMQ {
     this.runningFullSyncs += 1;
     this.pause = true;
     try {
-      const answer = (await cooperationApi.get({ id: cooperationId })) as { data?: CooperationRecord | null };
+      const answer = (await this.deps.services.cooperation.get({ id: cooperationId })) as {
+        data?: CooperationRecord | null;
+      };
       const record = answer?.data;
       if (!record) throw new Error(i18n.t('screen.formList.cooperation_fetch_failed'));
       const entries = Object.values(record.options?.cooperationItem ?? {}).filter(isRecord);
@@ -540,7 +527,7 @@ export class ReceiveMQ {
       }
       // Read only now, after the request, and written in this same turn: an answer saved while
       // the request ran is part of what is written.
-      const stored = getStorageForm(cooperationId);
+      const stored = this.forms.getStorageForm(cooperationId);
       const users = record.options?.user;
       const nameOf = (userId: unknown) => ownMember(users, userId)?.name ?? '';
       const merge = restoreCooperationStorageForm(record.report, stored) ?? record.report;
@@ -577,7 +564,7 @@ export class ReceiveMQ {
         if (!isOwnItem(next, name)) continue;
         merge.items[name] = { ...item, data: this.sharedData(next, actions, name, item.data) as typeof item.data };
       }
-      await setStorageForm(cooperationId, next);
+      await this.forms.setStorageForm(cooperationId, next);
       this.refreshScheduler.refreshNow();
       return record;
     } finally {
@@ -592,7 +579,7 @@ export class ReceiveMQ {
     fallback: StorageForm,
   ): StorageForm['items'] {
     log.info(TAG, 'restore', cooperationId);
-    let form = getStorageForm(cooperationId) ?? fallback;
+    let form = this.forms.getStorageForm(cooperationId) ?? fallback;
     for (const entry of Object.values(cooperationItem).filter(isRecord)) {
       if (entry.reporter === this.currentUser) form = this.applyOwnItem(form, entry.itemId, entry.content);
     }
@@ -611,12 +598,12 @@ export class ReceiveMQ {
 
   async cancel(message: ReceiveMessage): Promise<void> {
     log.info(TAG, 'cooperation cancelled', message.cooperationId);
-    Toast.show({ text: i18n.t('screen.formList.collaboration_cancelled') });
+    this.deps.overlays.Toast.show({ text: i18n.t('screen.formList.collaboration_cancelled') });
     await this.clear(message.cooperationId);
   }
 
   async finish(message: ReceiveMessage): Promise<void> {
-    Toast.show({ text: i18n.t('screen.formList.collaboration_completed') });
+    this.deps.overlays.Toast.show({ text: i18n.t('screen.formList.collaboration_completed') });
     await this.clear(message.cooperationId);
   }
 
@@ -632,11 +619,25 @@ export class ReceiveMQ {
 
   async undoBySameAccount(message: ReceiveMessage): Promise<void> {
     log.info(TAG, 'cooperation withdrawn on another device of this account', message.cooperationId);
-    Toast.show({ text: i18n.t('screen.formList.collaboration_cancelled') });
+    this.deps.overlays.Toast.show({ text: i18n.t('screen.formList.collaboration_cancelled') });
     await this.clear(message.cooperationId);
   }
 
-  clear(cooperationId: string): Promise<void> {
-    return clear(cooperationId);
+  /** The local end of a cooperation: leave its screens, delete its recordings, then its data. */
+  async clear(cooperationId: string): Promise<void> {
+    const form = this.forms.getStorageForm(cooperationId);
+    if (!form?.cooperation) {
+      await this.forms.removeCooperation(cooperationId);
+      return;
+    }
+    const current = this.deps.currentCooperationId?.();
+    if (current === cooperationId || current === null) {
+      rootNavigation.navigate(form.isTaskStorage ? 'TaskScreen' : 'FormListScreen');
+    }
+    log.info(TAG, 'remove recordings', { cooperationId });
+    if (form.extend?.custom_audio_form === true) await plugins.removeAudioFile(recordingPrefix(form));
+    log.info(TAG, 'remove local data', { cooperationId });
+    await sleep(CLEAR_DELAY_MS);
+    await this.forms.removeCooperation(cooperationId);
   }
 }

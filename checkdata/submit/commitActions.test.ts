@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import * as cooperationUtil from '@core/cooperation/cooperationUtil';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
-import { utilService } from '@core/services/utilService';
-import { appStore } from '@core/stores/RootStore';
+import type { utilService } from '@core/services/utilService';
 import { DeviceStore } from '@core/storage/DeviceStore';
 import type { StorageForm, StorageFormItem } from '@checkdata/model';
 import {
@@ -17,7 +16,7 @@ import {
   uploadSubmitFile,
 } from './commitActions';
 import { removeSubmitFile } from './files';
-import { formSubmissionName, submissionKey, visitSubmissionName } from './submissionKeys';
+import { formSubmissionName, SubmissionKeys, visitSubmissionName } from './submissionKeys';
 import { installSubmitPlugins, resetSubmitPlugins } from './submitPlugins';
 import {
   PAST_TASK_WINDOW,
@@ -33,6 +32,7 @@ import {
 import type { SubmitFile } from './types';
 import type { ProgressStep } from './progress';
 import type { TextKey } from '@i18n/index';
+import { testScreenDeps } from '@test/screenDeps';
 
 let device: ReturnType<typeof submitDevice>;
 const i18nText = (key: TextKey, index: number) => i18n.t(key, { index });
@@ -47,6 +47,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const keys = () => new SubmissionKeys(testScreenDeps().device);
+let date: ReturnType<typeof vi.fn<(typeof utilService)['date']>>;
 /** The form with its item left unanswered. */
 const incomplete = (form: StorageForm): StorageForm => {
   form.items.c1.data = { action: '', score: 0, maxScore: 2 };
@@ -57,12 +59,12 @@ const names = (rows: { name: string }[]) => rows.map((r) => r.name);
 describe('sorting the forms of a visit', () => {
   test('without check data or without a selected store: four empty lists', () => {
     onDevice([]);
-    appStore().deviceStore.assign({ checkData: undefined });
+    testScreenDeps().device.assign({ checkData: undefined });
     const empty = { completedForms: [], unCompletedForms: [], overTimeForms: [], cooperationForms: [] };
-    expect(completeRecogniseForm(NOW)).toEqual(empty);
+    expect(completeRecogniseForm(testScreenDeps(), NOW)).toEqual(empty);
     onDevice([storedForm('f1', [])]);
-    appStore().deviceStore.assign({ storeInfo: undefined });
-    expect(completeRecogniseForm(NOW)).toEqual(empty);
+    testScreenDeps().device.assign({ storeInfo: undefined });
+    expect(completeRecogniseForm(testScreenDeps(), NOW)).toEqual(empty);
   });
 
   test('single-committed reports first, then completed (as their items are, whatever their stored totals say), overtime, cooperation and unfinished forms', () => {
@@ -83,9 +85,9 @@ describe('sorting the forms of a visit', () => {
       scoreItem('c2', [], { data: { action: '', score: 0, maxScore: 2 } }),
     ]);
     onDevice([done, overtime, noCount, ledByOther, ledByMe, claimsDone]);
-    const entry = appStore().deviceStore.checkData![STORE];
+    const entry = testScreenDeps().device.checkData![STORE];
     entry.commit = [{ formId: 'f0', formName: 'Earlier', reportId: 'r0', createAt: '08:30' }];
-    const sorted = completeRecogniseForm(NOW);
+    const sorted = completeRecogniseForm(testScreenDeps(), NOW);
     expect(sorted.completedForms.map((r) => [r.name, r.id, r.formId, r.commit])).toEqual([
       ['Earlier（08:30）', 'r0', 'f0', true],
       ['Form f1', 'template-f1', 'f1', false],
@@ -242,7 +244,7 @@ describe('uploading the files of a visit', () => {
 
   test('with nothing to upload the whole share is reported at once', async () => {
     const progress = vi.fn();
-    await uploadSubmitFile([], {}, () => false, progress, vi.fn());
+    await uploadSubmitFile(testScreenDeps().device, [], {}, () => false, progress, vi.fn());
     expect(progress.mock.calls).toEqual([
       [
         {
@@ -265,6 +267,7 @@ describe('uploading the files of a visit', () => {
     device.failUploadAt(3);
     await expect(
       uploadSubmitFile(
+        testScreenDeps().device,
         list,
         keys,
         () => false,
@@ -291,7 +294,7 @@ describe('uploading the files of a visit', () => {
         ),
       ]),
     ]);
-    const { deviceStore } = appStore();
+    const deviceStore = testScreenDeps().device;
     await deviceStore.setCheckData(deviceStore.checkData);
     const entries = await generateSubmitFile([formOnDevice('f1')!], deviceStore.checkData![STORE]);
     const storedPaths = async () => {
@@ -304,7 +307,7 @@ describe('uploading the files of a visit', () => {
     device.beforeUpload(async (attempt) => {
       if (attempt === 2) storedWhileSecondGoes = await storedPaths();
     });
-    await uploadSubmitFile(entries, {}, () => false, vi.fn(), vi.fn());
+    await uploadSubmitFile(deviceStore, entries, {}, () => false, vi.fn(), vi.fn());
     expect(storedWhileSecondGoes).toEqual([device.uploads[0].key, photos[1]]);
     expect(await storedPaths()).toEqual(device.uploads.map((upload) => upload.key));
   });
@@ -312,7 +315,7 @@ describe('uploading the files of a visit', () => {
   test('a cancellation between two files ends quietly', async () => {
     const list = await entries(3);
     let asked = 0;
-    await uploadSubmitFile(list, {}, () => (asked += 1) > 1, vi.fn(), vi.fn());
+    await uploadSubmitFile(testScreenDeps().device, list, {}, () => (asked += 1) > 1, vi.fn(), vi.fn());
     expect(device.uploads).toHaveLength(1);
   });
 });
@@ -340,19 +343,21 @@ describe('the finish body', () => {
 
   beforeEach(() => {
     onDevice([]);
-    appStore().deviceStore.assign({
+    testScreenDeps().device.assign({
       taskData: [
         { _id: 'a', store: STORE },
         { _id: 'b', store: STORE, formKey: 'f' },
         { _id: 'c', store: 'x' },
       ],
     });
-    vi.spyOn(utilService, 'date').mockResolvedValue({ data: { now: NOW } } as never);
+    date = vi.fn<(typeof utilService)['date']>().mockResolvedValue({ data: { now: NOW } } as never);
   });
+  /** The dependencies with the server's clock scripted. */
+  const clocked = () => testScreenDeps({ services: { util: { date } } });
 
   test('a store visit carries check-in and check-out, the committed reports, tasks and task forms', async () => {
     const task = storedForm('f2', [scoreItem('c1')], { taskItems: [{ _id: 't' }], nowShowTaskId: 't' });
-    const body = await generateSubmitData(args(false, [storedForm('f1', [scoreItem('c1')]), task]));
+    const body = await generateSubmitData(clocked(), args(false, [storedForm('f1', [scoreItem('c1')]), task]));
     expect(body.inspection).toEqual({
       staff: USER._id,
       staffName: USER.name,
@@ -384,7 +389,7 @@ describe('the finish body', () => {
   });
 
   test('a video inspection has no check-in or check-out, no committed reports and no tasks', async () => {
-    const body = await generateSubmitData(args(true, [storedForm('f1', [scoreItem('c1')])]));
+    const body = await generateSubmitData(clocked(), args(true, [storedForm('f1', [scoreItem('c1')])]));
     expect(Object.keys(body.inspection)).toEqual(['staff', 'staffName', 'store', 'storeName', 'rate', 'comment']);
     expect(body).not.toHaveProperty('committed');
     expect(body).not.toHaveProperty('tasks');
@@ -392,31 +397,31 @@ describe('the finish body', () => {
   });
 
   test('a server-time answer without data fails the visit with its message', async () => {
-    vi.mocked(utilService.date).mockResolvedValue({
+    date.mockResolvedValue({
       data: null,
       error: { message: 'clock down' },
     } as never);
-    await expect(generateSubmitData(args(false, []))).rejects.toThrow('clock down');
+    await expect(generateSubmitData(clocked(), args(false, []))).rejects.toThrow('clock down');
   });
 });
 
 describe('clearing the visit from the device', () => {
   test('the check-in goes last: cut off before it, the visit is still there to be sent with its check-in', async () => {
     onDevice([storedForm('f1', [scoreItem('c1')])]);
-    const { deviceStore } = appStore();
+    const deviceStore = testScreenDeps().device;
     deviceStore.assign({ checkin: { [STORE]: { time: 't' } } });
     const order: string[] = [];
     vi.spyOn(deviceStore, 'setCheckData').mockImplementation(async () => void order.push('checkData'));
     vi.spyOn(deviceStore, 'setTaskData').mockImplementation(async () => void order.push('taskData'));
     vi.spyOn(deviceStore, 'setCheckin').mockImplementation(async () => void order.push('checkin'));
-    await clearReportData(STORE, NOW);
+    await clearReportData(testScreenDeps(), STORE, NOW);
     expect(order.at(-1)).toBe('checkin');
     expect(order.slice(0, -1)).toEqual(['checkData', 'taskData']);
   });
 
   test("the store's check-in, check data and tasks go; other stores stay; a failing step does not stop the rest", async () => {
     onDevice([storedForm('f1', [scoreItem('c1')])]);
-    const { deviceStore } = appStore();
+    const deviceStore = testScreenDeps().device;
     deviceStore.assign({
       checkin: { [STORE]: { time: 't' }, other: { time: 'u' } },
       checkData: { ...deviceStore.checkData, other: { f9: storedForm('f9', []) } },
@@ -426,9 +431,9 @@ describe('clearing the visit from the device', () => {
       ],
     });
     const removeStoreCoopMapping = vi
-      .spyOn(cooperationUtil, 'removeStoreCoopMapping')
+      .spyOn(CooperationForms.prototype, 'removeStoreCoopMapping')
       .mockRejectedValue(new Error('socket'));
-    expect(await clearReportData(STORE, NOW)).toBe(false);
+    expect(await clearReportData(testScreenDeps(), STORE, NOW)).toBe(false);
     expect(Object.keys(deviceStore.checkin ?? {})).toEqual(['other']);
     expect(Object.keys(deviceStore.checkData ?? {})).toEqual(['other']);
     expect(deviceStore.taskData).toEqual([{ _id: 'c', store: 'other' }]);
@@ -446,13 +451,13 @@ describe('clearing the visit from the device', () => {
       otherReport: formSubmissionName({ ...f1, storeId: 'other' }),
     };
     const before: Record<string, string> = {};
-    for (const [what, name] of Object.entries(names)) before[what] = await submissionKey(name);
+    for (const [what, name] of Object.entries(names)) before[what] = await keys().submissionKey(name);
     // Asked again while the report is on the device, each gives the same id.
-    expect(await submissionKey(names.report)).toBe(before.report);
+    expect(await keys().submissionKey(names.report)).toBe(before.report);
 
-    await clearReportData(STORE, NOW);
+    await clearReportData(testScreenDeps(), STORE, NOW);
     const kept: Record<string, boolean> = {};
-    for (const [what, name] of Object.entries(names)) kept[what] = (await submissionKey(name)) === before[what];
+    for (const [what, name] of Object.entries(names)) kept[what] = (await keys().submissionKey(name)) === before[what];
     expect(kept).toEqual({ visit: false, report: false, task: true, otherVisit: true, otherReport: true });
   });
 

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { removeStoreCoopMapping } from '@core/cooperation/cooperationUtil';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { ServerError } from '@core/errors';
 import { i18n, computedKey } from '@core/i18n/i18n';
 import { log } from '@core/log';
@@ -7,10 +7,7 @@ import { AMap, type LocationOptions, type PositionFix } from '@core/native/AMap'
 import { GMap } from '@core/native/GMap';
 import { generateFileKey } from '@core/oss/keys';
 import { upload } from '@core/oss/oss';
-import { inspectionService } from '@core/services/inspectionService';
-import { utilService } from '@core/services/utilService';
 import { isStorageForm, type StoredFormMap } from '@core/storage/formShapes';
-import { appStore } from '@core/stores/RootStore';
 import convert from '@core/utils/Convert';
 import type { CommitRecord, StorageForm, StorageFormItem, TaskItemRecord } from '@checkdata/model';
 import { ScoreCalculator } from '@checkdata/ScoreCalculator';
@@ -30,18 +27,14 @@ import { getActualStorageFromFromCooperate } from './cooperationForms';
 import { fileExists, isUploadFile, listRecordings, recordingPrefix } from './files';
 import { generateReport } from './generateReport';
 import { persistForm, storageIdOf } from './storedForms';
-import {
-  forgetVisitSubmissionKeys,
-  idempotencyHeaders,
-  reportSubmissionKeys,
-  submissionKey,
-  visitSubmissionName,
-} from './submissionKeys';
+import { idempotencyHeaders, SubmissionKeys, visitSubmissionName } from './submissionKeys';
 import { audioListOf, itemBreadcrumb, mediaOf } from './formParts';
 import { submitPlugins } from './submitPlugins';
-import type { Report, SubmitFile, UploadedKeys } from './types';
+import type { Report, SubmissionDeps, SubmitFile, UploadedKeys } from './types';
 import type { ProgressStep } from './progress';
 import { UploadRun } from './uploadRun';
+import type { InspectionFinishBody, VisitRecord } from '@core/services/inspectionBodies';
+import type { DeviceStore } from '@core/storage/DeviceStore';
 
 export { isUploadFile };
 
@@ -79,9 +72,9 @@ function storeEntryOf(
 }
 
 /** Sorts the selected store's inspections into what can be submitted and what cannot. */
-export function completeRecogniseForm(now: number): VisitForms {
+export function completeRecogniseForm(deps: SubmissionDeps, now: number): VisitForms {
   const result: VisitForms = { completedForms: [], unCompletedForms: [], overTimeForms: [], cooperationForms: [] };
-  const { checkData, storeInfo, userInfo } = appStore().deviceStore;
+  const { checkData, storeInfo, userInfo } = deps.device;
   const entry = storeEntryOf(checkData, storeInfo?._id);
   if (!entry) return result;
   const commits = Array.isArray(entry.commit) ? (entry.commit as CommitRecord[]) : [];
@@ -98,7 +91,7 @@ export function completeRecogniseForm(now: number): VisitForms {
   for (const [storageId, stored] of Object.entries(entry)) {
     if (storageId === 'commit' || !isStorageForm(stored)) continue;
     const own = stored as unknown as StorageForm;
-    const form = getActualStorageFromFromCooperate(own);
+    const form = getActualStorageFromFromCooperate(deps, own);
     if (!form || Array.isArray(form)) continue;
     const row: VisitFormEntry = {
       name: form.name,
@@ -285,6 +278,7 @@ export async function prepareSubmitFiles(entries: SubmitFile[]): Promise<string[
  * A cancellation seen between two files ends the call quietly; an upload failure rejects.
  */
 export async function uploadSubmitFile(
+  device: DeviceStore,
   entries: SubmitFile[],
   uploadedKeys: UploadedKeys,
   isCancelled: () => boolean | Promise<boolean>,
@@ -336,7 +330,7 @@ export async function uploadSubmitFile(
       run.finishPart();
       await entry.fun(key);
       uploadedKeys[entry.info] = key;
-      await saveWrittenKey(entry);
+      await saveWrittenKey(device, entry);
     }
   } finally {
     run.stop();
@@ -349,18 +343,22 @@ export async function uploadSubmitFile(
  * failed save is logged; the upload's own outcome stands, and the visit's save after the upload
  * writes the key again.
  */
-async function saveWrittenKey({ record }: SubmitFile): Promise<void> {
+async function saveWrittenKey(device: DeviceStore, { record }: SubmitFile): Promise<void> {
   if (!record) return;
   try {
-    await persistForm(record.form, record.itemId ? [record.itemId] : []);
+    await persistForm(device, record.form, record.itemId ? [record.itemId] : []);
   } catch (e) {
     log.error(TAG, e);
   }
 }
 
 /** The current position, from the map provider the device uses. */
-export function getLocation(options?: LocationOptions, showLoading = false): Promise<PositionFix> {
-  if (appStore().deviceStore.mapType === 'GMap') return GMap.getLocation(showLoading);
+export function getLocation(
+  device: Pick<DeviceStore, 'mapType'>,
+  options?: LocationOptions,
+  showLoading = false,
+): Promise<PositionFix> {
+  if (device.mapType === 'GMap') return GMap.getLocation(showLoading);
   return AMap.getLocation(options, showLoading);
 }
 
@@ -385,23 +383,13 @@ export interface SubmitDataArgs {
   committed?: string[];
 }
 
-export interface InspectionFinishData {
-  storeId: string;
-  inspection: Record<string, unknown>;
-  reports: Report[];
-  isVideo: boolean;
-  committed?: string[];
-  tasks?: string[];
-  taskForms?: { _id: string; taskItems: TaskItemRecord[]; nowShowTaskId: string }[];
-  inspectActionInfo?: unknown;
-  /** The client-made id of each report, in the order of `reports`. */
-  reportKeys?: string[];
-}
+/** The body of the visit's finish request. */
+export type InspectionFinishData = InspectionFinishBody;
 
 /** The body of the visit's finish request. */
-export async function generateSubmitData(args: SubmitDataArgs): Promise<InspectionFinishData> {
+export async function generateSubmitData(deps: SubmissionDeps, args: SubmitDataArgs): Promise<InspectionFinishData> {
   const { isVideo, location, user, store, comment, uploadedKeys, forms, checkin, committed } = args;
-  const inspection: Record<string, unknown> = {
+  const inspection: VisitRecord = {
     staff: user._id,
     staffName: user.name,
     store: store._id,
@@ -410,7 +398,7 @@ export async function generateSubmitData(args: SubmitDataArgs): Promise<Inspecti
     comment,
   };
   const signature = [uploadedKeys['sign:store'] || EMPTY_SIGN, uploadedKeys['sign:supervisor'] || EMPTY_SIGN];
-  const answer = await utilService.date();
+  const answer = await deps.services.util.date();
   const now = answer?.data?.now;
   if (!isVideo && checkin) {
     // Without the server time the visit would go out without its check-in and check-out times.
@@ -431,11 +419,11 @@ export async function generateSubmitData(args: SubmitDataArgs): Promise<Inspecti
     });
   }
   const reports: Report[] = [];
-  for (const form of forms) reports.push({ ...(await generateReport(form)), signature });
+  for (const form of forms) reports.push({ ...(await generateReport(deps.device, form)), signature });
   const body: InspectionFinishData = { storeId: store._id, inspection, reports, isVideo };
   if (!isVideo) {
     if (committed) body.committed = committed;
-    const tasks = appStore().deviceStore.taskData;
+    const tasks = deps.device.taskData;
     if (Array.isArray(tasks)) {
       body.tasks = (tasks as TaskItemRecord[])
         .filter((task) => !convert.toBoolean(task?.formKey) && task?.store === store._id)
@@ -450,9 +438,9 @@ export async function generateSubmitData(args: SubmitDataArgs): Promise<Inspecti
 }
 
 /** For the log only: a form that cannot be sorted must not keep the visit on the device. */
-function unfinishedNames(now: number): string[] {
+function unfinishedNames(deps: SubmissionDeps, now: number): string[] {
   try {
-    return completeRecogniseForm(now).unCompletedForms.map((row) => row.name);
+    return completeRecogniseForm(deps, now).unCompletedForms.map((row) => row.name);
   } catch (e) {
     log.error(TAG, e);
     return [];
@@ -463,19 +451,19 @@ function unfinishedNames(now: number): string[] {
  * Removes the store's visit from the device after the back end accepted it. Each step runs on
  * its own, so a failing one never leaves the visit ready to be submitted again.
  */
-export async function clearReportData(storeId: string, now: number): Promise<boolean> {
-  const { deviceStore } = appStore();
+export async function clearReportData(deps: SubmissionDeps, storeId: string, now: number): Promise<boolean> {
+  const deviceStore = deps.device;
   const results = [
     await cleanupStep(TAG, 'checkData', async () => {
       const checkData = deviceStore.checkData ? { ...deviceStore.checkData } : undefined;
       if (!checkData?.[storeId]) return;
-      log.info(TAG, `Clear incomplete reports: ${unfinishedNames(now).join(',')}`);
+      log.info(TAG, `Clear incomplete reports: ${unfinishedNames(deps, now).join(',')}`);
       delete checkData[storeId];
       await deviceStore.setCheckData(checkData);
       // Only now may a later visit of the store, or a later inspection of its forms, get a new id.
-      await forgetVisitSubmissionKeys(storeId);
+      await new SubmissionKeys(deviceStore).forgetVisitSubmissionKeys(storeId);
     }),
-    await cleanupStep(TAG, 'cooperation', () => removeStoreCoopMapping(storeId)),
+    await cleanupStep(TAG, 'cooperation', () => new CooperationForms(deps).removeStoreCoopMapping(storeId)),
     await cleanupStep(TAG, 'taskData', async () => {
       const tasks = deviceStore.taskData;
       const kept = Array.isArray(tasks)
@@ -501,14 +489,17 @@ export async function clearReportData(storeId: string, now: number): Promise<boo
  * reports' ids; failures reach the caller. The ids are forgotten by `clearReportData`.
  */
 export async function finishVisit(
+  deps: SubmissionDeps,
   data: InspectionFinishData,
   forms: StorageForm[],
   isCooperation: boolean,
 ): Promise<string[]> {
-  const headers = idempotencyHeaders(await submissionKey(visitSubmissionName(data.storeId)));
-  const body: InspectionFinishData = { ...data, reportKeys: await reportSubmissionKeys(forms) };
+  const keys = new SubmissionKeys(deps.device);
+  const headers = idempotencyHeaders(await keys.submissionKey(visitSubmissionName(data.storeId)));
+  const body: InspectionFinishData = { ...data, reportKeys: await keys.reportSubmissionKeys(forms) };
+  const { inspection } = deps.services;
   const answer = isCooperation
-    ? await inspectionService.cooperationFinish(body, headers)
-    : await inspectionService.finish(body, headers);
+    ? await inspection.cooperationFinish(body, headers)
+    : await inspection.finish(body, headers);
   return Array.isArray(answer?.data) ? (answer.data as string[]) : [];
 }

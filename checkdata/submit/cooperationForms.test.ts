@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import * as cooperationUtil from '@core/cooperation/cooperationUtil';
-import { cooperationApi } from '@core/services/cooperationApi';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
+import type { cooperationApi } from '@core/services/cooperationApi';
 import * as restore from '@core/storage/restore';
 import type { StorageForm } from '@checkdata/model';
 import { fetchCooperation, getActualStorageFromFromCooperate } from './cooperationForms';
 import { scoreItem, storedForm } from '@checkdata/testing/submitFixtures';
+import { testScreenDeps } from '@test/screenDeps';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -26,16 +27,16 @@ const answerOf = (form: StorageForm, name: string) => form.items[name].data as {
 describe('the form of a cooperation that is really submitted', () => {
   test('a plain form, and a cooperating form without a shared view, are given back as they are', () => {
     const plain = storedForm('f1', []);
-    expect(getActualStorageFromFromCooperate(plain)).toBe(plain);
+    expect(getActualStorageFromFromCooperate(testScreenDeps(), plain)).toBe(plain);
     const noMerge = cooperating();
-    expect(getActualStorageFromFromCooperate(noMerge)).toBe(noMerge);
+    expect(getActualStorageFromFromCooperate(testScreenDeps(), noMerge)).toBe(noMerge);
   });
 
   test("the shared view's answers win, items it lacks come from the device, and the cooperation id is set", () => {
     const form = cooperating({
       items: { c1: { name: 'c1', type: 'VeltranoCheck', data: { action: 'unpass', score: 0, maxScore: 2 } } },
     });
-    const actual = getActualStorageFromFromCooperate(form);
+    const actual = getActualStorageFromFromCooperate(testScreenDeps(), form);
     expect(answerOf(actual, 'c1').action).toBe('unpass');
     expect(actual.items.B).toEqual(form.items.B);
     expect(actual.extend).toEqual({ custom_cooperate: true, custom_cooperationId: 'co-1' });
@@ -49,29 +50,32 @@ describe('the form of a cooperation that is really submitted', () => {
     ];
     const shared = { action: 'pass' as const, score: 2, maxScore: 2, comments, comment: 'Me: mine\nBob: dusty' };
     const actual = getActualStorageFromFromCooperate(
+      testScreenDeps(),
       cooperating({ items: { c1: { name: 'c1', type: 'VeltranoCheck', data: shared } } }),
     );
     expect(actual.items.c1.data).toMatchObject({ comments, comment: 'Me: mine\nBob: dusty' });
   });
 
   test('a shared view that cannot be rebuilt removes the cooperation and fails', () => {
-    const removeCooperation = vi.spyOn(cooperationUtil, 'removeCooperation').mockResolvedValue(undefined);
+    const removeCooperation = vi.spyOn(CooperationForms.prototype, 'removeCooperation').mockResolvedValue(undefined);
     vi.spyOn(restore, 'restoreRuntimeStorageForm').mockImplementation(() => {
       throw new Error('broken merge');
     });
-    expect(() => getActualStorageFromFromCooperate(cooperating({ items: {} }))).toThrow('broken merge');
+    expect(() => getActualStorageFromFromCooperate(testScreenDeps(), cooperating({ items: {} }))).toThrow(
+      'broken merge',
+    );
     expect(removeCooperation).toHaveBeenCalledWith('co-1');
   });
 });
 
 describe("the server's copy of a cooperation", () => {
   test('without a cooperation id, or when the server no longer has it, the device form is kept', async () => {
-    const get = vi.spyOn(cooperationApi, 'get').mockResolvedValue({ data: null });
+    const get = vi.fn<(typeof cooperationApi)['get']>().mockResolvedValue({ data: null });
     const plain = storedForm('f1', []);
-    expect(await fetchCooperation(plain)).toBe(plain);
+    expect(await fetchCooperation({ cooperation: { get } }, plain)).toBe(plain);
     expect(get).not.toHaveBeenCalled();
     const form = { ...plain, extend: { custom_cooperationId: 'co-1' } };
-    expect(await fetchCooperation(form)).toBe(form);
+    expect(await fetchCooperation({ cooperation: { get } }, form)).toBe(form);
     expect(get).toHaveBeenCalledWith({ id: 'co-1' });
   });
 
@@ -80,8 +84,9 @@ describe("the server's copy of a cooperation", () => {
     const report = {
       items: { c1: { name: 'c1', type: 'VeltranoCheck', data: { action: 'unpass', score: 0, maxScore: 2 } } },
     };
-    vi.spyOn(cooperationApi, 'get').mockResolvedValue({ data: { report: report as unknown as StorageForm } });
-    const fetched = await fetchCooperation(form);
+    const get = vi.fn<(typeof cooperationApi)['get']>();
+    get.mockResolvedValue({ data: { report: report as unknown as StorageForm } });
+    const fetched = await fetchCooperation({ cooperation: { get } }, form);
     expect(answerOf(fetched, 'c1').action).toBe('unpass');
     expect(fetched.extend.custom_cooperationId).toBe('co-1');
     expect(fetched.recidivismRate).toBeUndefined();

@@ -1,6 +1,6 @@
-import { removeCooperation } from '@core/cooperation/cooperationUtil';
+import { CooperationForms, type CooperationFormsDeps } from '@core/cooperation/CooperationForms';
 import { log } from '@core/log';
-import { cooperationApi } from '@core/services/cooperationApi';
+import type { AppServices } from '@core/services/appServices';
 import type { StoredForm } from '@core/storage/formShapes';
 import { restoreRuntimeStorageForm } from '@core/storage/restore';
 import convert from '@core/utils/Convert';
@@ -33,16 +33,19 @@ function rebuild(shared: StorageForm, form: StorageForm, cooperationId: unknown)
 
 /**
  * The form that is really to be submitted: for a cooperation with a shared view, that view;
- * otherwise the given form itself.
+ * otherwise the given form itself. A shared view that cannot be rebuilt ends the cooperation on
+ * the device (`deps`), and the failure rises.
  */
-export function getActualStorageFromFromCooperate(form: StorageForm): StorageForm {
+export function getActualStorageFromFromCooperate(deps: CooperationFormsDeps, form: StorageForm): StorageForm {
   const cooperation = form.cooperation;
   if (!convert.toBoolean(form.extend?.custom_cooperate) || !cooperation?.merge) return form;
   try {
     return rebuild(cooperation.merge, form, cooperation.id);
   } catch (e) {
     if (form.cooperation) {
-      void removeCooperation(cooperation.id).catch((failure: unknown) => log.error(TAG, failure));
+      void new CooperationForms(deps)
+        .removeCooperation(cooperation.id)
+        .catch((failure: unknown) => log.error(TAG, failure));
     } else {
       log.debug(TAG, JSON.stringify(form));
     }
@@ -52,10 +55,13 @@ export function getActualStorageFromFromCooperate(form: StorageForm): StorageFor
 }
 
 /** The server's copy of the shared form, when the form cooperates and the server still has it. */
-export async function fetchCooperation(form: StorageForm): Promise<StorageForm> {
+export async function fetchCooperation(
+  services: { cooperation: Pick<AppServices['cooperation'], 'get'> },
+  form: StorageForm,
+): Promise<StorageForm> {
   const id = form.extend?.custom_cooperationId;
   if (!convert.toBoolean(id)) return form;
-  const answer = await cooperationApi.get({ id: String(id) });
+  const answer = await services.cooperation.get({ id: String(id) });
   const report = (answer?.data as { report?: StorageForm } | undefined)?.report;
   if (!answer?.data || !report) return form;
   return recalculateRecidivismRate(rebuild(report, form, id));

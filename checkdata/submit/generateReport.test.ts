@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { appStore } from '@core/stores/RootStore';
 import type { StorageForm, StorageFormItem } from '@checkdata/model';
 import { generateReport } from './generateReport';
 import { onDevice, scoreItem, storedForm } from '@checkdata/testing/submitFixtures';
+import { testScreenDeps } from '@test/screenDeps';
 
 const FAILED = { action: 'unpass', score: 0, maxScore: 2 } as const;
 const PASSED = { action: 'pass', score: 2, maxScore: 2 } as const;
@@ -22,7 +22,7 @@ function form(items: StorageFormItem[], extra: Partial<StorageForm> = {}): Stora
 
 beforeEach(() => {
   onDevice([]);
-  const { deviceStore } = appStore();
+  const deviceStore = testScreenDeps().device;
   deviceStore.assign({
     storeInfo: { _id: 's1', parent: 'area-1', extend: { manager: 'm1', chief: 'c1', other: 'x' } },
   });
@@ -45,7 +45,7 @@ describe('the report record', () => {
     });
     given.items.last = { name: 'last', type: 'VeltranoCheck', data: { ...PASSED } };
     const before = JSON.stringify(given);
-    const report = await generateReport(given);
+    const report = await generateReport(testScreenDeps().device, given);
     expect(JSON.stringify(given)).toBe(before);
     expect(Object.keys(report)).toEqual([
       'form',
@@ -85,7 +85,7 @@ describe('the report record', () => {
     const given = form([item('c1', PASSED, {}), scoreItem('c2', [], { data: { action: '', score: 0, maxScore: 2 } })]);
     given.items.B.data = { score: 4, maxScore: 4, count: 2, complete: 2, otherCount: 0, loseScoreCount: 0 };
     given.total = { ...given.total, score: 4, maxScore: 4, count: 2, complete: 2, allFinished: true } as never;
-    const report = await generateReport(given);
+    const report = await generateReport(testScreenDeps().device, given);
     expect(report.items.total).toMatchObject({ count: 2, complete: 1 });
     expect(report.items.B).toMatchObject({ count: 2, complete: 1 });
   });
@@ -171,19 +171,21 @@ describe('the report record', () => {
       { custom_score_item: 'kitchen' },
     ],
   ])('%s', async (_name, given, addition, left) => {
-    const report = await generateReport(form([given]));
+    const report = await generateReport(testScreenDeps().device, form([given]));
     expect(report.addition).toEqual(addition);
     expect((report.items.c1 as { addition?: unknown }).addition).toEqual(left);
   });
 
   test('the cooperation id is set from score items only: a form of text items goes to the plain endpoint', async () => {
     const extend = { custom_cooperationId: 'coop-1', custom_todo_appeal: 1 };
-    expect((await generateReport(form([item('c1', PASSED, {})], { extend }))).addition).toEqual({
+    expect(
+      (await generateReport(testScreenDeps().device, form([item('c1', PASSED, {})], { extend }))).addition,
+    ).toEqual({
       custom_cooperate: { cooperationId: 'coop-1' },
       custom_todo_appeal: true,
     });
     const texts = form([{ name: 't1', type: 'Input', data: { action: 'text', value: 'x' } }], { extend });
-    expect((await generateReport(texts)).addition).toEqual({});
+    expect((await generateReport(testScreenDeps().device, texts)).addition).toEqual({});
   });
 
   test('form switches are copied as the back end reads them; a leader audit starts closed', async () => {
@@ -197,7 +199,7 @@ describe('the report record', () => {
       custom_show_other_report_scores: 0,
       custom_leader_audit: true,
     };
-    const report = await generateReport(form([item('c1', PASSED, {})], { extend }));
+    const report = await generateReport(testScreenDeps().device, form([item('c1', PASSED, {})], { extend }));
     expect(report.addition).toEqual({
       custom_perusal: 1,
       custom_perusal_type: 'all',

@@ -7,6 +7,7 @@ import { checkFileExists, collectStorageFormFiles, uploadFiles } from './reportF
 import { installSubmitPlugins, resetSubmitPlugins } from './submitPlugins';
 import { STORE, medium, onDevice, scoreItem, storedForm, submitDevice } from '@checkdata/testing/submitFixtures';
 import { createRootStore } from '@core/stores/createRootStore';
+import { testScreenDeps } from '@test/screenDeps';
 
 const IMG = '/data/Images';
 let device: ReturnType<typeof submitDevice>;
@@ -137,7 +138,7 @@ describe('uploading the files of a report', () => {
     const form = storedForm('f1', [scoreItem('c1', [medium('image', 'demo/key1')])]);
     onDevice([form]);
     const progress = vi.fn();
-    await uploadFiles((await collectStorageFormFiles(form)) ?? [], form, progress);
+    await uploadFiles(testScreenDeps().device, (await collectStorageFormFiles(form)) ?? [], form, progress);
     expect(progress.mock.calls).toEqual([
       [
         {
@@ -157,14 +158,16 @@ describe('uploading the files of a report', () => {
     const form = await formWithFiles(5);
     device.failUploadAt(3);
     const first = (await collectStorageFormFiles(form)) ?? [];
-    await expect(uploadFiles(first, form, () => undefined)).rejects.toThrow();
+    await expect(uploadFiles(testScreenDeps().device, first, form, () => undefined)).rejects.toThrow();
     expect(device.uploads.map((u) => u.path)).toEqual([`${IMG}/c1.jpg`, `${IMG}/c2.jpg`]);
     const stored = await reloaded('f1');
     expect(pathsOf(stored).map((p) => p.startsWith('/'))).toEqual([false, false, true, true, true]);
 
     device.failUploadAt(undefined);
     const increments: number[] = [];
-    await uploadFiles((await collectStorageFormFiles(form)) ?? [], form, (d) => increments.push(d.progress ?? 0));
+    await uploadFiles(testScreenDeps().device, (await collectStorageFormFiles(form)) ?? [], form, (d) =>
+      increments.push(d.progress ?? 0),
+    );
     expect(device.uploads.map((u) => u.path)).toEqual([
       `${IMG}/c1.jpg`,
       `${IMG}/c2.jpg`,
@@ -184,6 +187,7 @@ describe('uploading the files of a report', () => {
     onDevice([form]);
     const labels: string[] = [];
     await uploadFiles(
+      testScreenDeps().device,
       (await collectStorageFormFiles(form)) ?? [],
       form,
       (d) => d.uploadFileLabel && labels.push(d.uploadFileLabel),
@@ -207,7 +211,7 @@ describe('uploading the files of a report', () => {
     const form = storedForm('f1', [], { extend: { custom_audio_form: true } });
     onDevice([form]);
     for (let run = 0; run < 2; run += 1)
-      await uploadFiles((await collectStorageFormFiles(form)) ?? [], form, () => undefined);
+      await uploadFiles(testScreenDeps().device, (await collectStorageFormFiles(form)) ?? [], form, () => undefined);
     expect(device.uploads).toHaveLength(4);
     const list = form.total?.addition?.custom_audio_form as { path: string; duration: string }[];
     expect(list).toEqual([{ type: 'audio', path: device.uploads[3].key, startTime: '090000', duration: '12' }]);
@@ -217,7 +221,9 @@ describe('uploading the files of a report', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const form = await formWithFiles(2);
     const updates: ProgressStep[] = [];
-    await uploadFiles((await collectStorageFormFiles(form)) ?? [], form, (d) => updates.push(d));
+    await uploadFiles(testScreenDeps().device, (await collectStorageFormFiles(form)) ?? [], form, (d) =>
+      updates.push(d),
+    );
     expect(updates[0]).toMatchObject({
       progress: 0,
       uploadFraction: '0/2',

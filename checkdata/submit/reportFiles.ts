@@ -13,6 +13,7 @@ import { submitPlugins } from './submitPlugins';
 import type { StorageFormFile } from './types';
 import type { ProgressStep } from './progress';
 import { UploadRun } from './uploadRun';
+import type { DeviceStore } from '@core/storage/DeviceStore';
 
 const TAG = 'singleCommitAction';
 
@@ -166,6 +167,7 @@ function writeMediumKeys(
  * what is still local. An upload failure rejects after the save.
  */
 export async function uploadFiles(
+  device: DeviceStore,
   files: StorageFormFile[],
   form: StorageForm,
   onProgress: (data: ProgressStep) => void,
@@ -203,8 +205,8 @@ export async function uploadFiles(
     return (detail) => run.record(index, detail.loadedBytes, detail.percent, detail.totalBytes);
   };
   const isAudioForm = convert.toBoolean(form.extend?.custom_audio_form);
-  const device = deviceFormOf(form);
-  const copies = device && device !== form ? [form, device] : [form];
+  const own = deviceFormOf(device, form);
+  const copies = own && own !== form ? [form, own] : [form];
   // Recordings are uploaded again on every attempt: their list starts afresh. The copies may share it.
   const hasRecordings = isAudioForm && files.some((f) => f.type === 'custom_audio_form');
   const audioLists = hasRecordings ? [...new Set(copies.map((copy) => audioListOf(copy)))] : [];
@@ -228,20 +230,25 @@ export async function uploadFiles(
       } else {
         for (const copy of copies) writeMediumKeys(mediaOf(copy.items[file.key]), file, fileId, thumbnailId, from);
         // Stored at once: an attempt cut short anywhere leaves the next one only what is still local.
-        await persistUploadedPaths(form, [file.key], false);
+        await persistUploadedPaths(device, form, [file.key], false);
       }
     }
   } finally {
     run.stop();
     // The review files' paths, and the recordings' list in the form state, are written once at the end.
-    if (wholeMap || hasRecordings) await persistUploadedPaths(form, [], wholeMap);
+    if (wholeMap || hasRecordings) await persistUploadedPaths(device, form, [], wholeMap);
   }
 }
 
-async function persistUploadedPaths(form: StorageForm, changedItems: string[], wholeMap: boolean): Promise<void> {
+async function persistUploadedPaths(
+  device: DeviceStore,
+  form: StorageForm,
+  changedItems: string[],
+  wholeMap: boolean,
+): Promise<void> {
   try {
-    if (wholeMap) await persistWholeMap(form);
-    else await persistForm(form, changedItems);
+    if (wholeMap) await persistWholeMap(device, form);
+    else await persistForm(device, form, changedItems);
   } catch (e) {
     log.error(TAG, e);
   }

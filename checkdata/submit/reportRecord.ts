@@ -147,7 +147,7 @@ function copySwitches(extend: Bag, addition: Bag): void {
   for (const member of COPIED_SWITCHES) if (convert.toBoolean(extend[member])) addition[member] = extend[member];
 }
 
-function managersOf(store: Bag | undefined): Bag {
+function managersOf(store: ReportOrigin['store']): Bag {
   const extend = isBag(store?.extend) ? store.extend : {};
   const managers: Bag = {};
   for (const member of MANAGER_MEMBERS) if (member in extend) managers[member] = extend[member];
@@ -156,7 +156,8 @@ function managersOf(store: Bag | undefined): Bag {
 
 /** Where and by whom the inspection was made: the selected store's record and the user's id. */
 export interface ReportOrigin {
-  store?: Record<string, unknown>;
+  /** The store's area (`parent`) and its managers (`extend`). */
+  store?: { parent?: string; extend?: Record<string, unknown> };
   staff?: string;
 }
 

@@ -3,35 +3,24 @@ import type { ApiResponse } from '@core/http/Request';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { perform } from '@core/perform';
-import { reportService } from '@core/services/reportService';
-import { taskItemService, type QuestionnaireCommitBody } from '@core/services/taskItemService';
-import { isStorageForm } from '@core/storage/formShapes';
-import { appStore } from '@core/stores/RootStore';
-import { Alert } from '@core/ui/overlays';
+import type { QuestionnaireCommitBody } from '@core/services/taskItemService';
+import { isStorageForm, type VisitKind } from '@core/storage/formShapes';
 import convert from '@core/utils/Convert';
 import type { CommitRecord, StorageForm, TaskItemRecord } from '@checkdata/model';
-import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
+import type { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { idempotencyHeaders } from './submissionKeys';
 import { submitPlugins, type ReportCaseContext } from './submitPlugins';
-import type { Report } from './types';
+import type { Report, SubmissionDeps } from './types';
+import type { SingleCommitAnswer, SingleCommitBody } from '@core/services/inspectionBodies';
+import type { DeviceStore } from '@core/storage/DeviceStore';
 
 const TAG = 'singleCommitAction';
 
 /** The body of every single-commit request. */
-export interface SingleCommitData {
-  report: Report;
-  tasks?: string[];
-  taskItems?: TaskItemRecord[];
-  nowShowTaskId?: string;
-}
+export type SingleCommitData = SingleCommitBody;
 
-/** What the back end answers to a single commit: the stored report, or `errCode` 1. */
-export interface CommitAnswer {
-  _id?: string;
-  createAt?: string | number;
-  errCode?: number;
-  [member: string]: unknown;
-}
+/** What the back end answers to a single commit: the stored report's id and time, or `errCode` 1. */
+export type CommitAnswer = SingleCommitAnswer;
 
 export interface CommitOptions {
   /** The client-made id of this submission, the same on every retry. */
@@ -39,8 +28,8 @@ export interface CommitOptions {
 }
 
 /** The stored tasks of the report's store that have no form of their own. */
-function storeTaskIds(store: string): string[] | undefined {
-  const tasks = appStore().deviceStore.taskData;
+function storeTaskIds(device: Pick<DeviceStore, 'taskData'>, store: string): string[] | undefined {
+  const tasks = device.taskData;
   if (!Array.isArray(tasks)) return undefined;
   return (tasks as TaskItemRecord[])
     .filter((task) => task?.store === store && !convert.toBoolean(task.formKey))
@@ -48,10 +37,15 @@ function storeTaskIds(store: string): string[] | undefined {
 }
 
 /** The single-commit body; `tasks` only from the form list. */
-export function buildSingleCommitData(report: Report, form: StorageForm, fromFormList: boolean): SingleCommitData {
+export function buildSingleCommitData(
+  device: Pick<DeviceStore, 'taskData'>,
+  report: Report,
+  form: StorageForm,
+  fromFormList: boolean,
+): SingleCommitData {
   const body: SingleCommitData = { report };
   if (fromFormList) {
-    const tasks = storeTaskIds(report.store);
+    const tasks = storeTaskIds(device, report.store);
     if (tasks) body.tasks = tasks;
   }
   if (form.taskItems && form.nowShowTaskId) {
@@ -66,12 +60,13 @@ function cooperationIdOf(body: SingleCommitData): unknown {
   return cooperate?.cooperationId;
 }
 
-type Post = (data: unknown, headers?: Record<string, string>) => Promise<ApiResponse<CommitAnswer>>;
+type Post<B> = (data: B, headers?: Record<string, string>) => Promise<ApiResponse<CommitAnswer>>;
 
 /** Commit failures end here: reported by `perform`, and the caller sees no result. */
-async function commit(
-  body: SingleCommitData | QuestionnaireCommitData,
-  post: Post,
+async function commit<B>(
+  { Alert }: SubmissionDeps['overlays'],
+  body: B,
+  post: Post<B>,
   options: CommitOptions,
 ): Promise<CommitAnswer | undefined> {
   try {
@@ -90,22 +85,27 @@ async function commit(
 }
 
 /** Single commit, published; the cooperation endpoint when the report carries a cooperation id. */
-export function commitReport(body: SingleCommitData, options: CommitOptions = {}): Promise<CommitAnswer | undefined> {
-  const post = convert.toBoolean(cooperationIdOf(body))
-    ? reportService.cooperationSingleCommit
-    : reportService.singleCommit;
-  return commit(body, post, options);
-}
-
-/** Single commit stored unpublished; it is published later from the report screens. */
-export function commitUnPublicReport(
+export function commitReport(
+  { services, overlays }: Pick<SubmissionDeps, 'services' | 'overlays'>,
   body: SingleCommitData,
   options: CommitOptions = {},
 ): Promise<CommitAnswer | undefined> {
   const post = convert.toBoolean(cooperationIdOf(body))
-    ? reportService.cooperationSingleCommitUnPublic
-    : reportService.singleCommitUnPublic;
-  return commit(body, post, options);
+    ? services.report.cooperationSingleCommit
+    : services.report.singleCommit;
+  return commit(overlays, body, post, options);
+}
+
+/** Single commit stored unpublished; it is published later from the report screens. */
+export function commitUnPublicReport(
+  { services, overlays }: Pick<SubmissionDeps, 'services' | 'overlays'>,
+  body: SingleCommitData,
+  options: CommitOptions = {},
+): Promise<CommitAnswer | undefined> {
+  const post = convert.toBoolean(cooperationIdOf(body))
+    ? services.report.cooperationSingleCommitUnPublic
+    : services.report.singleCommitUnPublic;
+  return commit(overlays, body, post, options);
 }
 
 /** The body of a questionnaire task's commit: the page's answers against the task item. */
@@ -121,9 +121,11 @@ export function questionnaireCommitData(form: StorageForm): QuestionnaireCommitD
 }
 
 /** A questionnaire task's answers, committed against its task item instead of a report. */
-export function questionnaireTaskItemCommit(body: QuestionnaireCommitData): Promise<CommitAnswer | undefined> {
-  const post: Post = (data) => taskItemService.questionnaireCommit(data as QuestionnaireCommitData);
-  return commit(body, post, {});
+export function questionnaireTaskItemCommit(
+  { services, overlays }: Pick<SubmissionDeps, 'services' | 'overlays'>,
+  body: QuestionnaireCommitData,
+): Promise<CommitAnswer | undefined> {
+  return commit(overlays, body, (data) => services.taskItem.questionnaireCommit(data), {});
 }
 
 /** What a progress dialog's OK hands to the tenant's report cases; an unpublished report has none. */
@@ -151,9 +153,13 @@ export function commitRecordOf(entry: { id: string; name: string }, answer: Comm
 }
 
 /** Lists the report in the store's `commit` list and removes its stored form. */
-export async function actionAfterCommit(record: CommitRecord, isTask = false): Promise<void> {
+export async function actionAfterCommit(
+  storage: Pick<DeviceStorageAction, 'setStoreAfterCommit'>,
+  record: CommitRecord,
+  visitKind: VisitKind = 'visit',
+): Promise<void> {
   log.info(TAG, 'commit record', JSON.stringify(record));
-  await DeviceStorageAction.setStoreAfterCommit(record, isTask);
+  await storage.setStoreAfterCommit(record, visitKind);
 }
 
 /** Hands a finished report to the report-case follow-up. */
@@ -170,8 +176,8 @@ export function afterReportStored(report: Report, answer: CommitAnswer | undefin
 }
 
 /** The promised dates of todos raised on submit (tenant plug-in). */
-export function generatePromisedDate(form: StorageForm, isTask: boolean): StorageForm {
-  return submitPlugins.generatePromisedDate(form, isTask);
+export function generatePromisedDate(form: StorageForm, visitKind: VisitKind): StorageForm {
+  return submitPlugins.generatePromisedDate(form, visitKind);
 }
 
 /** The promised dates of every stored form of the store and of the extra forms; gives the check data. */
@@ -181,8 +187,8 @@ export function generatePromisedDateBeforeSubmit<T extends Record<string, Record
   extraForms: StorageForm[] = [],
 ): T {
   for (const value of Object.values(checkData?.[storeId] ?? {})) {
-    if (isStorageForm(value)) generatePromisedDate(value as unknown as StorageForm, false);
+    if (isStorageForm(value)) generatePromisedDate(value as unknown as StorageForm, 'visit');
   }
-  for (const form of extraForms) generatePromisedDate(form, false);
+  for (const form of extraForms) generatePromisedDate(form, 'visit');
   return checkData;
 }

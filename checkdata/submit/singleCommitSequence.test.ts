@@ -1,13 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
-import { appStore } from '@core/stores/RootStore';
 import type { StorageForm } from '@checkdata/model';
 import { Cooperation } from '@checkdata/cooperation/Cooperation';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { DevServer } from '@devserver/server';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { leaveLocalBackEnd, startLocalBackEnd, useLocalBackEnd } from '@test/localBackEnd';
-import { runSingleCommit, type SingleCommitRun } from './singleCommitSequence';
+import { SingleCommit, type SingleCommitRun } from './singleCommitSequence';
 import { installSubmitPlugins, resetSubmitPlugins, type InspectDurationVerdict } from './submitPlugins';
 import {
   PAST_TASK_WINDOW,
@@ -20,6 +19,7 @@ import {
   submitDevice,
 } from '@checkdata/testing/submitFixtures';
 import type { StoredReport } from '@devserver/collections';
+import { testScreenDeps } from '@test/screenDeps';
 
 let server: DevServer;
 let device: ReturnType<typeof submitDevice>;
@@ -52,6 +52,9 @@ async function threeFileForm(extra: Partial<StorageForm> = {}): Promise<StorageF
   return form;
 }
 
+/** A single commit as a list screen runs it, over the test's dependencies. */
+const runSingleCommit = (run: SingleCommitRun) => new SingleCommit(testScreenDeps()).run(run);
+
 function screen(extra: Partial<SingleCommitRun> = {}) {
   const hooks = { onProgress: vi.fn(), onDone: vi.fn(), setSubmitting: vi.fn(), reload: vi.fn() };
   const run: SingleCommitRun = { entry: { id: 'f1', name: 'Form f1', extend: {} }, isPublic: true, ...hooks, ...extra };
@@ -60,7 +63,7 @@ function screen(extra: Partial<SingleCommitRun> = {}) {
 
 const stored = () => server.state.collection('reports');
 const commits = (path = '/api/inspection/singleCommit') => server.recorder.find('POST', path);
-const commitList = () => appStore().deviceStore.checkData?.[STORE]?.commit as { reportId: string }[] | undefined;
+const commitList = () => testScreenDeps().device.checkData?.[STORE]?.commit as { reportId: string }[] | undefined;
 const mediaPaths = (report: StoredReport) =>
   ['c1', 'c2', 'c3'].map(
     (name) => (report.items as Record<string, { images: { path: string }[] }>)[name].images[0].path,
@@ -132,7 +135,7 @@ describe('single commit of one report', () => {
 
   test('when the accepted report cannot be removed from the device, a new attempt is recognised as the same report', async () => {
     await threeFileForm();
-    vi.spyOn(DeviceStorageAction, 'setStoreAfterCommit').mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(DeviceStorageAction.prototype, 'setStoreAfterCommit').mockRejectedValueOnce(new Error('disk full'));
     await runSingleCommit(screen());
     expect(formOnDevice('f1')).toBeDefined();
     await runSingleCommit(screen());
@@ -201,11 +204,11 @@ describe('single commit of one report', () => {
       taskItems: [{ _id: 'task-7' }],
     });
     onDevice([], [form]);
-    appStore().deviceStore.assign({ taskData: [{ _id: 'a', store: STORE }] });
+    testScreenDeps().device.assign({ taskData: [{ _id: 'a', store: STORE }] });
     await runSingleCommit(screen({ task, isPublic: false }));
     expect(commits()[0].body).not.toHaveProperty('tasks');
     expect(commits()[0].body).toMatchObject({ nowShowTaskId: 'task-7' });
-    expect(appStore().deviceStore.taskCheckData?.[STORE]).toEqual({});
+    expect(testScreenDeps().device.taskCheckData?.[STORE]).toEqual({});
     expect(stored()[0].public).toBe(true);
   });
 
@@ -255,7 +258,7 @@ describe('single commit of one report', () => {
     // The server no longer has the cooperation: the device's own answers are sent.
     server.sockets.control.getWithoutData = true;
     await threeFileForm({ extend: { custom_cooperationId: 'coop-1' } });
-    appStore().deviceStore.assign({
+    testScreenDeps().device.assign({
       taskData: [
         { _id: 'a', store: STORE },
         { _id: 'b', store: STORE, formKey: 'f' },

@@ -1,5 +1,5 @@
-import { isStorageForm, type StoredFormMap } from '@core/storage/formShapes';
-import { appStore } from '@core/stores/RootStore';
+import type { DeviceStore } from '@core/storage/DeviceStore';
+import { isStorageForm, kindOf, type StoredFormMap } from '@core/storage/formShapes';
 import type { StorageForm } from '@checkdata/model';
 
 /** The key under which a stored form lies in its store's map. */
@@ -7,28 +7,25 @@ export function storageIdOf(form: Pick<StorageForm, 'formId' | 'isTaskStorage' |
   return form.isTaskStorage && form.nowShowTaskId ? form.nowShowTaskId : form.formId;
 }
 
-function mapOf(form: Pick<StorageForm, 'isTaskStorage'>): StoredFormMap | undefined {
-  const { deviceStore } = appStore();
-  return form.isTaskStorage ? deviceStore.taskCheckData : deviceStore.checkData;
+function mapOf(device: DeviceStore, form: Pick<StorageForm, 'isTaskStorage'>): StoredFormMap | undefined {
+  return kindOf(form) === 'task' ? device.taskCheckData : device.checkData;
 }
 
 /** The device's own copy of a form (a cooperation's merged view or a fetched copy is another object). */
-export function deviceFormOf(form: StorageForm): StorageForm | undefined {
-  const stored = mapOf(form)?.[form.storeId]?.[storageIdOf(form)];
+export function deviceFormOf(device: DeviceStore, form: StorageForm): StorageForm | undefined {
+  const stored = mapOf(device, form)?.[form.storeId]?.[storageIdOf(form)];
   return isStorageForm(stored) ? (stored as unknown as StorageForm) : undefined;
 }
 
 /** Writes the changed items and the form state of the device's copy. */
-export function persistForm(form: StorageForm, changedItemIds: string[]): Promise<void> {
-  const { deviceStore } = appStore();
+export function persistForm(device: DeviceStore, form: StorageForm, changedItemIds: string[]): Promise<void> {
   const args = { changedItemIds, storageId: storageIdOf(form), storeId: form.storeId };
-  return form.isTaskStorage ? deviceStore.persistTaskCheckDataShards(args) : deviceStore.persistCheckDataShards(args);
+  return kindOf(form) === 'task' ? device.persistTaskCheckDataShards(args) : device.persistCheckDataShards(args);
 }
 
 /** Writes the whole check data (or task check data) as held in memory. */
-export function persistWholeMap(form: Pick<StorageForm, 'isTaskStorage'>): Promise<void> {
-  const { deviceStore } = appStore();
-  return form.isTaskStorage
-    ? deviceStore.setTaskCheckData(deviceStore.taskCheckData)
-    : deviceStore.setCheckData(deviceStore.checkData);
+export function persistWholeMap(device: DeviceStore, form: Pick<StorageForm, 'isTaskStorage'>): Promise<void> {
+  return kindOf(form) === 'task'
+    ? device.setTaskCheckData(device.taskCheckData)
+    : device.setCheckData(device.checkData);
 }

@@ -1,6 +1,7 @@
 import { definePort } from '@core/ports';
 import type { StorageForm } from '@checkdata/model';
 import type { AudioInfo, Report, ReviewFiles } from './types';
+import type { VisitKind } from '@core/storage/formShapes';
 
 export type InspectDurationVerdict = 'reached' | 'short' | 'stopped';
 
@@ -37,9 +38,9 @@ export interface SubmitPlugins {
   /** Adds the item inspection durations to the report's items (its tenants only). */
   addItemAddition(report: Report, form: StorageForm): void;
   /** Sets the promised dates of todos to raise on submit; gives the same form. */
-  generatePromisedDate(form: StorageForm, isTask: boolean): StorageForm;
+  generatePromisedDate(form: StorageForm, visitKind: VisitKind): StorageForm;
   /** The store risk assessment before a single commit; true lets the commit go on. */
-  singleCommitRiskAssessment(storageId: string, isTask: boolean): Promise<boolean>;
+  singleCommitRiskAssessment(storageId: string, visitKind: VisitKind): Promise<boolean>;
   /**
    * Whether the inspection time of the store reached the form's minimum (minutes): 'stopped' when
    * it could not be measured (the check has told the user why).

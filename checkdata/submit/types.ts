@@ -1,4 +1,8 @@
+import type { ScreenDeps } from '@core/stores/screenStore';
 import type { StorageForm } from '@checkdata/model';
+
+/** What the submission of a visit or of one report works with. */
+export type SubmissionDeps = Pick<ScreenDeps, 'root' | 'device' | 'global' | 'cooperation' | 'services' | 'overlays'>;
 
 /** One file that a single-committed report names (item media, recordings, issue-review media). */
 export interface StorageFormFile {
@@ -47,11 +51,6 @@ export interface ReviewFiles {
   collectForInspectionFinish(): SubmitFile[];
 }
 
-export type Report = Record<string, unknown> & {
-  form: string;
-  items: Record<string, unknown>;
-  store: string;
-  addition: Record<string, unknown>;
-};
+export type { Report } from '@core/services/inspectionBodies';
 
 export type { StorageForm };

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
-import { appStore } from '@core/stores/RootStore';
 import type { StorageForm } from '@checkdata/model';
 import type { DevServer } from '@devserver/server';
 import { leaveLocalBackEnd, startLocalBackEnd, useLocalBackEnd } from '@test/localBackEnd';
@@ -14,6 +13,7 @@ import {
 import { STORE, USER, medium, onDevice, scoreItem, storedForm, submitDevice } from '@checkdata/testing/submitFixtures';
 import type { UploadedKeys } from './types';
 import { createRootStore } from '@core/stores/createRootStore';
+import { testScreenDeps } from '@test/screenDeps';
 
 let server: DevServer;
 let device: ReturnType<typeof submitDevice>;
@@ -31,9 +31,10 @@ afterEach(() => leaveLocalBackEnd());
 
 /** The upload part of a visit as the complete screen runs it: collect, check, upload. */
 async function uploadVisit(forms: StorageForm[], keys: UploadedKeys): Promise<void> {
-  const entries = await generateSubmitFile(forms, appStore().deviceStore.checkData![STORE]);
+  const entries = await generateSubmitFile(forms, testScreenDeps().device.checkData![STORE]);
   expect(await prepareSubmitFiles(entries)).toEqual([]);
   await uploadSubmitFile(
+    testScreenDeps().device,
     entries,
     keys,
     () => false,
@@ -85,7 +86,7 @@ test('a visit that fails at an upload and then loses the finish answer is stored
     '/data/Images/b.jpg',
   ]);
 
-  const data = await generateSubmitData({
+  const data = await generateSubmitData(testScreenDeps(), {
     isVideo: false,
     location: { longitude: 121.5, latitude: 31.2, address: 'Here' },
     user: USER,
@@ -95,8 +96,8 @@ test('a visit that fails at an upload and then loses the finish answer is stored
     forms,
   });
   server.faults.add({ path: '/api/inspection/finish', afterHandler: true, drop: true, times: 1 });
-  await expect(finishVisit(data, forms, false)).rejects.toThrow();
-  const ids = await finishVisit(data, forms, false);
+  await expect(finishVisit(testScreenDeps(), data, forms, false)).rejects.toThrow();
+  const ids = await finishVisit(testScreenDeps(), data, forms, false);
 
   const reports = server.state.collection('reports');
   expect(reports.map((r) => r._id)).toEqual(ids);

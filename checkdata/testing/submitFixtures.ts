@@ -1,5 +1,5 @@
 import { emitter, installNativeModules } from '@core/native/bridge';
-import { appStore } from '@core/stores/RootStore';
+import { testScreenDeps } from '@test/screenDeps';
 import type { ItemMedia, StorageForm, StorageFormItem } from '@checkdata/model';
 import { createWebDeviceFiles } from '@platform/web/DeviceFiles';
 import { webFs } from '@platform/web/fileSystem';
@@ -39,7 +39,7 @@ export function submitDevice() {
     emitter.emit('alioss-upload-progress', { bytes: size / 2, totalBytes: size });
     uploads.push({ key, path });
   });
-  appStore().globalStore.updateNetState(true);
+  testScreenDeps().global.updateNetState(true);
   return {
     uploads,
     /** The n-th upload attempt from now fails (1 = the next one); undefined: none. */
@@ -118,7 +118,7 @@ export function storedForm(formId: string, items: StorageFormItem[], extra: Part
 
 /** Signs the fake user in at the store and puts the forms into check data. */
 export function onDevice(forms: StorageForm[], taskForms: StorageForm[] = []) {
-  const { deviceStore } = appStore();
+  const deviceStore = testScreenDeps().device;
   deviceStore.assign({
     userInfo: { ...deviceStore.userInfo, ...USER },
     storeInfo: {
@@ -136,5 +136,5 @@ export function onDevice(forms: StorageForm[], taskForms: StorageForm[] = []) {
 }
 
 export function formOnDevice(formId: string): StorageForm | undefined {
-  return appStore().deviceStore.checkData?.[STORE]?.[formId] as StorageForm | undefined;
+  return testScreenDeps().device.checkData?.[STORE]?.[formId] as StorageForm | undefined;
 }

@@ -46,6 +46,8 @@ export class CooperationStore {
   sameAccountConflictCooperationId: string | undefined = undefined;
   sameAccountConflictProcessing = false;
   sameAccountConflictError = '';
+  /** What the running send queue does first when a cooperation is removed; none before a queue runs. */
+  private queueCleaner: ((cooperationId: string) => Promise<void> | void) | undefined = undefined;
 
   constructor() {
     makeObservable(this, {
@@ -81,6 +83,16 @@ export class CooperationStore {
 
   start(): void {
     this.isStarted = true;
+  }
+
+  /** The send queue of the session hands in its clean-up; a later queue replaces it. */
+  setQueueCleaner(cleaner: ((cooperationId: string) => Promise<void> | void) | undefined): void {
+    this.queueCleaner = cleaner;
+  }
+
+  /** Lets the running send queue drop the cooperation's messages, once the batch in flight is done. */
+  async cleanQueueOf(cooperationId: string): Promise<void> {
+    await this.queueCleaner?.(cooperationId);
   }
 
   setWebSocketStatus(connected: boolean): void {

@@ -2,13 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import { overrideSettings } from '@core/config/settings';
 import { http } from '@core/http/httpClient';
 import { requestWithToken } from '@core/http/Request';
-import { appStore } from '@core/stores/RootStore';
 import { webFs } from '@platform/web/fileSystem';
 import { ids } from '@devserver/seed/base';
 import { cooperationIds } from '@devserver/seed/cooperation';
 import { demoPassword, DEMO_TENANT } from '@devserver/seed/settings';
 import type { DevServer } from '@devserver/server';
 import { startBackEndAtPageOrigin } from '@test/localBackEnd';
+import { testScreenDeps } from '@test/screenDeps';
 import type { SendMessage } from './records';
 import { SendMQ } from './SendMQ';
 import { commentChange, coopForm, imageChange, photo, scoreChange } from './testing/cooperationHarness';
@@ -18,7 +18,9 @@ import { commentChange, coopForm, imageChange, photo, scoreChange } from './test
 let server: DevServer;
 let mq: SendMQ | undefined;
 const SECOND = 'c0000000000000000000c002';
-const device = () => appStore().deviceStore;
+// The session's own stores: the requests sign in through them.
+const deps = () => testScreenDeps();
+const device = () => deps().device;
 
 beforeAll(async () => {
   server = await startBackEndAtPageOrigin();
@@ -29,7 +31,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   overrideSettings({ APP_DEV: 'true', APP_DEV_BACKEND_HOST: server.url, APP_DEV_BACKEND_LOGIN_HOST: server.url });
   http.defaults.adapter = 'http';
-  appStore().globalStore.updateNetState(true);
+  deps().global.updateNetState(true);
   const login = await requestWithToken({
     url: '/api/account/login',
     host: server.url,
@@ -73,7 +75,7 @@ describe('the send queue against the local back end', () => {
       '/data/Images/a.jpg',
       new Uint8Array(5000).map((_, i) => i % 7),
     );
-    mq = new SendMQ();
+    mq = new SendMQ(deps());
     mq.disconnect();
     server.recorder.clear();
     const byIvy = (message: SendMessage) => ({

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appStore } from '@core/stores/RootStore';
-import { getStorageForm } from './cooperationUtil';
 import type { ItemMedia } from './records';
 import {
   addCooperation,
   coopForm,
   deferred,
-  freshRoot,
+  freshSession,
   imageChange,
   photo,
   scriptedQueue,
@@ -14,20 +12,20 @@ import {
   storedMessages,
 } from './testing/cooperationHarness';
 
-type Harness = Awaited<ReturnType<typeof freshRoot>> & ReturnType<typeof scriptedQueue>;
+type Harness = Awaited<ReturnType<typeof freshSession>> & ReturnType<typeof scriptedQueue>;
 let h: Harness;
 
 /** Stores the cooperation form with these media in item i1. */
 async function withStoredMedia(media: ItemMedia[]) {
   const form = coopForm('c1', 'f1');
   (form.items.i1.data as { images: ItemMedia[] }).images = media;
-  await addCooperation('c1', 'f1', form);
+  await addCooperation(h.device, 'c1', 'f1', form);
 }
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  const root = await freshRoot();
-  h = { ...root, ...scriptedQueue() };
+  const session = await freshSession();
+  h = { ...session, ...scriptedQueue(session.deps) };
 });
 afterEach(() => {
   h.mq.disconnect();
@@ -35,7 +33,7 @@ afterEach(() => {
 });
 
 const uploadedPaths = () => h.uploads.map((u) => u.path);
-const storedMedia = () => (getStorageForm('c1')?.items.i1.data as { images: ItemMedia[] }).images;
+const storedMedia = () => (h.forms.getStorageForm('c1')?.items.i1.data as { images: ItemMedia[] }).images;
 const resources = () => h.coop.getUploadResources('c1').map((r) => `${r.sourcePath}:${r.status}`);
 
 describe('media of queued messages', () => {
@@ -165,6 +163,6 @@ describe('reopening a cooperation', () => {
     h.coop.addUploadResource({ id: 'c9:i1:/x.jpg', sourcePath: '/x.jpg', mediaType: 'image', thumbnail: '/x.jpg' });
     await h.mq.restoreUploadResources('c9');
     expect(h.coop.getUploadResources('c9')).toEqual([]);
-    expect(appStore().deviceStore.getCoopMessages()).toEqual([]);
+    expect(h.device.getCoopMessages()).toEqual([]);
   });
 });

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AuthentionError } from '@core/errors';
-import { appStore } from '@core/stores/RootStore';
-import { removeCooperation } from './cooperationUtil';
 import type { SendMessage } from './records';
 import {
   addCooperation,
@@ -9,7 +7,7 @@ import {
   deferred,
   imageChange,
   photo,
-  freshRoot,
+  freshSession,
   restartedQueue,
   scoreChange,
   scriptedQueue,
@@ -18,15 +16,15 @@ import {
 
 vi.mock('@core/perform');
 
-type Harness = Awaited<ReturnType<typeof freshRoot>> & ReturnType<typeof scriptedQueue>;
+type Harness = Awaited<ReturnType<typeof freshSession>> & ReturnType<typeof scriptedQueue>;
 let h: Harness;
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  const root = await freshRoot();
-  await addCooperation('c1', 'f1');
-  await addCooperation('c2', 'f2');
-  h = { ...root, ...scriptedQueue() };
+  const session = await freshSession();
+  await addCooperation(session.device, 'c1', 'f1');
+  await addCooperation(session.device, 'c2', 'f2');
+  h = { ...session, ...scriptedQueue(session.deps) };
 });
 afterEach(() => {
   h.mq.disconnect();
@@ -152,7 +150,7 @@ describe('the send loop', () => {
     await h.mq.enqueue(commentChange('c1', 'i2', 'second'));
     expect(await h.mq.syncPendingMessages('c1')).toBe('syncing');
     let removed = false;
-    const removing = removeCooperation('c1').then(() => (removed = true));
+    const removing = h.forms.removeCooperation('c1').then(() => (removed = true));
     await vi.advanceTimersByTimeAsync(3000);
     expect(removed).toBe(false);
     held.resolve({ data: null });
@@ -162,14 +160,14 @@ describe('the send loop', () => {
     expect(sent()).toEqual([['c1/i1/comment="first"']]);
     expect(h.mq.hasMessage('c1')).toBe(false);
     expect(storedMessages(h.fake, 'pending')).toEqual([]);
-    expect(appStore().deviceStore.getCoopMapping()).not.toHaveProperty('c1');
+    expect(h.device.getCoopMapping()).not.toHaveProperty('c1');
     await tick();
     expect(h.sync).toHaveBeenCalledTimes(1);
   });
 
   test('messages of a cooperation whose stored form is gone are dropped without a request', async () => {
     await h.mq.enqueue(commentChange('c1', 'i1', 'x'));
-    await appStore().deviceStore.setCoopMapping({});
+    await h.device.setCoopMapping({});
     expect(await h.mq.flushPendingMessages()).toBe(true);
     expect(h.sync).not.toHaveBeenCalled();
     expect(h.mq.messages.count()).toBe(0);
@@ -248,7 +246,7 @@ describe('the message log and removal', () => {
     h.coop.addUploadResource({ ...failed, id: 'c1:i1:/a.jpg' }, 'failed');
     if (otherFailed) h.coop.addUploadResource({ ...failed, id: 'c2:i1:/a.jpg' }, 'failed');
     if (otherFlagged) h.coop.markSameAccountForbidden('c2');
-    await removeCooperation('c1');
+    await h.forms.removeCooperation('c1');
     expect(h.mq.isRetryRequired).toBe(paused);
     expect(h.mq.hasMessage('c1')).toBe(false);
     expect(h.coop.sameAccountConflictCooperationId).toBeUndefined();
@@ -266,10 +264,10 @@ describe('the persisted lists', () => {
     const flushing = h.mq.flushPendingMessages();
     await vi.advanceTimersByTimeAsync(0);
     await h.mq.enqueue(commentChange('c1', 'i1', 'c'));
-    expect(ids((await restartedQueue(h.fake, h.mq)).messages)).toEqual(['i1:comment', 'i2:comment', 'i1:comment']);
+    expect(ids((await restartedQueue(h.fake)).messages)).toEqual(['i1:comment', 'i2:comment', 'i1:comment']);
     held.resolve({ data: null });
     await flushing;
-    expect((await restartedQueue(h.fake, h.mq)).messages.map((m) => m.item?.data)).toEqual(['c']);
+    expect((await restartedQueue(h.fake)).messages.map((m) => m.item?.data)).toEqual(['c']);
   });
 
   // Every write from the n-th on is tried once more by the next change; nothing the back end has not
@@ -284,19 +282,19 @@ describe('the persisted lists', () => {
     await vi.advanceTimersByTimeAsync(0);
     await h.mq.enqueue(commentChange('c1', 'i3', 'c')).catch(() => undefined);
     await h.mq.serialize();
-    expect((await restartedQueue(h.fake, h.mq)).messages.map((m) => m.item?.data)).toEqual(['a', 'b', 'c']);
+    expect((await restartedQueue(h.fake)).messages.map((m) => m.item?.data)).toEqual(['a', 'b', 'c']);
     held.resolve({ data: null });
     await flushing;
     await h.mq.serialize();
     // A failed write before the request keeps the batch from being sent at all.
     const expected = h.sync.mock.calls.length > 0 ? ['c'] : ['a', 'b', 'c'];
-    expect((await restartedQueue(h.fake, h.mq)).messages.map((m) => m.item?.data)).toEqual(expected);
+    expect((await restartedQueue(h.fake)).messages.map((m) => m.item?.data)).toEqual(expected);
   });
 
   test('a restart rebuilds the upload resources and the sync counts from the persisted queue', async () => {
     await h.mq.enqueue(imageChange('c1', 'i1', [photo('/a.jpg'), photo('demo/k1', { prevPath: '/b.jpg' })]));
     await h.mq.enqueue(commentChange('c1', 'i1', 'x'));
-    const { cooperationStore } = await restartedQueue(h.fake, h.mq);
+    const { cooperationStore } = await restartedQueue(h.fake);
     expect(cooperationStore.getUploadResources('c1').map((r) => `${r.sourcePath}:${r.status}`)).toEqual([
       '/a.jpg:waiting',
     ]);
@@ -349,10 +347,10 @@ describe('a write failing at any step of queueing and sending', () => {
    * storage holds must keep every message the back end has not accepted, in queue order.
    */
   async function scenario(failAt?: number) {
-    const root = await freshRoot();
-    await addCooperation('c1', 'f1');
-    await addCooperation('c2', 'f2');
-    const q = scriptedQueue();
+    const root = await freshSession();
+    await addCooperation(root.device, 'c1', 'f1');
+    await addCooperation(root.device, 'c2', 'f2');
+    const q = scriptedQueue(root.deps);
     q.mq.disconnect();
     if (failAt !== undefined) root.fake.failMutation(failAt);
     const problems: string[] = [];

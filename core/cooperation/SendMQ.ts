@@ -5,16 +5,10 @@ import { log } from '@core/log';
 import { upload as ossUpload, type UploadOptions } from '@core/oss/oss';
 import { generateFileKey } from '@core/oss/keys';
 import { perform } from '@core/perform';
-import { cooperationApi } from '@core/services/cooperationApi';
 import { sendMessageLogKey } from '@core/storage/CoopMessageStore';
-import { appStore } from '@core/stores/RootStore';
+import type { ScreenDeps } from '@core/stores/screenStore';
 import { sleep } from '@core/utils/sleep';
-import {
-  getStorageForm,
-  persistStorageFormItem,
-  registerCooperationRuntimeCleaner,
-  setStorageForm,
-} from './cooperationUtil';
+import { CooperationForms } from './CooperationForms';
 import { cooperationPrefix, itemPrefix, type MessageKind, type SyncStatus } from './CooperationStore';
 import { CooperationUploadProgressGate } from './CooperationUploadProgressGate';
 import { Queue } from './Queue';
@@ -52,12 +46,17 @@ export interface SendMQTransport {
   generateFileKey(): string;
 }
 
-const defaultTransport: SendMQTransport = {
-  sync: (batch) => cooperationApi.sync(batch) as Promise<{ data?: SyncResult | null }>,
-  syncBeforeClear: (batch) => cooperationApi.syncBeforeClear(batch),
-  upload: ossUpload,
-  generateFileKey: () => generateFileKey(),
-};
+/** What the send queue works with: the device's queue and forms, the session's flags, the back end. */
+export type SendMQDeps = Pick<ScreenDeps, 'device' | 'global' | 'cooperation' | 'services'>;
+
+function transportOf({ services }: SendMQDeps): SendMQTransport {
+  return {
+    sync: (batch) => services.cooperation.sync(batch),
+    syncBeforeClear: (batch) => services.cooperation.syncBeforeClear(batch),
+    upload: ossUpload,
+    generateFileKey: () => generateFileKey(),
+  };
+}
 
 /**
  * A deep copy of JSON data, as a write and a read of it would give (members that are undefined
@@ -122,25 +121,31 @@ export class SendMQ {
   /** Cooperations whose removal waits for the batch in flight; no new batch starts for them. */
   private readonly removing = new Set<string>();
   private readonly transport: SendMQTransport;
+  private readonly forms: CooperationForms;
 
-  constructor(transport: Partial<SendMQTransport> = {}) {
-    this.transport = { ...defaultTransport, ...transport };
-    registerCooperationRuntimeCleaner((cooperationId) => this.cleanupCooperation(cooperationId));
+  /** `transport` replaces the back end's calls and the uploads (tests script them). */
+  constructor(
+    private readonly deps: SendMQDeps,
+    transport: Partial<SendMQTransport> = {},
+  ) {
+    this.transport = { ...transportOf(deps), ...transport };
+    this.forms = new CooperationForms(deps);
+    deps.cooperation.setQueueCleaner((cooperationId) => this.cleanupCooperation(cooperationId));
     this.restore();
     this.connect();
     log.info(TAG, 'init');
   }
 
   private get device() {
-    return appStore().deviceStore;
+    return this.deps.device;
   }
 
   private get globalStore() {
-    return appStore().globalStore;
+    return this.deps.global;
   }
 
   private get cooperationStore() {
-    return appStore().cooperationStore;
+    return this.deps.cooperation;
   }
 
   /** The persisted lists; the queue holds the very objects they hold, so a change names its keys. */
@@ -226,8 +231,8 @@ export class SendMQ {
     this.updateSyncingMessageTypes(this.messages.getItems());
     await this.serialize();
     // Only inherited uploads change the stored form here; otherwise it holds this answer already.
-    const form = formChanged ? getStorageForm(own.cooperationId) : undefined;
-    if (form) await setStorageForm(own.cooperationId, form, []);
+    const form = formChanged ? this.forms.getStorageForm(own.cooperationId) : undefined;
+    if (form) await this.forms.setStorageForm(own.cooperationId, form, []);
   }
 
   /** Keeps the newest message of each key in the message log. */
@@ -327,7 +332,7 @@ export class SendMQ {
   async publish(group: SendMessage[]): Promise<boolean> {
     const cooperationId = group[0]?.cooperationId;
     if (cooperationId === undefined) return true;
-    if (!getStorageForm(cooperationId)) {
+    if (!this.forms.getStorageForm(cooperationId)) {
       log.info(TAG, 'stored form missing; messages dropped', { cooperationId, messageCount: group.length });
       this.completeUploadResources(group);
       return true;
@@ -533,7 +538,7 @@ export class SendMQ {
   }
 
   private storedImages(cooperationId: string, itemId: string | undefined) {
-    const form = getStorageForm(cooperationId);
+    const form = this.forms.getStorageForm(cooperationId);
     const data = itemId === undefined ? undefined : form?.items[itemId]?.data;
     const images = (data as { images?: unknown } | undefined)?.images;
     return { form, images: Array.isArray(images) ? (images as ItemMedia[]) : undefined };
@@ -552,7 +557,7 @@ export class SendMQ {
     for (const other of this.imageMessagesOf(cooperationId, itemId)) {
       if (updateMediaUploadResult(imageMediaOf(other)!, medium)) this.stored.rewrite(other);
     }
-    if (matched && itemId !== undefined) await persistStorageFormItem(cooperationId, itemId);
+    if (matched && itemId !== undefined) await this.forms.persistStorageFormItem(cooperationId, itemId);
     await this.serialize();
   }
 
@@ -591,7 +596,7 @@ export class SendMQ {
 
   /** Rebuilds a reopened cooperation's upload resources and repairs its queued image messages. */
   async restoreUploadResources(cooperationId: string): Promise<void> {
-    const form = getStorageForm(cooperationId);
+    const form = this.forms.getStorageForm(cooperationId);
     this.cooperationStore.removeUploadResources(cooperationId);
     if (!form) return;
     const user = this.device.getUserInfo();

@@ -1,4 +1,5 @@
 import type { ItemMedia } from '@checkdata/model';
+import type { SendMessage, CooperationSyncBody } from '@core/services/cooperationBodies';
 
 export type {
   ChangedItem,
@@ -25,28 +26,13 @@ export interface Collaborator {
   name: string;
 }
 
-export type SendMessageType = 'ITEM' | 'OK' | 'NA' | 'CANCEL' | 'UNDO';
+export type SendMessageType = SendMessage['type'];
 
-/** One change travelling to the back end; also the element of the persisted lists. */
-export interface SendMessage {
-  type: SendMessageType;
-  cooperationId: string;
-  collaborator?: Collaborator;
-  itemId?: string;
-  item?: { type: string; name: string; data: unknown };
-  [member: string]: unknown;
-}
+/** One change travelling to the back end (`SendMessage`), also the element of the persisted lists. */
+export type { SendMessage, SyncResult } from '@core/services/cooperationBodies';
 
 /** The body of the batch requests: messages of one cooperation, in queue order. */
-export interface SyncBatch {
-  messages: SendMessage[];
-}
-
-/** The `data` of the sync answer; `errCode` absent or null means accepted. */
-export interface SyncResult {
-  errCode?: number | null;
-  errMsg?: string;
-}
+export type SyncBatch = CooperationSyncBody;
 
 export const isItemSendMessage = (message: SendMessage): boolean => message.type === 'ITEM';
 export const isOKSendMessage = (message: SendMessage): boolean => message.type === 'OK';

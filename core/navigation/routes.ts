@@ -14,6 +14,7 @@ import type { TaskItem } from '@core/services/taskItemService';
 import type { DashboardFilter } from '@core/services/dashboardTypes';
 import type { TodoFilterType, TodoListFilter } from '@core/services/todoItemService';
 import type { UserInfo } from '@core/storage/defaults';
+import type { VisitKind } from '@core/storage/formShapes';
 
 /*
  * What each screen is opened with: route name → its params, `undefined` for a screen opened
@@ -28,7 +29,7 @@ type SelectGroupParam = { type: unknown; title: string; items: Array<{ label: st
 type StartedForm = { _id: string; id: string; name: string; [member: string]: unknown };
 
 /** The item of a form an editor screen works on. */
-type ItemOfForm = { storeId?: string; formId?: string; itemId?: string; isTaskStorage?: boolean };
+type ItemOfForm = { storeId?: string; formId?: string; itemId?: string; visitKind?: VisitKind };
 
 /** The screens that show a part of the stored form. */
 type FormPart = { storageForm?: StorageForm; parentId?: string } | undefined;
@@ -41,7 +42,7 @@ type OptionEditor = { title?: string; defaultValue?: string; option?: FormOption
 type OptionScore = { score?: number; min?: number; data?: Partial<ItemData>; customHideScore?: unknown };
 type OptionOwner = { mainFormId?: string; formId?: string; itemName?: string; isCooperate?: boolean };
 
-type IssueReview = { storageFormId?: string; isTaskStorage?: boolean };
+type IssueReview = { storageFormId?: string; visitKind?: VisitKind };
 
 /** A role or a user as the pickers list them. */
 type PickerEntry = { _id: string; name: string };
@@ -264,12 +265,12 @@ export interface BuiltRoutes {
     | (Required<Pick<ItemOfForm, 'storeId' | 'formId' | 'itemId'>> & {
         item?: StorageFormItem;
         mergedItem?: StorageFormItem;
-        isTaskStorage?: boolean;
+        visitKind?: VisitKind;
         changeStorageForm?: (data: AnyItemData, change?: CooperationItemChange) => Promise<void> | void;
       })
     | undefined;
   HistoryIssueReviewScreen: IssueReview | undefined;
-  'CustomStoresRiskLevel.AssessRiskLevelScreen': { storageFormId: string; isTaskStorage?: boolean };
+  'CustomStoresRiskLevel.AssessRiskLevelScreen': { storageFormId: string; visitKind?: VisitKind };
   'CustomStoresRiskLevel.OperationRecordScreen': undefined;
   CustomReportCaseListScreen: { reportIds: string[]; isResetHome?: boolean };
   CustomReportCaseDetailScreen: { id: string; reportIds: string[] };
@@ -281,7 +282,7 @@ export interface BuiltRoutes {
     startCheckData: {
       form: StartedForm;
       nowShowTask?: TaskItemRecord;
-      isTaskStorage: boolean;
+      visitKind: VisitKind;
       unFinishedTasks: TaskItemRecord[];
       isVideoForm?: boolean;
     };

@@ -1,6 +1,12 @@
-import type { CooperationItemChange, CooperationState, StorageForm, SyncResult } from '@core/cooperation/records';
+import type { CooperationItemChange, CooperationState, StorageForm } from '@core/cooperation/records';
 import { Request } from '@core/http/Request';
-import type { CooperationJoinBody } from './cooperationBodies';
+import type {
+  CooperationJoinBody,
+  CooperationStartBody,
+  CooperationStartAnswer,
+  CooperationSyncBody,
+  SyncResult,
+} from './cooperationBodies';
 
 type Params = Record<string, unknown>;
 
@@ -34,18 +40,18 @@ export const cooperationApi = {
   get(params: { id: string; select?: string }) {
     return Request.get<CooperationRecordAnswer | null>({ url: '/api/cooperation/get', params });
   },
-  start(data: { store: string; form: string; report: unknown }) {
-    return Request.post<{ id: string } | null>({ url: '/api/cooperation/start', data });
+  start(data: CooperationStartBody) {
+    return Request.post<CooperationStartAnswer | null>({ url: '/api/cooperation/start', data });
   },
   /** `restore` true: the user was in the cooperation before and takes up the server's report. */
   join(data: CooperationJoinBody) {
     return Request.post<{ restore?: boolean } | null>({ url: '/api/cooperation/join', data });
   },
-  sync(data: { messages: unknown[] }) {
+  sync(data: CooperationSyncBody) {
     return Request.post<SyncResult | null>({ url: '/api/cooperation/sync', data, timeout: SYNC_TIMEOUT });
   },
   /** The last send of a device that leaves; its answer is not read. */
-  syncBeforeClear(data: { messages: unknown[] }) {
+  syncBeforeClear(data: CooperationSyncBody) {
     return Request.post<unknown>({ url: '/api/cooperation/syncBeforeClear', data, timeout: SYNC_TIMEOUT });
   },
   /** Its answer is not read. */

@@ -1,4 +1,5 @@
 import { Request } from '@core/http/Request';
+import type { InspectionFinishAnswer, InspectionFinishBody } from './inspectionBodies';
 
 /** A report of a check-in record; only `valid` 1 counts. */
 export interface RecordReport {
@@ -23,11 +24,11 @@ export interface InspectionRecordPage {
 
 /** Visit submission and the check-in history. The finish calls answer the ids of the stored reports. */
 export const inspectionService = {
-  finish(data: unknown, headers?: Record<string, string>) {
-    return Request.post<string[]>({ url: '/api/inspection/finish', data, headers });
+  finish(data: InspectionFinishBody, headers?: Record<string, string>) {
+    return Request.post<InspectionFinishAnswer>({ url: '/api/inspection/finish', data, headers });
   },
-  cooperationFinish(data: unknown, headers?: Record<string, string>) {
-    return Request.post<string[]>({ url: '/api/inspection/cooperationFinish', data, headers });
+  cooperationFinish(data: InspectionFinishBody, headers?: Record<string, string>) {
+    return Request.post<InspectionFinishAnswer>({ url: '/api/inspection/cooperationFinish', data, headers });
   },
   list({ skip, store }: { skip: number; store: string }) {
     return Request.get<InspectionRecordPage>({

@@ -1,16 +1,12 @@
 import type { AnyItemData, Form, PreviousLoss } from '@checkdata/model';
 import { Request } from '@core/http/Request';
 import type { TodoReason } from './todoItemService';
+import type { SingleCommitAnswer, SingleCommitBody } from './inspectionBodies';
 import type { PersonLiableBody } from './tenantBodies';
 
 type Params = Record<string, unknown>;
 
-/** The answer of a single commit: the stored report, or `errCode` 1 when another user finished the task first. */
-export type SingleCommitAnswer = {
-  _id?: string;
-  createAt?: string | number;
-  errCode?: number;
-};
+export type { SingleCommitAnswer } from './inspectionBodies';
 
 /** An earlier report as the "last shown" list gives it: its answers by item name. */
 export type ShownReport = { _id: string; day?: string; staff?: string; items?: Record<string, PreviousLoss> };
@@ -122,10 +118,9 @@ export interface ItemCommitBody {
 /** The persons liable of a report's deducted items, by item name. */
 export type { PersonLiableBody };
 
-const post =
-  <T>(url: string) =>
-  (data: unknown, headers?: Record<string, string>) =>
-    Request.post<T>({ url, data, headers });
+/** One of the four single commits: the same body, the same answer, four endpoints. */
+const singleCommit = (url: string) => (data: SingleCommitBody, headers?: Record<string, string>) =>
+  Request.post<SingleCommitAnswer>({ url, data, headers });
 const get =
   <T>(url: string) =>
   (params: Params) =>
@@ -159,10 +154,10 @@ export const reportService = {
     return Request.get<unknown>({ url: '/api/report/read', params });
   },
   getLastReport: get<FillReport | null>('/api/report/getFillReport'),
-  singleCommit: post<SingleCommitAnswer>('/api/inspection/singleCommit'),
-  cooperationSingleCommit: post<SingleCommitAnswer>('/api/inspection/cooperationSingleCommit'),
-  singleCommitUnPublic: post<SingleCommitAnswer>('/api/inspection/singleCommitUnPublic'),
-  cooperationSingleCommitUnPublic: post<SingleCommitAnswer>('/api/inspection/cooperationSingleCommitUnPublic'),
+  singleCommit: singleCommit('/api/inspection/singleCommit'),
+  cooperationSingleCommit: singleCommit('/api/inspection/cooperationSingleCommit'),
+  singleCommitUnPublic: singleCommit('/api/inspection/singleCommitUnPublic'),
+  cooperationSingleCommitUnPublic: singleCommit('/api/inspection/cooperationSingleCommitUnPublic'),
   /** Earlier reports of a form at a store; `condition` holds `store`, `form`, `formId` and how far back to look. */
   getShowLast(params: { condition: Params }) {
     return Request.get<ShowLastAnswer>({ url: '/api/report/getShowLast', params });

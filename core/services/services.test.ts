@@ -12,6 +12,9 @@ import { userService } from './userService';
 import { utilService } from './utilService';
 
 const answer = { data: 'ok' };
+const REPORT = { form: 'v1', store: 's', items: {}, addition: {} };
+const SINGLE_COMMIT = { report: REPORT };
+const FINISH = { storeId: 's', inspection: { comment: '' }, reports: [REPORT], isVideo: false };
 const get = vi.spyOn(Request, 'get').mockResolvedValue(answer);
 const post = vi.spyOn(Request, 'post').mockResolvedValue(answer);
 afterEach(() => {
@@ -94,9 +97,9 @@ describe('service wrappers', () => {
     ],
     [
       'report single commit',
-      () => reportService.cooperationSingleCommitUnPublic({ a: 1 }),
+      () => reportService.cooperationSingleCommitUnPublic(SINGLE_COMMIT),
       'post',
-      { url: '/api/inspection/cooperationSingleCommitUnPublic', data: { a: 1 } },
+      { url: '/api/inspection/cooperationSingleCommitUnPublic', data: SINGLE_COMMIT },
     ],
     [
       'cooperation list wraps the filter',
@@ -124,9 +127,9 @@ describe('service wrappers', () => {
     ],
     [
       'inspection finish',
-      () => inspectionService.finish({ reports: [] }),
+      () => inspectionService.finish(FINISH),
       'post',
-      { url: '/api/inspection/finish', data: { reports: [] } },
+      { url: '/api/inspection/finish', data: FINISH },
     ],
     [
       'simple users',

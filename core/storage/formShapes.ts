@@ -58,3 +58,11 @@ export function isStorageForm(value: unknown): value is StoredForm {
     isRecord(value) && typeof value.storeId === 'string' && typeof value.formId === 'string' && isRecord(value.items)
   );
 }
+
+/** Which map a stored inspection lies in: the forms of a store visit, or those of store tasks. */
+export type VisitKind = 'visit' | 'task';
+
+/** The kind of a stored form, as its `isTaskStorage` mark says; a form without the mark is a visit's. */
+export function kindOf(form: { isTaskStorage?: boolean } | undefined): VisitKind {
+  return form?.isTaskStorage === true ? 'task' : 'visit';
+}

@@ -48,7 +48,7 @@ describe('which form records', () => {
     await store({ [STORE]: { [FORM]: form(audio) } } as StoredFormMap);
     await store({ [STORE]: { [TASK_ITEM]: form(audio) } } as StoredFormMap, true);
     const audioStore = appStore().audioStore;
-    audioStore.setFromInfo(STORE, storageId, task);
+    audioStore.setFromInfo(STORE, storageId, task ? 'task' : 'visit');
     expect(audioStore.customEnable).toBe(enabled);
     audioStore.setAudioRecorderVisible(true);
     expect(audioStore.recorderVisible).toBe(enabled);
@@ -60,7 +60,7 @@ describe('which form records', () => {
     expect(audioStore.customEnable).toBe(false);
     expect(audioStore.getAudioPath).toBeUndefined();
     audioStore.setFromInfo(STORE, FORM);
-    expect(audioStore.isTaskStorage).toBe(false);
+    expect(audioStore.visitKind).toBe('visit');
     expect(audioStore.getAudioPath).toEqual([{ type: 'audio', path: 'oss/a.wav', startTime: 1, duration: '900' }]);
     audioStore.setFromInfo(STORE, 'other');
     expect(audioStore.getAudioPath).toBeUndefined();
@@ -81,7 +81,7 @@ describe('the audio list', () => {
     await store({ [STORE]: { [TASK_ITEM]: form(true, uploaded) } } as StoredFormMap, true);
     await store({ [STORE]: { [TASK_ITEM]: form(true, uploaded) } } as StoredFormMap);
     const audioStore = appStore().audioStore;
-    audioStore.setFromInfo(STORE, TASK_ITEM, true);
+    audioStore.setFromInfo(STORE, TASK_ITEM, 'task');
     audioStore.setAudioRecorderVisible(true);
     vi.spyOn(rootNavigation, 'hasScreen').mockReturnValue(true);
     let seenVisible: boolean | undefined;

@@ -4,7 +4,7 @@ import { Record, RECORD_STOP_PLAY } from '@core/native/Record';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import type { DeviceStore } from '@core/storage/DeviceStore';
-import type { StoredFormMap } from '@core/storage/formShapes';
+import type { StoredFormMap, VisitKind } from '@core/storage/formShapes';
 
 /** One uploaded recording of a form, as its total addition and the audio list hold it. */
 export interface AudioRecord {
@@ -33,7 +33,7 @@ function asRecord(element: unknown): AudioRecord {
 export class AudioStore {
   storeId: string | undefined = undefined;
   formId: string | undefined = undefined;
-  isTaskStorage = false;
+  visitKind: VisitKind = 'visit';
   visible = false;
   stopPlay: EventSubscription | undefined = undefined;
   isChangeStyle = false;
@@ -42,7 +42,7 @@ export class AudioStore {
     makeObservable(this, {
       storeId: observable,
       formId: observable,
-      isTaskStorage: observable,
+      visitKind: observable,
       visible: observable,
       stopPlay: observable.ref,
       isChangeStyle: observable,
@@ -59,7 +59,7 @@ export class AudioStore {
 
   private get storedForm(): AudioForm | undefined {
     if (!this.storeId || !this.formId) return undefined;
-    const store = this.getStorageForm(this.isTaskStorage)[this.storeId];
+    const store = this.getStorageForm(this.visitKind)[this.storeId];
     return store?.[this.formId] as AudioForm | undefined;
   }
 
@@ -76,10 +76,10 @@ export class AudioStore {
     return this.visible && this.customEnable;
   }
 
-  setFromInfo(storeId: string, formId: string, isTaskStorage = false): void {
+  setFromInfo(storeId: string, formId: string, visitKind: VisitKind = 'visit'): void {
     this.storeId = storeId;
     this.formId = formId;
-    this.isTaskStorage = isTaskStorage;
+    this.visitKind = visitKind;
   }
 
   setAudioRecorderVisible(visible: boolean): void {
@@ -100,12 +100,12 @@ export class AudioStore {
       this.setAudioRecorderVisible(true);
       const { storeId, formId } = this;
       if (!storeId || !formId || !Array.isArray(answer?.audioPathList)) return;
-      const map = this.getStorageForm(this.isTaskStorage);
+      const map = this.getStorageForm(this.visitKind);
       const form = map[storeId]?.[formId] as AudioForm | undefined;
       if (!form) return;
       const total = (form.total ??= {});
       total.addition = { ...(total.addition ?? {}), custom_audio_form: answer.audioPathList.map(asRecord) };
-      if (this.isTaskStorage) await this.deviceStore.setTaskCheckData(map);
+      if (this.visitKind === 'task') await this.deviceStore.setTaskCheckData(map);
       else await this.deviceStore.setCheckData(map);
     } catch (e) {
       this.setAudioRecorderVisible(true);
@@ -151,7 +151,7 @@ export class AudioStore {
     this.stopPlay = undefined;
   }
 
-  getStorageForm(isTask: boolean): StoredFormMap {
-    return (isTask ? this.deviceStore.getTaskCheckData() : this.deviceStore.getCheckData()) ?? {};
+  getStorageForm(visitKind: VisitKind): StoredFormMap {
+    return (visitKind === 'task' ? this.deviceStore.getTaskCheckData() : this.deviceStore.getCheckData()) ?? {};
   }
 }

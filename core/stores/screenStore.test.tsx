@@ -85,7 +85,9 @@ describe('a session store', () => {
 
   test('is built at its first use, from the dependencies given, and kept for the root store', () => {
     expect(DraftStore.built).toBe(0);
+    expect(drafts.existing(testScreenDeps())).toBeUndefined();
     const first = drafts.of(testScreenDeps({ clock: { now: () => 7 } }));
+    expect(drafts.existing(testScreenDeps())).toBe(first);
     first.text = 'kept';
     expect(drafts.of(testScreenDeps())).toBe(first);
     const view = render(<DraftView />);
@@ -99,6 +101,7 @@ describe('a session store', () => {
   test('another root store gets its own, and a provider hands the parts below another', () => {
     const earlier = drafts.of(screenDeps(appStore()));
     installRootStore(createRootStore());
+    expect(drafts.existing(screenDeps(appStore()))).toBeUndefined();
     const later = drafts.of(screenDeps(appStore()));
     expect(later).not.toBe(earlier);
     const given = new DraftStore(testScreenDeps({ clock: { now: () => 3 } }));

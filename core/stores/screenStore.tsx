@@ -138,6 +138,8 @@ export function createScreenStore<S, P = undefined>(
 export interface SessionStore<S, D> {
   /** The session's store: built from `deps` the first time its root store asks, then kept with that root. */
   of(deps: D): S;
+  /** The session's store when something built it already; nothing is built here. */
+  existing(deps: Pick<ScreenDeps, 'root'>): S | undefined;
   /** The store a part reads: the one a `Provider` above hands in, else the session's. */
   useStore(): S;
   /** Hands the parts below another store than the session's (tests, previews). */
@@ -170,6 +172,10 @@ export function createSessionStore<S, K extends keyof ScreenDeps = keyof ScreenD
     return store;
   }
 
+  function existing(deps: Pick<ScreenDeps, 'root'>): S | undefined {
+    return kept.get(deps.root);
+  }
+
   function Provider({ store, children }: { store: S; children: ReactNode }) {
     return <GivenContext.Provider value={store}>{children}</GivenContext.Provider>;
   }
@@ -181,5 +187,5 @@ export function createSessionStore<S, K extends keyof ScreenDeps = keyof ScreenD
     return given ?? of(deps);
   }
 
-  return { of, useStore, Provider };
+  return { of, existing, useStore, Provider };
 }

@@ -53,7 +53,7 @@ describe('the collaborator panels of the comment screen', () => {
 
   test('a task form is read from the task check data', () => {
     seed({ c: { bob: [record('Bob', 'comment', 'on the task')] } }, true);
-    render(<CustomCollaboratorCommentUI storeId={STORE} formId="f" storageFormItem={checkItem} isTaskStorage />);
+    render(<CustomCollaboratorCommentUI storeId={STORE} formId="f" storageFormItem={checkItem} visitKind="task" />);
     expect(rowsOf('collaborator-comments')).toEqual(['Bobon the task']);
   });
 

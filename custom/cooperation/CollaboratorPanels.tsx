@@ -6,8 +6,10 @@ import { scaleSize } from '@components/style/scale';
 import { collaboratorActionsOf } from '@checkdata/cooperation/collaboratorActions';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { ItemType, StorageItemType } from '@checkdata/model';
-import type { StorageForm, StorageFormItem } from '@checkdata/model';
+import type { StorageFormItem } from '@checkdata/model';
 import type { FlatListImageProps } from '@components/media/FlatListImage';
+import type { VisitKind } from '@core/storage/formShapes';
+import { useScreenDeps } from '@core/stores/screenStore';
 
 type MediaList = FlatListImageProps['data'];
 
@@ -16,13 +18,17 @@ export interface CollaboratorPanelProps {
   /** The storage id: the task item's id for a task, else the form's id. */
   formId: string;
   storageFormItem: StorageFormItem;
-  isTaskStorage?: boolean;
+  visitKind?: VisitKind;
 }
 
 /** Each other collaborator's first record of the kind on this item, in the order of the map. */
-function recordsOf({ storeId, formId, storageFormItem, isTaskStorage }: CollaboratorPanelProps, kind: string) {
+function recordsOf(
+  storage: DeviceStorageAction,
+  { storeId, formId, storageFormItem, visitKind = 'visit' }: CollaboratorPanelProps,
+  kind: string,
+) {
   if (!StorageItemType.isScoreitem(storageFormItem)) return [];
-  const form = DeviceStorageAction.getStorageForm(isTaskStorage)[storeId]?.[formId] as StorageForm | undefined;
+  const form = storage.formAt(visitKind, storeId, formId);
   const byUser = collaboratorActionsOf(form?.cooperation?.actions, storageFormItem.name);
   return Object.entries(byUser).flatMap(([userId, list]) => {
     const record = list.find((entry) => entry.data?.type === kind);
@@ -34,7 +40,7 @@ function recordsOf({ storeId, formId, storageFormItem, isTaskStorage }: Collabor
 export const CustomCollaboratorCommentUI = observer(function CustomCollaboratorCommentUI(
   props: CollaboratorPanelProps,
 ) {
-  const rows = recordsOf(props, ItemType.COMMENT);
+  const rows = recordsOf(new DeviceStorageAction(useScreenDeps()), props, ItemType.COMMENT);
   if (rows.length === 0) return null;
   return (
     <Collaborators flexDirection="col" style={styles.flush} testID="collaborator-comments">
@@ -49,7 +55,7 @@ export const CustomCollaboratorCommentUI = observer(function CustomCollaboratorC
 
 /** The other collaborators' pictures and videos on the item, read-only, each under its author's name. */
 export const CustomCollaboratorImageUI = observer(function CustomCollaboratorImageUI(props: CollaboratorPanelProps) {
-  const rows = recordsOf(props, ItemType.IMAGE);
+  const rows = recordsOf(new DeviceStorageAction(useScreenDeps()), props, ItemType.IMAGE);
   if (rows.length === 0) return null;
   return (
     <Collaborators flexDirection="col" style={styles.flush} testID="collaborator-images">

@@ -18,7 +18,7 @@ const coop = vi.hoisted(() => ({
   fetchAll: vi.fn(),
 }));
 vi.mock('@checkdata/cooperation/Cooperation', () => ({
-  Cooperation: { hasInstance: () => coop.exists, getInstance: () => coop },
+  liveCooperation: { existing: () => (coop.exists ? coop : undefined), of: () => coop },
 }));
 
 const store = () => appStore().cooperationStore;

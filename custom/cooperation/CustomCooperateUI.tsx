@@ -3,18 +3,19 @@ import { useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import type { SyncStatus, UploadResource } from '@core/cooperation/CooperationStore';
-import { getStorageForm } from '@core/cooperation/cooperationUtil';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { i18n } from '@core/i18n/i18n';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
+import { screenDeps } from '@core/stores/screenStore';
 import { Toast } from '@core/ui/overlays';
 import { getUri } from '@components/files/file';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { ProgressRing } from '@components/widgets/ProgressRing';
-import { Cooperation } from '@checkdata/cooperation/Cooperation';
+import { liveCooperation } from '@checkdata/cooperation/Cooperation';
 import type { TextKey } from '@i18n/index';
 
 const TAG = 'cooperation:index';
@@ -61,7 +62,8 @@ export async function runManualSync(
   cooperationId: string | undefined,
   busy: { get(): boolean; set(on: boolean): void },
 ): Promise<void> {
-  if (!Cooperation.hasInstance()) return;
+  const instance = liveCooperation.existing(screenDeps(appStore()));
+  if (!instance) return;
   if (busy.get()) {
     toast('screen.formList.isSyncing');
     return;
@@ -77,7 +79,6 @@ export async function runManualSync(
   toast('screen.formList.sync_start');
   busy.set(true);
   try {
-    const instance = Cooperation.getInstance();
     const answer = cooperationId ? await instance.syncPendingMessages(cooperationId) : 'failed';
     if (answer === 'syncing') toast('screen.formList.isSyncing');
     else if (answer === 'media-processing') toast('screen.formList.media_processing');
@@ -274,7 +275,8 @@ export const CooperationUploadPanel = observer(function CooperationUploadPanel({
 
 /** The names of the others in the cooperation, as its last full sync read them; none before one. */
 export function otherCooperatorNames(cooperationId: string | undefined, userId: string): string[] | undefined {
-  const block = cooperationId ? getStorageForm(cooperationId)?.cooperation : undefined;
+  const forms = new CooperationForms(screenDeps(appStore()));
+  const block = cooperationId ? forms.getStorageForm(cooperationId)?.cooperation : undefined;
   if (!block?.collaboratorNames) return undefined;
   return block.collaborators.filter((id) => id !== userId).map((id) => block.collaboratorNames?.[id] || id);
 }
@@ -299,7 +301,7 @@ const CooperationMembers = observer(function CooperationMembers({ cooperationId 
 export const CustomCooperateUI = observer(function CustomCooperateUI({ cooperationId }: { cooperationId?: string }) {
   const store = cooperationStore();
   if (!store.isStarted) return null;
-  const id = cooperationId ?? (Cooperation.hasInstance() ? (Cooperation.getInstance().id ?? undefined) : undefined);
+  const id = cooperationId ?? liveCooperation.existing(screenDeps(appStore()))?.id ?? undefined;
   return (
     <View style={styles.whole} testID="cooperate-ui">
       <CooperationMembers cooperationId={id} />

@@ -40,11 +40,12 @@ import {
   withChosenDate,
 } from './todoPanelRules';
 import { useFetch } from './useFetch';
+import type { VisitKind } from '@core/storage/formShapes';
 
 export interface CustomExtractTodoUIProps {
   storeId?: string;
   formId?: string;
-  isTaskStorage?: boolean;
+  visitKind?: VisitKind;
   formExtend?: Extend;
   storageFormItem?: StorageFormItem;
   itemData?: { score?: unknown; maxScore?: unknown; action?: unknown };
@@ -86,13 +87,13 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
 /** The rectification-todo record of a failed item: on or off, assignees, photo, promised date. */
 export const CustomExtractTodoUI = observer(function CustomExtractTodoUI(props: CustomExtractTodoUIProps) {
   const [t] = useLocalize();
-  const { storeId, formId, isTaskStorage, formExtend, storageFormItem, itemData, pluginData } = props;
+  const { storeId, formId, visitKind, formExtend, storageFormItem, itemData, pluginData } = props;
   const unit = todoDurationType();
-  const hours = getTodoTime(isTaskStorage, storeId, formId, formExtend);
-  const enabled = Boolean(custom_extract_todo(isTaskStorage, storeId, formId, formExtend));
+  const hours = getTodoTime(visitKind, storeId, formId, formExtend);
+  const enabled = Boolean(custom_extract_todo(visitKind, storeId, formId, formExtend));
   const lost = lostPoints(itemData);
   const submitOffered = props.showPromisedDate === true && tenantSettings().useSubmitTimeForPromisedDate === '1';
-  const operationsTodo = custom_quorra_zevoviz_todo({ isTaskStorage, storeId, formId, formExtend });
+  const operationsTodo = custom_quorra_zevoviz_todo({ visitKind, storeId, formId, formExtend });
   const hideAssignees = useCustomHideTodo(formExtend, props.isPerusal);
   const lists = useFetch({ storeId: props.queryStoreId, formId: props.queryFormId, enable: enabled, loseScore: lost });
 
@@ -114,10 +115,10 @@ export const CustomExtractTodoUI = observer(function CustomExtractTodoUI(props: 
   const action = itemData?.action;
   useEffect(() => {
     if (!shouldInitTodo(enabled, maxScore ?? 0, score ?? 0, action, pluginData)) return;
-    onPluginConfirm?.(initExtractTodo({ isTaskStorage, storeId, formId, formExtend, storageFormItem }));
+    onPluginConfirm?.(initExtractTodo({ visitKind, storeId, formId, formExtend, storageFormItem }));
     // A new record is made when the answer, the record or the form and item change, not on every callback.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [enabled, maxScore, score, action, pluginData, isTaskStorage, storeId, formId, formExtend, storageFormItem]);
+  }, [enabled, maxScore, score, action, pluginData, visitKind, storeId, formId, formExtend, storageFormItem]);
 
   if (!enabled || !lost) return null;
 

@@ -46,7 +46,7 @@ describe('getTodoTime', () => {
     signIn(todoTime === undefined ? {} : { todoTime });
     storeForm('s1', 'f1', { extend: stored });
     const storeId = given ? null : 's1';
-    expect(getTodoTime(false, storeId, storeId && 'f1', given)).toBe(hours);
+    expect(getTodoTime('visit', storeId, storeId && 'f1', given)).toBe(hours);
   });
 });
 
@@ -66,7 +66,7 @@ describe('shouldInitTodo', () => {
 });
 
 describe('initExtractTodo', () => {
-  const place = { isTaskStorage: false, storeId: 's1', formId: 'f1' };
+  const place = { visitKind: 'visit' as const, storeId: 's1', formId: 'f1' };
   const init = (settings?: Record<string, unknown>) =>
     initExtractTodo({ ...place, storageFormItem: scoreItem('i1', settings ? { custom_todo_settings: settings } : {}) });
 
@@ -150,7 +150,7 @@ describe('form switches', () => {
     ['no form at all', {}, 's1', 'nope', undefined, false],
   ])('custom_extract_todo: %s', (_, stored, storeId, formId, given, expected) => {
     storeForm('s1', 'f1', { extend: stored });
-    expect(Boolean(custom_extract_todo(false, storeId, formId, given))).toBe(expected);
+    expect(Boolean(custom_extract_todo('visit', storeId, formId, given))).toBe(expected);
   });
 
   test.each([
@@ -162,7 +162,7 @@ describe('form switches', () => {
   ])('custom_quorra_zevoviz_todo: %s', (_, code, stored, formId, formExtend, expected) => {
     signIn({}, code);
     storeForm('s1', 'f1', { extend: stored });
-    expect(custom_quorra_zevoviz_todo({ isTaskStorage: false, storeId: 's1', formId, formExtend })).toBe(expected);
+    expect(custom_quorra_zevoviz_todo({ visitKind: 'visit', storeId: 's1', formId, formExtend })).toBe(expected);
   });
 
   test('customTodoSettings gives the record or nothing', () => {
@@ -208,7 +208,7 @@ describe('generatePromisedDate', () => {
   ])('at 2024-03-01 10:20 with 48 hours, unit "%s"', (unit, submitted) => {
     signIn({ todoDurationType: unit });
     const form = formWith();
-    expect(generatePromisedDate(form, false)).toBe(form);
+    expect(generatePromisedDate(form, 'visit')).toBe(form);
     expect(todoOf(form, 'submit')).toEqual({ on: true, promisedDateType: 'submit', ...submitted });
     expect(todoOf(form, 'specify').date).toBe('2024-01-01');
     expect(todoOf(form, 'untyped').date).toBe('2024-01-01');
@@ -216,7 +216,7 @@ describe('generatePromisedDate', () => {
   });
 
   test('uses the form own todo hours', () => {
-    const form = generatePromisedDate(formWith({ custom_todo_duration: 5 }), false);
+    const form = generatePromisedDate(formWith({ custom_todo_duration: 5 }), 'visit');
     expect(todoOf(form, 'submit').date).toBe('2024-03-01');
   });
 

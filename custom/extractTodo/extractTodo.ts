@@ -6,6 +6,7 @@ import convert from '@core/utils/Convert';
 import { isRecord } from '@core/utils/records';
 import { getStoredForm } from '@custom/plugins/storedForm';
 import { isTenantOf } from '@custom/tenants';
+import type { VisitKind } from '@core/storage/formShapes';
 
 /** Hours given to a todo when neither the form nor the tenant names any. */
 export const DEFAULT_TODO_HOURS = 48;
@@ -45,7 +46,7 @@ export interface TodoSettings {
 
 /** Where a form is found: the stored one by store and storage id, or the `extend` given. */
 export interface FormPlace {
-  isTaskStorage?: unknown;
+  visitKind?: VisitKind;
   storeId?: string | null;
   formId?: string | null;
   formExtend?: Extend | null;
@@ -66,17 +67,17 @@ export function todoDurationType(): TodoDurationType {
 
 function storedExtend(place: FormPlace): Extend | undefined {
   if (place.storeId == null || place.formId == null) return undefined;
-  return getStoredForm(place.storeId, place.formId, convert.toBoolean(place.isTaskStorage))?.extend;
+  return getStoredForm(place.storeId, place.formId, place.visitKind)?.extend;
 }
 
 /** Whether extraction is on for the form: the stored form when store and form are named. */
 export function custom_extract_todo(
-  isTaskStorage: unknown,
+  visitKind: VisitKind = 'visit',
   storeId: string | null | undefined,
   formId: string | null | undefined,
   formExtend?: Extend | null,
 ): unknown {
-  const extend = storeId != null && formId != null ? storedExtend({ isTaskStorage, storeId, formId }) : formExtend;
+  const extend = storeId != null && formId != null ? storedExtend({ visitKind, storeId, formId }) : formExtend;
   return extend?.custom_extract_todo ?? false;
 }
 
@@ -85,14 +86,14 @@ export function custom_extract_todo(
  * falling through), then the tenant's `todoTime`. A tenant value that is no whole number counts as 0.
  */
 export function getTodoTime(
-  isTaskStorage: unknown,
+  visitKind: VisitKind = 'visit',
   storeId: string | null | undefined,
   formId: string | null | undefined,
   formExtend?: Extend | null,
 ): number {
   const own = formExtend?.custom_todo_duration;
   if (formExtend && own != null) return Number(own) === 0 ? DEFAULT_TODO_HOURS : Number(own);
-  const stored = storedExtend({ isTaskStorage, storeId, formId })?.custom_todo_duration;
+  const stored = storedExtend({ visitKind, storeId, formId })?.custom_todo_duration;
   if (stored != null && convert.toBoolean(stored) && Number.isFinite(Number(stored))) return Number(stored);
   const setting = String(tenantSettings().todoTime ?? '').trim();
   const tenant = /^[+-]?\d+$/.test(setting) ? parseInt(setting, 10) : 0;
@@ -143,7 +144,7 @@ const references = (ids: unknown): RoleReference[] | undefined =>
 
 /** A new todo record with the defaults of the tenant, the form and the item. */
 export function initExtractTodo(place: FormPlace & { storageFormItem?: StorageFormItem }): ExtractTodoData {
-  const hours = getTodoTime(place.isTaskStorage, place.storeId, place.formId, place.formExtend);
+  const hours = getTodoTime(place.visitKind, place.storeId, place.formId, place.formExtend);
   const unit = todoDurationType();
   const submit = tenantSettings().useSubmitTimeForPromisedDate === '1';
   const settings = customTodoSettings(place.storageFormItem);
@@ -167,8 +168,8 @@ export function initExtractTodo(place: FormPlace & { storageFormItem?: StorageFo
   const staffs = references(settings?.assignStaffs);
   if (staffs) record.assignStaffs = staffs;
   if (settings?.pictureRequired !== undefined) record.pictureRequired = settings.pictureRequired;
-  const { isTaskStorage, storeId, formId } = place;
-  if (custom_quorra_zevoviz_todo({ isTaskStorage, storeId, formId })) {
+  const { visitKind, storeId, formId } = place;
+  if (custom_quorra_zevoviz_todo({ visitKind, storeId, formId })) {
     record.picRequired = true;
     record.date = '';
   }
@@ -176,9 +177,9 @@ export function initExtractTodo(place: FormPlace & { storageFormItem?: StorageFo
 }
 
 /** Fixes the promised date of every "submit" record of the form at the submission time. */
-export function generatePromisedDate(form: StorageForm, isTaskStorage: unknown): StorageForm {
+export function generatePromisedDate(form: StorageForm, visitKind: VisitKind): StorageForm {
   const unit = todoDurationType();
-  const hours = getTodoTime(isTaskStorage, form.storeId, form.formId, form.extend);
+  const hours = getTodoTime(visitKind, form.storeId, form.formId, form.extend);
   const now = dayjs();
   for (const item of Object.values(form.items ?? {})) {
     const data: unknown = item?.data;

@@ -194,7 +194,7 @@ describe('the re-check card', () => {
     fireEvent.click(screen.getByTestId('cell'));
     expect(navigate).toHaveBeenCalledWith('HistoryIssueReviewScreen', {
       storageFormId: 'form-1',
-      isTaskStorage: false,
+      visitKind: 'visit',
     });
   });
 

@@ -14,9 +14,11 @@ import { Card } from '@components/widgets/Card';
 import type { ItemMedia } from '@checkdata/model';
 import type { HistoryIssue } from './HistoryIssue';
 import { HistoryIssueReviewCommentStore } from './HistoryIssueReviewCommentStore';
+import type { VisitKind } from '@core/storage/formShapes';
+import { useScreenDeps } from '@core/stores/screenStore';
 
 export interface HistoryIssueReviewCommentRoute {
-  params?: { storageFormId?: string; isTaskStorage?: boolean; storeId?: string; issue?: HistoryIssue };
+  params?: { storageFormId?: string; visitKind?: VisitKind; storeId?: string; issue?: HistoryIssue };
 }
 
 const MEDIA_LIMIT = 40;
@@ -28,7 +30,8 @@ export const HistoryIssueReviewCommentScreen = observer(function HistoryIssueRev
   route: HistoryIssueReviewCommentRoute;
 }) {
   useLocalize();
-  const [store] = useState(() => new HistoryIssueReviewCommentStore(route.params));
+  const deps = useScreenDeps();
+  const [store] = useState(() => new HistoryIssueReviewCommentStore(deps, route.params));
   const stored = store.issueInStorageForm;
   // The field keeps what was typed even before the saved check data is read back.
   const [comment, setComment] = useState(stored?.comment ?? '');

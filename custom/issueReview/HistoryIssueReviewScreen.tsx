@@ -17,9 +17,10 @@ import type { HistoryIssue, IssueState } from './HistoryIssue';
 import { HistoryIssueReviewStore, type HistoryIssueReviewParams, type IssueChange } from './HistoryIssueReviewStore';
 import { IssueStateMark, resultColor, type ShownResult } from './IssueStateMark';
 import { foundDatesText, issueItemText, selectedOptionTitle } from './issueText';
+import type { VisitKind } from '@core/storage/formShapes';
 
 export interface HistoryIssueReviewRoute {
-  params?: { storageFormId?: string; isTaskStorage?: boolean };
+  params?: { storageFormId?: string; visitKind?: VisitKind };
 }
 
 const RESULTS: IssueState[] = ['na', 'unpass', 'pass'];

@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import type { ScreenDeps } from '@core/stores/screenStore';
-import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
+import { DeviceStorageAction, type StorageActionDeps } from '@checkdata/DeviceStorageAction';
 import type { ItemMedia, StorageForm } from '@checkdata/model';
 import { custom_hide_score2 } from '@custom/plugins/formScreenSwitches';
 import { isIssueCompleted } from './CustomIssueReview';
 import { issuesOf, type HistoryIssue } from './HistoryIssue';
+import { kindOf, type VisitKind } from '@core/storage/formShapes';
 
 export interface IssueChange {
   state?: HistoryIssue['state'];
@@ -14,51 +14,56 @@ export interface IssueChange {
 }
 
 /** The stored form of a storage id at a store, from the device's live check data. */
-export function storedFormAt(storeId: string | undefined, storageFormId: string, isTask: boolean) {
+export function storedFormAt(
+  storage: DeviceStorageAction,
+  storeId: string | undefined,
+  storageFormId: string,
+  visitKind: VisitKind,
+) {
   if (!storeId) return undefined;
-  const map = DeviceStorageAction.getStorageForm(isTask);
-  const form = (map[storeId] as Record<string, unknown> | undefined)?.[storageFormId];
-  return form && typeof form === 'object' && !Array.isArray(form) ? { map, form: form as StorageForm } : undefined;
+  const form = storage.formAt(visitKind, storeId, storageFormId);
+  return form ? { map: storage.getStorageForm(visitKind), form } : undefined;
 }
 
 /** Writes the changed members into the stored issue of the same key and saves the whole check data. */
 export async function saveIssueChange(
+  storage: DeviceStorageAction,
   storeId: string | undefined,
   storageFormId: string,
-  isTask: boolean,
+  visitKind: VisitKind,
   key: string,
   change: IssueChange,
   afterChange?: (form: StorageForm) => void,
 ): Promise<void> {
-  const found = storedFormAt(storeId, storageFormId, isTask);
+  const found = storedFormAt(storage, storeId, storageFormId, visitKind);
   const target = issuesOf(found?.form).find((issue) => issue.key === key);
   if (!found || !target) return;
   for (const member of ['comment', 'state', 'images'] as const) {
     if (member in change) (target as Record<string, unknown>)[member] = change[member];
   }
   afterChange?.(found.form);
-  await DeviceStorageAction.setStorageForm(isTask, found.map);
+  await storage.setStorageForm(visitKind, found.map);
 }
 
 export interface HistoryIssueReviewParams {
   storageFormId?: string;
-  isTaskStorage?: boolean;
+  visitKind?: VisitKind;
 }
 
 /** The re-check list of one stored form. */
 export class HistoryIssueReviewStore {
   readonly storageFormId: string;
-  readonly isTaskStorage: boolean;
+  readonly visitKind: VisitKind;
   readonly storageForm: StorageForm | undefined;
 
-  constructor(
-    deps: Pick<ScreenDeps, 'device'>,
-    { storageFormId = '', isTaskStorage = false }: HistoryIssueReviewParams = {},
-  ) {
+  private readonly storage: DeviceStorageAction;
+
+  constructor(deps: StorageActionDeps, { storageFormId = '', visitKind = 'visit' }: HistoryIssueReviewParams = {}) {
     this.storageFormId = storageFormId;
-    this.isTaskStorage = isTaskStorage === true;
-    this.storageForm = storedFormAt(deps.device.getStoreInfo()?._id, storageFormId, this.isTaskStorage)?.form;
-    makeAutoObservable(this, { storageForm: false });
+    this.visitKind = visitKind;
+    this.storage = new DeviceStorageAction(deps);
+    this.storageForm = storedFormAt(this.storage, deps.device.getStoreInfo()?._id, storageFormId, visitKind)?.form;
+    makeAutoObservable<HistoryIssueReviewStore, 'storage'>(this, { storageForm: false, storage: false });
   }
 
   get issues(): HistoryIssue[] {
@@ -72,24 +77,17 @@ export class HistoryIssueReviewStore {
   async handleIssueChange(issue: HistoryIssue, change: IssueChange): Promise<void> {
     const form = this.storageForm;
     if (!form) return;
-    await saveIssueChange(
-      form.storeId,
-      this.storageFormId,
-      form.isTaskStorage === true,
-      issue.key,
-      change,
-      (stored) => {
-        const total = stored.total;
-        if (total) total.allFinished = total.complete > 0 && total.complete === total.count && isIssueCompleted(stored);
-      },
-    );
+    await saveIssueChange(this.storage, form.storeId, this.storageFormId, kindOf(form), issue.key, change, (stored) => {
+      const total = stored.total;
+      if (total) total.allFinished = total.complete > 0 && total.complete === total.count && isIssueCompleted(stored);
+    });
   }
 
   navigateToComment(issue: HistoryIssue): void {
     const form = this.storageForm;
     if (!form) return;
     rootNavigation.navigate('HistoryIssueReviewCommentScreen', {
-      isTaskStorage: form.isTaskStorage === true,
+      visitKind: kindOf(form),
       storageFormId: DeviceStorageAction.getStorageFormId({
         formId: form.formId,
         isTaskStorage: form.isTaskStorage === true,

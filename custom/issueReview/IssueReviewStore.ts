@@ -1,11 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { ScreenDeps } from '@core/stores/screenStore';
-import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
+import { DeviceStorageAction, type StorageActionDeps } from '@checkdata/DeviceStorageAction';
 import type { StorageForm } from '@checkdata/model';
 import { EFFECTIVE_CODE, isEnabled } from './CustomIssueReview';
 import { issuesOf } from './HistoryIssue';
 import { storedFormAt } from './HistoryIssueReviewStore';
+import { kindOf } from '@core/storage/formShapes';
 
 /** What the re-check card needs of the form screen's store. */
 export interface ReviewFormStore {
@@ -14,13 +15,17 @@ export interface ReviewFormStore {
 
 /** The earlier issues of the form a form screen shows, and the way to their re-check. */
 export class IssueReviewStore {
+  private readonly storage: DeviceStorageAction;
+
   constructor(
-    private readonly deps: Pick<ScreenDeps, 'root'>,
+    private readonly deps: Pick<ScreenDeps, 'root'> & StorageActionDeps,
     private readonly formStore: ReviewFormStore,
   ) {
+    this.storage = new DeviceStorageAction(deps);
     // The counts are read from the device on every draw: the re-check screens save there, not into the form screen's copy.
-    makeAutoObservable<IssueReviewStore, 'deps' | 'formStore'>(this, {
+    makeAutoObservable<IssueReviewStore, 'deps' | 'formStore' | 'storage'>(this, {
       deps: false,
+      storage: false,
       formStore: false,
       issues: false,
       totalCount: false,
@@ -36,13 +41,8 @@ export class IssueReviewStore {
   get issues() {
     const form = this.storageForm;
     if (!form) return [];
-    const isTask = form.isTaskStorage === true;
-    const storageId = DeviceStorageAction.getStorageFormId({
-      formId: form.formId,
-      isTaskStorage: isTask,
-      nowShowTaskId: form.nowShowTaskId,
-    });
-    return issuesOf(storedFormAt(form.storeId, storageId, isTask)?.form ?? form);
+    const storageId = DeviceStorageAction.getStorageFormId(form);
+    return issuesOf(storedFormAt(this.storage, form.storeId, storageId, kindOf(form))?.form ?? form);
   }
 
   get totalCount(): number {
@@ -62,14 +62,9 @@ export class IssueReviewStore {
   navigateToHistoryIssueReview(): void {
     const form = this.storageForm;
     if (!form) return;
-    const isTaskStorage = form.isTaskStorage === true;
     rootNavigation.navigate('HistoryIssueReviewScreen', {
-      storageFormId: DeviceStorageAction.getStorageFormId({
-        formId: form.formId,
-        isTaskStorage,
-        nowShowTaskId: form.nowShowTaskId,
-      }),
-      isTaskStorage,
+      storageFormId: DeviceStorageAction.getStorageFormId(form),
+      visitKind: kindOf(form),
     });
   }
 }

@@ -12,6 +12,7 @@ import type { HistoryIssue } from './HistoryIssue';
 import { HistoryIssueReviewCommentScreen } from './HistoryIssueReviewCommentScreen';
 import { HistoryIssueReviewScreen } from './HistoryIssueReviewScreen';
 import { issueItemText, selectedOptionTitle } from './issueText';
+import { testScreenDeps } from '@test/screenDeps';
 
 i18n.store({ en: catalogues.en as never });
 
@@ -49,7 +50,10 @@ function storeForm(complete = 2): StorageForm {
   return form;
 }
 
-const stored = () => (DeviceStorageAction.getStorageForm(false)['store-1'] as Record<string, StorageForm>)['form-1'];
+const stored = () =>
+  (new DeviceStorageAction(testScreenDeps()).getStorageForm('visit')['store-1'] as Record<string, StorageForm>)[
+    'form-1'
+  ];
 const storedIssue = (key: string) => (stored().customExtra?.issues as HistoryIssue[]).find((i) => i.key === key);
 
 beforeEach(() => {
@@ -62,7 +66,7 @@ describe('the re-check list', () => {
   test('"pass" then "unpass" saves both and opens the comment screen after the second only', async () => {
     storeForm();
     const navigate = vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined);
-    const save = vi.spyOn(DeviceStorageAction, 'setStorageForm');
+    const save = vi.spyOn(DeviceStorageAction.prototype, 'setStorageForm');
     render(<HistoryIssueReviewScreen route={{ params: { storageFormId: 'form-1' } }} />);
     expect(screen.getAllByTestId('issue-state-empty')).toHaveLength(2);
     await act(async () => fireEvent.click(screen.getByTestId('issue-sink-pass')));
@@ -74,7 +78,7 @@ describe('the re-check list', () => {
     expect(save).toHaveBeenCalledTimes(2);
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('HistoryIssueReviewCommentScreen', {
-      isTaskStorage: false,
+      visitKind: 'visit',
       storageFormId: 'form-1',
       storeId: 'store-1',
       issue: expect.objectContaining({ key: 'sink' }),

@@ -6,6 +6,7 @@ import { scaleSize } from '@components/style/scale';
 import { Icon } from '@components/widgets/Icon';
 import { Switch } from '@components/widgets/Switch';
 import { custom_relate_course } from './rules';
+import type { VisitKind } from '@core/storage/formShapes';
 
 export interface CourseChoice {
   on: boolean;
@@ -17,7 +18,7 @@ export interface CustomRelateCourseUIProps {
   itemId?: string;
   /** The item name under the comment screen's name for it. */
   itemName?: string;
-  isTaskStorage?: boolean;
+  visitKind?: VisitKind;
   formExtend?: Record<string, unknown>;
   itemExtend?: Record<string, unknown>;
   itemDependencies?: Record<string, unknown>;
@@ -37,7 +38,7 @@ export function CustomRelateCourseUI(props: CustomRelateCourseUIProps) {
   }, [pluginCourse]);
 
   const rule = custom_relate_course({
-    isTaskStorage: props.isTaskStorage,
+    visitKind: props.visitKind,
     storeId: props.storeId,
     formId: props.formId,
     itemName: props.itemId ?? props.itemName,

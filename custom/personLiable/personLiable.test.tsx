@@ -42,10 +42,10 @@ describe('custom_person_liable and custom_relate_course', () => {
   test('from the stored inspection, one by one or as a record', () => {
     inspection({ custom_person_liable: true });
     const expected = { relateToTask: true, courseId: 'c1', courseName: 'Food safety' };
-    expect(custom_relate_course(false, 's1', 'f1', 'i1')).toEqual(expected);
+    expect(custom_relate_course('visit', 's1', 'f1', 'i1')).toEqual(expected);
     expect(custom_relate_course({ storeId: 's1', formId: 'f1', itemName: 'i1' })).toEqual(expected);
-    expect(custom_relate_course(false, 's1', 'f1', 'gone').relateToTask).toBe(false);
-    expect(custom_relate_course(true, 's1', 'f1', 'i1').relateToTask).toBe(false);
+    expect(custom_relate_course('visit', 's1', 'f1', 'gone').relateToTask).toBe(false);
+    expect(custom_relate_course('task', 's1', 'f1', 'i1').relateToTask).toBe(false);
   });
 
   test.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
@@ -162,7 +162,7 @@ describe('defaults on answering', () => {
   test('no area without the leader-audit switch', () => {
     const item = inspection({ custom_person_liable: true });
     expect(lossFollowUps(ctx, item, answer({ action: 'unpass' }), ['scoreItem']).changed).toBe(false);
-    expect(customLeaderAudit('s1', 'gone', false)).toBe(false);
+    expect(customLeaderAudit('s1', 'gone', 'visit')).toBe(false);
   });
 });
 

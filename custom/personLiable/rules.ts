@@ -1,6 +1,7 @@
 import convert from '@core/utils/Convert';
 import { isRecord } from '@core/utils/records';
 import { getStoredForm } from '@custom/plugins/storedForm';
+import type { VisitKind } from '@core/storage/formShapes';
 
 export interface CourseRule {
   relateToTask: boolean;
@@ -9,7 +10,7 @@ export interface CourseRule {
 }
 
 export interface CourseRuleArgs {
-  isTaskStorage?: boolean;
+  visitKind?: VisitKind;
   storeId?: string;
   formId?: string;
   itemName?: string;
@@ -38,7 +39,7 @@ function ruleOf(formExtend: unknown, itemExtend: unknown, dependencies: unknown)
 
 /**
  * The item's course rule, from the stored inspection when store, storage id and item name are
- * given, else from the given settings. Takes the arguments one by one (`isTaskStorage`, `storeId`,
+ * given, else from the given settings. Takes the arguments one by one (`visitKind`, `storeId`,
  * `formId`, `itemName`, `formExtend`, `itemExtend`, `itemDependencies`) or as one record.
  */
 export function custom_relate_course(...args: unknown[]): CourseRule {
@@ -46,7 +47,7 @@ export function custom_relate_course(...args: unknown[]): CourseRule {
     args.length === 1 && isRecord(args[0])
       ? (args[0] as CourseRuleArgs)
       : {
-          isTaskStorage: args[0] as boolean | undefined,
+          visitKind: args[0] as VisitKind | undefined,
           storeId: args[1] as string | undefined,
           formId: args[2] as string | undefined,
           itemName: args[3] as string | undefined,
@@ -55,7 +56,7 @@ export function custom_relate_course(...args: unknown[]): CourseRule {
           itemDependencies: args[6] as Record<string, unknown> | undefined,
         };
   if (a.storeId && a.formId && a.itemName) {
-    const form = getStoredForm(a.storeId, a.formId, a.isTaskStorage);
+    const form = getStoredForm(a.storeId, a.formId, a.visitKind);
     const item = form?.items?.[a.itemName] as Record<string, unknown> | undefined;
     if (!form || !item) return { relateToTask: false, courseId: undefined, courseName: '' };
     return ruleOf(form.extend, item.extend, item.dependencies);

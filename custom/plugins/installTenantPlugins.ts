@@ -60,7 +60,7 @@ export function installTenantPlugins(session: () => ScreenDeps): void {
     reviewFileHandler: CustomIssueReview.reviewFileHandler,
     collateAdditionalReportCommitParams: CustomIssueReview.collateAdditionalReportCommitParams,
     deductionSummary: (form) => CustomDeductionSummary.summaryFromStorageForm(form),
-    singleCommitRiskAssessment: (storageId, isTask) => riskRating().singleCommitRiskAssessment(storageId, isTask),
+    singleCommitRiskAssessment: (storageId, visitKind) => riskRating().singleCommitRiskAssessment(storageId, visitKind),
     generatePromisedDate,
   });
   installMediaPorts({

@@ -34,11 +34,11 @@ describe('custom_show_last', () => {
     ['no losses of the item', true, 0, { enabled: false }],
   ])('%s', (_name, value, count, expected) => {
     storeForm('s1', 'f1', { extend: { custom_show_last: value }, last: count ? { i1: losses(count) } : {} });
-    expect(custom_show_last('s1', 'f1', 'i1', false)).toEqual(expected);
+    expect(custom_show_last('s1', 'f1', 'i1', 'visit')).toEqual(expected);
   });
 
   test('a missing stored form is off', () => {
-    expect(custom_show_last('s1', 'none', 'i1', false)).toEqual({ enabled: false });
+    expect(custom_show_last('s1', 'none', 'i1', 'visit')).toEqual({ enabled: false });
   });
 });
 

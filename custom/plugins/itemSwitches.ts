@@ -4,6 +4,7 @@ import { isLastBoolean, isLastObject } from '@checkdata/model';
 import type { Extend, StorageFormItem } from '@checkdata/model';
 import { isRecord } from '@core/utils/records';
 import { getStoredForm, reportItemAddition } from './storedForm';
+import type { VisitKind } from '@core/storage/formShapes';
 
 /** The item offers no "na" answer: the switch's own value, false when absent. */
 export function custom_disable_na(item: Pick<StorageFormItem, 'extend'> | undefined): unknown {
@@ -35,9 +36,9 @@ export function custom_show_last(
   storeId: string | undefined,
   storageId: string | undefined,
   itemName: string,
-  isTask?: boolean,
+  kind: VisitKind = 'visit',
 ): ShowLastRule {
-  const form = getStoredForm(storeId, storageId, isTask);
+  const form = getStoredForm(storeId, storageId, kind);
   const losses = form?.last?.[itemName];
   const n = Array.isArray(losses) ? losses.length : 0;
   if (n === 0) return { enabled: false };
@@ -62,9 +63,9 @@ export function customShowFlaggedIssues(
   storeId: string | undefined,
   storageId: string | undefined,
   itemName: string,
-  isTask?: boolean,
+  kind: VisitKind = 'visit',
 ): boolean {
-  const form = getStoredForm(storeId, storageId, isTask) as { extend?: Extend; lastReport?: unknown } | undefined;
+  const form = getStoredForm(storeId, storageId, kind) as { extend?: Extend; lastReport?: unknown } | undefined;
   if (!form || !customFlaggedIssues(form.extend)) return false;
   return reportItemAddition(form.lastReport, itemName)?.custom_flagged_issues === true;
 }

@@ -108,14 +108,14 @@ describe('custom_auto_jump', () => {
   ])('form switch %j with answer %s: required %s, %s', (value, answer, required, condition) => {
     storeForm('s1', 'f1', { extend: { custom_auto_jump: value } });
     const item = scoreItem('i', {}, answers[answer]);
-    expect(custom_auto_jump('s1', 'f1', item, false)).toEqual({ required, condition });
+    expect(custom_auto_jump('s1', 'f1', item, 'visit')).toEqual({ required, condition });
   });
 
   test('reads the task check data for a task, and gives never without a stored form', () => {
     storeForm('s1', 't1', { extend: { custom_auto_jump: '2' } }, true);
     const item = scoreItem('i', {}, answers.full);
-    expect(custom_auto_jump('s1', 't1', item, true).required).toBe(true);
-    expect(custom_auto_jump('s1', 't1', item, false)).toEqual({ required: false, condition: 'never' });
+    expect(custom_auto_jump('s1', 't1', item, 'task').required).toBe(true);
+    expect(custom_auto_jump('s1', 't1', item, 'visit')).toEqual({ required: false, condition: 'never' });
   });
 });
 

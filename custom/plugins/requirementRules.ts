@@ -2,6 +2,7 @@ import { CustomAutoJump, CustomRequireComment, CustomRequireImage, StorageItemTy
 import type { StorageFormItem } from '@checkdata/model';
 import { isRecord } from '@core/utils/records';
 import { getStoredForm } from './storedForm';
+import type { VisitKind } from '@core/storage/formShapes';
 
 export type RuleCondition = 'always' | 'lose_score' | 'pass' | 'never';
 
@@ -89,10 +90,10 @@ export function custom_auto_jump(
   storeId: string | undefined,
   storageId: string | undefined,
   item: StorageFormItem | undefined,
-  isTask?: boolean,
+  kind: VisitKind = 'visit',
 ): PluginRule {
   if (!item || !StorageItemType.isScoreitem(item)) return neutral();
-  const form = getStoredForm(storeId, storageId, isTask);
+  const form = getStoredForm(storeId, storageId, kind);
   const value = form?.extend?.custom_auto_jump;
   const answer = answerOf(item);
   if (value === CustomAutoJump.ALWAYS) return { required: isAnswered(answer.action), condition: 'always' };

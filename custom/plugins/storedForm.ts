@@ -1,17 +1,17 @@
 import { isRecord } from '@core/utils/records';
-import { isStorageForm } from '@core/storage/formShapes';
+import { isStorageForm, type VisitKind } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import type { StorageForm } from '@checkdata/model';
 
-/** The live stored form of a store and storage id, from the task check data when `isTask`. */
+/** The live stored form of a store and storage id, of the visit's forms or the store tasks'. */
 export function getStoredForm(
   storeId: string | undefined,
   storageId: string | undefined,
-  isTask: boolean | undefined,
+  kind: VisitKind = 'visit',
 ): StorageForm | undefined {
   if (!storeId || !storageId) return undefined;
   const { deviceStore } = appStore();
-  const map = isTask ? deviceStore.getTaskCheckData() : deviceStore.getCheckData();
+  const map = kind === 'task' ? deviceStore.getTaskCheckData() : deviceStore.getCheckData();
   const form = map?.[storeId]?.[storageId];
   return isStorageForm(form) ? (form as unknown as StorageForm) : undefined;
 }

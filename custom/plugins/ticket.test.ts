@@ -31,7 +31,7 @@ describe('custom_ticket', () => {
       { name: 'i2', type: 'VeltranoSignature' },
     ];
     list.mockResolvedValue({ data: { items: [{ _id: 'tpl', id: 'tpl', name: 'Fines', items: nodes }] } });
-    await expect(custom_ticket('s1', 'f1', false)).resolves.toEqual({
+    await expect(custom_ticket('s1', 'f1', 'visit')).resolves.toEqual({
       id: 'tpl',
       ticketName: 'Fines',
       hasSignature: true,
@@ -41,20 +41,20 @@ describe('custom_ticket', () => {
 
   test('no switch, or an empty list, gives no value without an alert', async () => {
     storeForm('s1', 'f2', { extend: {} });
-    await expect(custom_ticket('s1', 'f2', false)).resolves.toBeUndefined();
+    await expect(custom_ticket('s1', 'f2', 'visit')).resolves.toBeUndefined();
     expect(list).not.toHaveBeenCalled();
     list.mockResolvedValue({ data: { items: [] } });
-    await expect(custom_ticket('s1', 'f1', false)).resolves.toBeUndefined();
+    await expect(custom_ticket('s1', 'f1', 'visit')).resolves.toBeUndefined();
     expect(overlays.alerts).toEqual([]);
   });
 
   test('a server error alerts; other failures go to perform', async () => {
     list.mockRejectedValueOnce(new ServerError('bad'));
-    await expect(custom_ticket('s1', 'f1', false)).resolves.toBeUndefined();
+    await expect(custom_ticket('s1', 'f1', 'visit')).resolves.toBeUndefined();
     expect(overlays.alerts).toEqual([{ title: 'Failed to fetch the reward and penalty forms', message: '' }]);
     const offline = new UnreachedError();
     list.mockRejectedValueOnce(offline);
-    await expect(custom_ticket('s1', 'f1', false)).resolves.toBeUndefined();
+    await expect(custom_ticket('s1', 'f1', 'visit')).resolves.toBeUndefined();
     expect(perform).toHaveBeenCalledWith(offline);
   });
 });

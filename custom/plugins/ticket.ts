@@ -6,6 +6,7 @@ import { Alert } from '@core/ui/overlays';
 import { FormType } from '@checkdata/model';
 import { isRecord } from '@core/utils/records';
 import { getStoredForm } from './storedForm';
+import type { VisitKind } from '@core/storage/formShapes';
 
 /** The reward and penalty ticket template of a form. */
 export interface TicketTemplate {
@@ -21,9 +22,9 @@ function failedToLoad(): void {
 export async function custom_ticket(
   storeId: string | undefined,
   storageId: string | undefined,
-  isTask?: boolean,
+  kind: VisitKind = 'visit',
 ): Promise<TicketTemplate | undefined> {
-  const form = getStoredForm(storeId, storageId, isTask);
+  const form = getStoredForm(storeId, storageId, kind);
   const switchValue = form?.extend?.custom_ticket;
   const id = isRecord(switchValue) ? switchValue.id : undefined;
   if (typeof id !== 'string' || id === '') return undefined;

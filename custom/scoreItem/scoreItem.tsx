@@ -8,10 +8,11 @@ import { scaleSize } from '@components/style/scale';
 import { Card } from '@components/widgets/Card';
 import { Icon } from '@components/widgets/Icon';
 import { getStoredForm } from '@custom/plugins/storedForm';
+import type { VisitKind } from '@core/storage/formShapes';
 
 /** The stored form's problem-area switch; false when the form or the setting is missing. */
-export function customLeaderAudit(storeId?: string, formId?: string, isTaskStorage?: boolean): unknown {
-  return getStoredForm(storeId, formId, isTaskStorage)?.extend?.custom_leader_audit ?? false;
+export function customLeaderAudit(storeId?: string, formId?: string, visitKind?: VisitKind): unknown {
+  return getStoredForm(storeId, formId, visitKind)?.extend?.custom_leader_audit ?? false;
 }
 
 /** A lost, answered item without an area starts with the default area. */
@@ -32,7 +33,7 @@ export const initScoreItem = (): CustomScoreItemArea => CustomScoreItemArea.HALL
 export interface CustomScoreItemUIProps {
   storeId?: string;
   formId?: string;
-  isTaskStorage?: boolean;
+  visitKind?: VisitKind;
   pluginData?: CustomScoreItemArea | string;
   itemData?: { score?: number; maxScore?: number; action?: string };
   onPluginConfirm?: (area: CustomScoreItemArea) => void;
@@ -49,13 +50,13 @@ const AREAS = [
 export function CustomScoreItemUI({
   storeId,
   formId,
-  isTaskStorage,
+  visitKind,
   pluginData,
   itemData,
   onPluginConfirm,
   onChange,
 }: CustomScoreItemUIProps) {
-  const enabled = customLeaderAudit(storeId, formId, isTaskStorage);
+  const enabled = customLeaderAudit(storeId, formId, visitKind);
   const confirm = onPluginConfirm ?? onChange;
   const maxScore = itemData?.maxScore ?? 0;
   const score = itemData?.score ?? 0;

@@ -13,25 +13,26 @@ import { font } from '@components/style/style';
 import { custom_ticket, type TicketTemplate } from '@custom/plugins/ticket';
 import { ticketPageAddress, type Ticket } from './ticketPages';
 import { removeTicket, replaceTicket, ticketLabel } from './tickets';
+import type { VisitKind } from '@core/storage/formShapes';
 
 const TAG = 'CustomTicketUI';
 
 export interface CustomTicketUIProps {
   storeId: string;
   formId: string;
-  isTaskStorage?: boolean;
+  visitKind?: VisitKind;
   tickets?: Ticket[];
   onTicketConfirm: (tickets: Ticket[]) => void;
 }
 
 /** The item's reward-and-penalty tickets: open one on the ticket page, add one, long-press to remove. */
-export function CustomTicketUI({ storeId, formId, isTaskStorage, tickets = [], onTicketConfirm }: CustomTicketUIProps) {
+export function CustomTicketUI({ storeId, formId, visitKind, tickets = [], onTicketConfirm }: CustomTicketUIProps) {
   const [template, setTemplate] = useState<TicketTemplate | undefined>(undefined);
 
   useEffect(() => {
     let current = true;
     setTemplate(undefined);
-    custom_ticket(storeId, formId, isTaskStorage).then(
+    custom_ticket(storeId, formId, visitKind).then(
       (found) => {
         if (current) setTemplate(found);
       },
@@ -40,7 +41,7 @@ export function CustomTicketUI({ storeId, formId, isTaskStorage, tickets = [], o
     return () => {
       current = false;
     };
-  }, [storeId, formId, isTaskStorage]);
+  }, [storeId, formId, visitKind]);
 
   if (!template) return null;
 

@@ -67,12 +67,12 @@ describe('customStoreTaskExpired', () => {
       false,
     ],
   ])('%s', (_name, item, now, expired) => {
-    expect(customStoreTaskExpired(now, item)).toBe(expired);
+    expect(customStoreTaskExpired(now, item, ZONE)).toBe(expired);
   });
 
   test.each(['ruda', 'tovi', ''])('tenant "%s" has no expired tasks and no inspection mode', (code) => {
     signIn(code);
-    expect(customStoreTaskExpired(at('20:00'), task({ startTime: '09:00', endTime: '18:00' }))).toBe(false);
+    expect(customStoreTaskExpired(at('20:00'), task({ startTime: '09:00', endTime: '18:00' }), ZONE)).toBe(false);
     expect(customInspection()).toBe(false);
   });
 });

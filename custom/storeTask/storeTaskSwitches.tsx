@@ -1,13 +1,17 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import type { TaskItem } from '@core/services/taskItemService';
 import { scaleSize, scaleText } from '@components/style/scale';
-import { storeTimezone } from '@checkdata/taskTime';
 import { customInspection } from '@custom/plugins/formScreenSwitches';
 import { isTenantOf } from '@custom/tenants';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
 
 export { customInspection };
 
@@ -31,11 +35,11 @@ function dayAt(day: Dayjs, clock: string, zone: string): Dayjs {
 
 /**
  * Whether a store task that was not started within its window counts as expired, at `now` (the
- * store's server time). Only the inspection-mode tenant has expired tasks.
+ * store's server time) on the store's clock (`zone`). Only the inspection-mode tenant has expired
+ * tasks.
  */
-export function customStoreTaskExpired(now: Dayjs, task: TaskItem, code?: string): boolean {
+export function customStoreTaskExpired(now: Dayjs, task: TaskItem, zone: string, code?: string): boolean {
   if (!isTenantOf('customStoreTaskExpired', code)) return false;
-  const zone = storeTimezone();
   const storeNow = now.tz(zone);
   const startTime = clockText(task.startTime, '00:00');
   const endTime = clockText(task.endTime, '24:00');

@@ -9,7 +9,7 @@ export function AssessRiskForInspectionCmplete({ storageFormIds }: { storageForm
   return (
     <View>
       {storageFormIds.map((id) => (
-        <AssessRiskLevelBlock key={id} storageFormId={id} isTaskStorage={false} rootStore={store} />
+        <AssessRiskLevelBlock key={id} storageFormId={id} visitKind="visit" rootStore={store} />
       ))}
     </View>
   );

@@ -8,6 +8,7 @@ import { font } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
 import { RISK_LEVEL_MAP, type StoreRisk } from './riskLevels';
 import { StorageFormsRiskManager, storesRiskRating, type RiskRootStore } from './StorageFormsRiskManager';
+import type { VisitKind } from '@core/storage/formShapes';
 
 /** One risk to rate: its name and one button per level, the chosen one filled with its colour. */
 export function AssessableRisk({
@@ -49,19 +50,19 @@ export function AssessableRisk({
 
 export interface AssessRiskLevelBlockProps {
   storageFormId: string;
-  isTaskStorage?: boolean;
+  visitKind?: VisitKind;
   rootStore?: RiskRootStore;
 }
 
 /** The rating card of one stored form: lost items by risk type, the standard, and each risk to rate. */
 export const AssessRiskLevelBlock = observer(function AssessRiskLevelBlock({
   storageFormId,
-  isTaskStorage = false,
+  visitKind = 'visit',
   rootStore,
 }: AssessRiskLevelBlockProps) {
   const [t] = useLocalize();
   const rating = storesRiskRating.useStore();
-  const [manager] = useState(() => new StorageFormsRiskManager(rating, rootStore, { storageFormId, isTaskStorage }));
+  const [manager] = useState(() => new StorageFormsRiskManager(rating, rootStore, { storageFormId, visitKind }));
   useEffect(() => {
     manager.activate();
     return () => manager.deactivate();

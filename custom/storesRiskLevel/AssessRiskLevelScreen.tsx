@@ -12,9 +12,10 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { AssessRiskLevelBlock } from './AssessRiskLevelBlock';
 import { AssessRiskLevelScreenStore } from './riskStores';
+import type { VisitKind } from '@core/storage/formShapes';
 
 export interface AssessRiskLevelRoute {
-  params?: { storageFormId?: string; isTaskStorage?: boolean };
+  params?: { storageFormId?: string; visitKind?: VisitKind };
 }
 
 /** Whatever way the screen is left without its submit button, the commit that opened it stops. */
@@ -47,7 +48,7 @@ export const AssessRiskLevelScreen = observer(function AssessRiskLevelScreen({
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <AssessRiskLevelBlock
           storageFormId={storageFormId}
-          isTaskStorage={route.params?.isTaskStorage === true}
+          visitKind={route.params?.visitKind ?? 'visit'}
           rootStore={store}
         />
       </ScrollView>

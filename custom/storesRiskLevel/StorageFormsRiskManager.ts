@@ -1,5 +1,5 @@
 import { makeObservable, observable, action, computed } from 'mobx';
-import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
+import { DeviceStorageAction, type StorageActionDeps } from '@checkdata/DeviceStorageAction';
 import type { StorageForm } from '@checkdata/model';
 import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
@@ -16,6 +16,7 @@ import {
   type StoreRisk,
 } from './riskLevels';
 import { storesRiskLevelService } from './storesRiskLevelService';
+import type { VisitKind } from '@core/storage/formShapes';
 
 /** The tenants whose stores carry risk levels. */
 export const EFFECTIVE_CODE: readonly string[] = TENANTS.storesRiskLevel;
@@ -24,7 +25,7 @@ export const ASSESS_RISK_LEVEL_SCREEN = 'CustomStoresRiskLevel.AssessRiskLevelSc
 
 export interface RiskFormRef {
   storageFormId: string;
-  isTaskStorage: boolean;
+  visitKind: VisitKind;
 }
 
 /** A page store that gathers the rating blocks it shows. */
@@ -33,7 +34,7 @@ export interface RiskRootStore {
 }
 
 /** What the risk rating reads of the session: the selected store and the toast. */
-export type RiskRatingDeps = Pick<ScreenDeps, 'root' | 'device' | 'overlays'>;
+export type RiskRatingDeps = Pick<ScreenDeps, 'root'> & StorageActionDeps;
 
 /**
  * The session's risk ratings of stored forms: what the commit and the finish ask, and the levels
@@ -42,8 +43,10 @@ export type RiskRatingDeps = Pick<ScreenDeps, 'root' | 'device' | 'overlays'>;
  */
 export class StoresRiskRating {
   revision = 0;
+  private readonly storage: DeviceStorageAction;
 
   constructor(private readonly deps: RiskRatingDeps) {
+    this.storage = new DeviceStorageAction(deps);
     makeObservable<StoresRiskRating, 'deps' | 'touch'>(this, { deps: false, revision: observable, touch: action });
   }
 
@@ -55,23 +58,20 @@ export class StoresRiskRating {
     return this.deps.device.getStoreInfo()?._id ?? '';
   }
 
-  storedForm(storeId: string, storageFormId: string, isTask: boolean): StorageForm | undefined {
+  storedForm(storeId: string, storageFormId: string, visitKind: VisitKind): StorageForm | undefined {
     void this.revision;
     if (!storeId) return undefined;
-    const form = (DeviceStorageAction.getStorageForm(isTask)[storeId] as Record<string, unknown> | undefined)?.[
-      storageFormId
-    ];
-    return form && typeof form === 'object' && !Array.isArray(form) ? (form as StorageForm) : undefined;
+    return this.storage.formAt(visitKind, storeId, storageFormId);
   }
 
   /** True lets the commit go on; false stops it without a message. */
-  async singleCommitRiskAssessment(storageFormId: string, isTaskStorage: boolean): Promise<boolean> {
+  async singleCommitRiskAssessment(storageFormId: string, visitKind: VisitKind): Promise<boolean> {
     if (!Utils.isTenantMatched()) return true;
-    const utils = new Utils(this, storageFormId, isTaskStorage);
+    const utils = new Utils(this, storageFormId, visitKind);
     if (!utils.storageForm || !utils.neeedRiskAssessment) return true;
     const answer = await rootNavigation.navigateWithResult<{ action?: boolean }>(ASSESS_RISK_LEVEL_SCREEN, {
       storageFormId,
-      isTaskStorage,
+      visitKind,
     });
     return answer?.action === true;
   }
@@ -93,7 +93,7 @@ export class StoresRiskRating {
     if (!Utils.isTenantMatched()) return true;
     const storeId = this.selectedStoreId;
     for (const id of storageFormIds) {
-      if (ratingListOf(this.storedForm(storeId, id, false)).some((risk) => !isRated(risk))) {
+      if (ratingListOf(this.storedForm(storeId, id, 'visit')).some((risk) => !isRated(risk))) {
         this.deps.overlays.Toast.show({ text: i18n.t('screen.customStoresRiskLevel.notCompleted') });
         return false;
       }
@@ -102,30 +102,28 @@ export class StoresRiskRating {
   }
 
   /** Stores the level in the stored form at once and writes the check data; a form or key no longer stored is dropped. */
-  async setRiskLevel(storageFormId: string, isTaskStorage: boolean, key: string, level: string): Promise<void> {
+  async setRiskLevel(storageFormId: string, visitKind: VisitKind, key: string, level: string): Promise<void> {
     const storeId = this.deps.root.storeId ?? '';
-    const map = DeviceStorageAction.getStorageForm(isTaskStorage);
-    const form = storeId
-      ? ((map[storeId] as Record<string, unknown> | undefined)?.[storageFormId] as StorageForm | undefined)
-      : undefined;
+    const map = this.storage.getStorageForm(visitKind);
+    const form = storeId ? this.storage.formAt(visitKind, storeId, storageFormId) : undefined;
     const risk = ratingListOf(form).find((entry) => entry.key === key);
     if (!form || !risk) return;
     risk.level = level;
     this.touch();
-    await DeviceStorageAction.setStorageForm(isTaskStorage, map);
+    await this.storage.setStorageForm(visitKind, map);
   }
 }
 
 /** The session's risk ratings, made the first time a block, the commit or the finish asks. */
-export const storesRiskRating = createSessionStore<StoresRiskRating, 'device' | 'overlays'>(
-  'StoresRiskRating',
-  (deps) => new StoresRiskRating(deps),
-);
+export const storesRiskRating = createSessionStore<
+  StoresRiskRating,
+  'device' | 'global' | 'cooperation' | 'services' | 'overlays'
+>('StoresRiskRating', (deps) => new StoresRiskRating(deps));
 
 /** What the risk rating knows of one stored form. */
 export class Utils {
   readonly storageFormId: string;
-  readonly isTaskStorage: boolean;
+  readonly visitKind: VisitKind;
   readonly storeId: string;
   readonly isPluginEffecetive: boolean;
 
@@ -136,16 +134,16 @@ export class Utils {
   constructor(
     private readonly rating: StoresRiskRating,
     storageFormId: string,
-    isTaskStorage = false,
+    visitKind: VisitKind = 'visit',
   ) {
     this.storageFormId = storageFormId;
-    this.isTaskStorage = isTaskStorage;
+    this.visitKind = visitKind;
     this.storeId = rating.selectedStoreId;
     this.isPluginEffecetive = Utils.isTenantMatched() && this.neeedRiskAssessment;
   }
 
   get storageForm(): StorageForm | undefined {
-    return this.rating.storedForm(this.storeId, this.storageFormId, this.isTaskStorage);
+    return this.rating.storedForm(this.storeId, this.storageFormId, this.visitKind);
   }
 
   get risks(): StoreRisk[] {
@@ -161,7 +159,7 @@ export class Utils {
 export class StorageFormsRiskManager {
   readonly root: RiskRootStore | undefined;
   readonly storageFormId: string;
-  readonly isTaskStorage: boolean;
+  readonly visitKind: VisitKind;
   readonly utils: Utils;
 
   /** The store's risks, every one unrated; a failure is reported and gives none. */
@@ -178,12 +176,12 @@ export class StorageFormsRiskManager {
   constructor(
     private readonly rating: StoresRiskRating,
     root: RiskRootStore | undefined,
-    { storageFormId, isTaskStorage }: RiskFormRef,
+    { storageFormId, visitKind }: RiskFormRef,
   ) {
     this.root = root;
     this.storageFormId = storageFormId;
-    this.isTaskStorage = isTaskStorage;
-    this.utils = new Utils(rating, storageFormId, isTaskStorage);
+    this.visitKind = visitKind;
+    this.utils = new Utils(rating, storageFormId, visitKind);
     // `storageForm` stays a plain getter: the stored form is the same object after a level is
     // written, so a computed of it would hide the change from everything that reads it.
     makeObservable(this, {
@@ -207,14 +205,12 @@ export class StorageFormsRiskManager {
   deactivate(): void {
     const managers = this.root?.managers;
     if (!managers) return;
-    const at = managers.findIndex(
-      (m) => m.storageFormId === this.storageFormId && m.isTaskStorage === this.isTaskStorage,
-    );
+    const at = managers.findIndex((m) => m.storageFormId === this.storageFormId && m.visitKind === this.visitKind);
     if (at >= 0) managers.splice(at, 1);
   }
 
   get storageForm(): StorageForm | undefined {
-    return this.rating.storedForm(this.rating.selectedStoreId, this.storageFormId, this.isTaskStorage);
+    return this.rating.storedForm(this.rating.selectedStoreId, this.storageFormId, this.visitKind);
   }
 
   get formsRelatedRisks(): StoreRisk[] {
@@ -241,6 +237,6 @@ export class StorageFormsRiskManager {
 
   /** Stores the level in the stored form at once and writes the check data; a form or key no longer stored is dropped. */
   setRiskLevel(key: string, level: string): Promise<void> {
-    return this.rating.setRiskLevel(this.storageFormId, this.isTaskStorage, key, level);
+    return this.rating.setRiskLevel(this.storageFormId, this.visitKind, key, level);
   }
 }

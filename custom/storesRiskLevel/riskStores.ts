@@ -4,6 +4,7 @@ import type { StorageFormsRiskManager, RiskRootStore } from './StorageFormsRiskM
 import { Utils } from './StorageFormsRiskManager';
 import type { StoreRisk } from './riskLevels';
 import { storesRiskLevelService, type RiskHistoryRecord } from './storesRiskLevelService';
+import type { VisitKind } from '@core/storage/formShapes';
 
 interface StoreSource {
   getStoreInfo(): { _id?: string } | undefined;
@@ -25,7 +26,7 @@ export class AssessRiskLevelScreenStore implements RiskRootStore {
 
 /** The finish page's page store of rating blocks; it has no completion flag of its own. */
 export class InspectionCompleteStore implements RiskRootStore {
-  readonly isTaskStorage = false;
+  readonly visitKind: VisitKind = 'visit';
   managers: StorageFormsRiskManager[] = [];
   readonly storageFormIds: string[];
 

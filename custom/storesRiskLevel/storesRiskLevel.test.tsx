@@ -143,10 +143,10 @@ describe('the rating before a single commit', () => {
   test('another tenant, or a form without risks, goes on without the screen', async () => {
     const open = vi.spyOn(rootNavigation, 'navigateWithResult');
     storeForm('s1', 'f1', rated([]));
-    await expect(rating().singleCommitRiskAssessment('f1', false)).resolves.toBe(true);
+    await expect(rating().singleCommitRiskAssessment('f1', 'visit')).resolves.toBe(true);
     signInTenant('brimo');
     storeForm('s1', 'f2', rated([{ key: 'A' }]));
-    await expect(rating().singleCommitRiskAssessment('f2', false)).resolves.toBe(true);
+    await expect(rating().singleCommitRiskAssessment('f2', 'visit')).resolves.toBe(true);
     expect(open).not.toHaveBeenCalled();
   });
 
@@ -156,10 +156,10 @@ describe('the rating before a single commit', () => {
   ])('a form rated before still opens the screen; left by %s it answers %s', async (_how, answer, expected) => {
     const open = vi.spyOn(rootNavigation, 'navigateWithResult').mockResolvedValue(answer);
     storeForm('s1', 'f1', rated([{ key: 'A', level: 'high' }]));
-    await expect(rating().singleCommitRiskAssessment('f1', false)).resolves.toBe(expected);
+    await expect(rating().singleCommitRiskAssessment('f1', 'visit')).resolves.toBe(expected);
     expect(open).toHaveBeenCalledWith('CustomStoresRiskLevel.AssessRiskLevelScreen', {
       storageFormId: 'f1',
-      isTaskStorage: false,
+      visitKind: 'visit',
     });
   });
 });
@@ -169,7 +169,7 @@ describe('levels chosen and the completeness checks', () => {
     storeForm('s1', 'f1', rated([{ key: 'A' }, { key: 'B' }]));
     const write = vi.spyOn(appStore().deviceStore, 'setCheckData').mockResolvedValue();
     const root = new AssessRiskLevelScreenStore();
-    const manager = new StorageFormsRiskManager(rating(), root, { storageFormId: 'f1', isTaskStorage: false });
+    const manager = new StorageFormsRiskManager(rating(), root, { storageFormId: 'f1', visitKind: 'visit' });
     manager.activate();
     expect(root.isAssessmentCompleted).toBe(false);
     await manager.setRiskLevel('A', 'high');

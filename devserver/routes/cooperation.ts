@@ -6,13 +6,18 @@ import { pushBounded, type DevState } from '../state';
 import type { CooperationBatch, CooperationItem, DevCooperation } from '../collections';
 import { commentsOf, withComment, withComments } from '../../checkdata/cooperation/sharedComments';
 import type { InferOutput } from 'valibot';
-import { cooperationJoinBody } from '../../core/services/cooperationBodies';
+import {
+  cooperationJoinBody,
+  cooperationStartBody,
+  cooperationSyncBody,
+  type CooperationStartBody,
+  type CooperationSyncBody,
+} from '../../core/services/cooperationBodies';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 const SCORE_KINDS = new Set(['VeltranoCheck', 'VeltranoOption', 'VeltranoInputScore', 'VeltranoInputCount']);
-const MAX_MESSAGES = 2000;
 /** Batches kept for tests to read back; older ones go first. */
 const KEPT_BATCHES = 1000;
 
@@ -132,12 +137,8 @@ function apply(ctx: Ctx, cooperation: DevCooperation, user: string, message: Bag
 }
 
 function sync(checkDevice: boolean) {
-  return (ctx: Ctx) => {
-    const body = isBag(ctx.body) ? ctx.body : {};
-    const messages = Array.isArray(body.messages) ? body.messages : undefined;
-    if (!messages || messages.length === 0 || messages.length > MAX_MESSAGES || !messages.every(isBag)) {
-      throw new ApiError(400, 'BAD_BATCH', 'a batch needs messages');
-    }
+  return (ctx: Ctx<CooperationSyncBody>) => {
+    const messages: Bag[] = ctx.body.messages;
     const user = ctx.userId ?? '';
     const uuid = ctx.headers['x-cooperation-uuid'] ?? '';
     const batch: CooperationBatch = {
@@ -150,7 +151,7 @@ function sync(checkDevice: boolean) {
     };
     pushBounded(ctx.state.collection('cooperationBatches'), batch, KEPT_BATCHES);
     try {
-      return (batch.answer = answer(ctx, messages as Bag[], user, uuid, checkDevice, batch));
+      return (batch.answer = answer(ctx, messages, user, uuid, checkDevice, batch));
     } catch (error) {
       batch.answer = { error: error instanceof ApiError ? error.code : String(error) };
       throw error;
@@ -245,13 +246,8 @@ function collaboratorOf(ctx: Ctx, id: unknown): DevCooperation {
   return cooperation;
 }
 
-function start(ctx: Ctx) {
-  const body = isBag(ctx.body) ? ctx.body : {};
-  const store = text(body.store);
-  const form = text(body.form);
-  const report = body.report;
-  if (!store || !form || !isBag(report) || !isBag(report.items))
-    throw new ApiError(400, 'BAD_COOPERATION', 'needs store, form and report');
+function start(ctx: Ctx<CooperationStartBody>) {
+  const { store, form, report } = ctx.body;
   const user = ctx.userId ?? '';
   checkRight(ctx, user, store, form);
   const uuid = ctx.headers['x-cooperation-uuid'] ?? '';
@@ -259,7 +255,8 @@ function start(ctx: Ctx) {
     _id: ctx.state.nextId('coop'),
     store,
     form,
-    templateVersion: typeof report.version === 'number' ? report.version : 1,
+    // The stored form a phone starts from does not name its template's version.
+    templateVersion: 1,
     creator: user,
     createAt: new Date(ctx.state.clock.now()).toISOString(),
     collaborators: [user],
@@ -384,9 +381,9 @@ function prevList(ctx: Ctx) {
 export function registerCooperation(router: Router<DevState>): void {
   router.get('/api/cooperation/list', list);
   router.get('/api/cooperation/prevList', prevList);
-  router.post('/api/cooperation/sync', sync(true));
-  router.post('/api/cooperation/syncBeforeClear', sync(false));
-  router.post('/api/cooperation/start', start);
+  router.post('/api/cooperation/sync', sync(true), { body: cooperationSyncBody });
+  router.post('/api/cooperation/syncBeforeClear', sync(false), { body: cooperationSyncBody });
+  router.post('/api/cooperation/start', start, { body: cooperationStartBody });
   router.post('/api/cooperation/join', join, { body: cooperationJoinBody });
   router.get('/api/cooperation/get', get);
   router.get('/api/cooperation/finish', finish);

@@ -291,6 +291,10 @@ describe('visit finish', () => {
     expect(server.state.collection('inspections')).toEqual([
       expect.objectContaining({ store: ids.store1, comment: 'ok', committed: ['r0'], reports: first.body.data }),
     ]);
+    // The inspector is the signed-in user, whatever the record says.
+    const other = await post('/api/inspection/finish', { ...body, inspection: { staff: ids.supervisor } }, 'visit-2');
+    expect(other.status).toBe(200);
+    expect(server.state.collection('inspections').at(-1)).toMatchObject({ staff: ids.inspector });
     expect((await post('/api/inspection/cooperationFinish', { ...body, reports: [report()] })).status).toBe(200);
   });
 
@@ -306,6 +310,17 @@ describe('visit finish', () => {
       'holding a report of another store',
       { storeId: ids.store1, inspection: {}, reports: [report(), report({ store: ids.store2 })] },
       'BAD_REPORT',
+    ],
+    // A misspelt member is refused, not kept beside the visit's own.
+    [
+      'whose record holds a member a visit has not',
+      { storeId: ids.store1, inspection: { coment: 'ok' }, reports: [] },
+      'UNKNOWN_MEMBER',
+    ],
+    [
+      'whose check-in time is not a text',
+      { storeId: ids.store1, inspection: { checkinTime: 9 }, reports: [] },
+      'BAD_REQUEST',
     ],
   ])('a visit %s is refused and nothing is stored', async (_, body, code) => {
     expect((await post('/api/inspection/finish', body, 'refused')).body.error?.code).toBe(code);

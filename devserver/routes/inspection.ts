@@ -7,6 +7,14 @@ import { mayReachStore, signedInUser, taskAtStore } from './rights';
 import { reviewersOf } from './todoReviewers';
 import { applyActionInfo, checkedActionInfo } from './vornActions';
 import type { StoredReport, Submission } from '../collections';
+import {
+  cooperationIdOf,
+  cooperationSingleCommitBody,
+  inspectionFinishBody,
+  singleCommitBody,
+  type InspectionFinishBody,
+  type SingleCommitBody,
+} from '../../core/services/inspectionBodies';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
@@ -44,20 +52,6 @@ function remember(
 ): void {
   if (earlier) earlier.id = id;
   else if (key) ctx.state.collection('submissions').push({ key, user: ctx.userId ?? '', kind, id });
-}
-
-function cooperationIdOf(report: Bag): string | undefined {
-  const cooperate = isBag(report.addition) ? report.addition.custom_cooperate : undefined;
-  return isBag(cooperate) ? text(cooperate.cooperationId) : undefined;
-}
-
-function checkedReport(value: unknown, cooperation: boolean): Bag {
-  if (!isBag(value) || !text(value.form) || !text(value.store) || !isBag(value.items)) {
-    throw new ApiError(400, 'BAD_REPORT', 'a report needs form, store and items');
-  }
-  if (cooperation && !cooperationIdOf(value))
-    throw new ApiError(400, 'NO_COOPERATION', 'a cooperation report needs its cooperation id');
-  return value;
 }
 
 /**
@@ -227,11 +221,6 @@ export function isTaskDone(task: TaskItem): boolean {
   return task.status === 'done' || task.status === '1';
 }
 
-function taskItemsOf(body: Bag): void {
-  if (body.taskItems !== undefined && !Array.isArray(body.taskItems))
-    throw new ApiError(400, 'BAD_TASK_ITEMS', 'taskItems must be a list of task items');
-}
-
 /**
  * A commit against a task item: `errCode` 1, storing nothing, when the item is done already, but
  * for the retry (same key) of the report that completed it. Else `store` keeps what it commits
@@ -256,16 +245,16 @@ export function commitAgainstTask(
 
 /**
  * One report on its own. The header's key names the report: a retry checks the rights again (it
- * may name another store) and updates the one report stored under the key.
+ * may name another store) and updates the one report stored under the key. The store's task
+ * items without a form (`tasks`) and the task's items (`taskItems`) are checked but not kept: the
+ * report completes only the task it names.
  */
-function singleCommit(isPublic: boolean, cooperation: boolean) {
-  return (ctx: Ctx) => {
-    const body = isBag(ctx.body) ? ctx.body : {};
-    const report = checkedReport(body.report, cooperation);
+function singleCommit(isPublic: boolean) {
+  return (ctx: Ctx<SingleCommitBody>) => {
+    const { report, nowShowTaskId } = ctx.body;
     requireCommitRights(ctx, report, isPublic);
-    taskItemsOf(body);
     const key = headerKey(ctx);
-    const task = taskOf(ctx, text(body.nowShowTaskId), String(report.store));
+    const task = taskOf(ctx, nowShowTaskId, report.store);
     return commitAgainstTask(ctx, task, key, () => storeReport(ctx, report, key, { public: isPublic }));
   };
 }
@@ -280,15 +269,14 @@ interface VisitTask {
  * The tasks a visit completes: the task each task form stands for and the store's tasks without a
  * form. A task of another store refuses the visit before anything is stored.
  */
-function tasksOfVisit(ctx: Ctx, body: Bag, storeId: string): VisitTask[] {
+function tasksOfVisit(ctx: Ctx, body: InspectionFinishBody, storeId: string): VisitTask[] {
   const found: VisitTask[] = [];
-  for (const entry of Array.isArray(body.taskForms) ? body.taskForms : []) {
-    if (!isBag(entry)) continue;
-    const task = taskOf(ctx, text(entry.nowShowTaskId), storeId);
-    if (task) found.push({ task, form: text(entry._id) });
+  for (const entry of body.taskForms ?? []) {
+    const task = taskOf(ctx, entry.nowShowTaskId, storeId);
+    if (task) found.push({ task, form: entry._id });
   }
-  for (const id of Array.isArray(body.tasks) ? body.tasks : []) {
-    const task = taskOf(ctx, text(id), storeId);
+  for (const id of body.tasks ?? []) {
+    const task = taskOf(ctx, id, storeId);
     if (task) found.push({ task });
   }
   return found;
@@ -310,25 +298,20 @@ function completeTasks(ctx: Ctx, tasks: VisitTask[], reports: StoredReport[]): v
  * now holds, so no report is stored twice and the latest answers are kept.
  */
 function finish() {
-  return (ctx: Ctx) => {
-    const body = isBag(ctx.body) ? ctx.body : {};
-    const storeId = text(body.storeId);
-    if (!storeId || !isBag(body.inspection) || !Array.isArray(body.reports)) {
-      throw new ApiError(400, 'BAD_INSPECTION', 'a visit needs storeId, inspection and reports');
-    }
+  return (ctx: Ctx<InspectionFinishBody>) => {
+    const body = ctx.body;
+    const { storeId } = body;
     if (!ctx.state.find('stores', storeId)) throw new ApiError(400, 'STORE_NOT_FOUND', 'no such store');
     // 400, not 403: the app reads a 403 as an ended session.
     if (!mayReachStore(ctx.state, signedInUser(ctx), storeId))
       throw new ApiError(400, 'STORE_NOT_AUTHORISED', 'the user does not work at the store');
-    const reports = body.reports.map((r) => checkedReport(r, false));
+    const { reports } = body;
     // A visit is of one store: a report of another store would be filed under the wrong visit.
     if (reports.some((r) => r.store !== storeId))
       throw new ApiError(400, 'BAD_REPORT', 'every report of a visit belongs to its store');
     const key = headerKey(ctx);
     // A client that names the visit but not its reports repeats the same reports in the same order.
-    const reportKeys = reports.map((_, i) =>
-      Array.isArray(body.reportKeys) ? text(body.reportKeys[i]) : key && `${key}#${i}`,
-    );
+    const reportKeys = reports.map((_, i) => (body.reportKeys ? text(body.reportKeys[i]) : key && `${key}#${i}`));
     const named = reportKeys.filter((k) => k !== undefined);
     if (new Set(named).size !== named.length)
       throw new ApiError(400, 'BAD_REPORT', 'two reports of a visit under one key');
@@ -344,12 +327,13 @@ function finish() {
     );
     const ids = stored.map((r) => r._id);
     const inspection = {
+      // The visit's record as its schema reads it; the store, the user and the clock are the server's.
       ...body.inspection,
       _id: inspectionId,
       store: storeId,
       isVideo: body.isVideo === true,
-      committed: Array.isArray(body.committed) ? body.committed : [],
-      tasks: Array.isArray(body.tasks) ? body.tasks : [],
+      committed: body.committed ?? [],
+      tasks: body.tasks ?? [],
       ...(actionInfo ? { inspectActionInfo: body.inspectActionInfo } : {}),
       createAt: earlier?.createAt ?? new Date(ctx.state.clock.now()).toISOString(),
       staff: ctx.userId,
@@ -371,10 +355,12 @@ function finish() {
 
 /** Single commits of one report and the finish of a whole visit. */
 export function registerInspection(router: Router<DevState>): void {
-  router.post('/api/inspection/singleCommit', singleCommit(true, false));
-  router.post('/api/inspection/cooperationSingleCommit', singleCommit(true, true));
-  router.post('/api/inspection/singleCommitUnPublic', singleCommit(false, false));
-  router.post('/api/inspection/cooperationSingleCommitUnPublic', singleCommit(false, true));
-  router.post('/api/inspection/finish', finish());
-  router.post('/api/inspection/cooperationFinish', finish());
+  const plain = { body: singleCommitBody };
+  const shared = { body: cooperationSingleCommitBody };
+  router.post('/api/inspection/singleCommit', singleCommit(true), plain);
+  router.post('/api/inspection/cooperationSingleCommit', singleCommit(true), shared);
+  router.post('/api/inspection/singleCommitUnPublic', singleCommit(false), plain);
+  router.post('/api/inspection/cooperationSingleCommitUnPublic', singleCommit(false), shared);
+  router.post('/api/inspection/finish', finish(), { body: inspectionFinishBody });
+  router.post('/api/inspection/cooperationFinish', finish(), { body: inspectionFinishBody });
 }

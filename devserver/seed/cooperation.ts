@@ -1,3 +1,5 @@
+import { StorageFormGenerator } from '@checkdata/StorageFormGenerator';
+import type { Form } from '@checkdata/model';
 import type { DevData, DevCooperation } from '../collections';
 import { ids } from './base';
 import { demoPassword, DEMO_TENANT } from './settings';
@@ -45,25 +47,32 @@ const nodes: OptionNode[] = [
   { name: 'coop-user', type: 'VeltranoUserSelect', description: 'Shift lead', path: ['coop-b1'] },
 ];
 
-const TEXT_KINDS = new Set(['Input', 'TextArea']);
-
-/** The shared report of a fresh cooperation on one form version: every item unanswered. */
-function emptyReport(storeId: string, versionId: string, isTaskStorage = false) {
-  const items: DevCooperation['report']['items'] = {};
-  for (const node of nodes) {
-    const data = TEXT_KINDS.has(node.type)
-      ? { action: 'text', value: '' }
-      : { action: '', score: 0, maxScore: node.score ?? 0, comment: '', images: [] };
-    items[node.name] = { ...node, data: node.type === 'VeltranoBlock' ? { score: 0, maxScore: 0 } : data };
-  }
+/** One version of the cooperation form, as the form list hands it to the phone. */
+function formVersion(versionId: string, version: number, active: boolean) {
   return {
     _id: versionId,
-    formId: cooperationIds.form,
-    storeId,
-    isTaskStorage,
-    items,
-    total: { score: 0, maxScore: 0 },
+    id: cooperationIds.form,
+    name: 'Joint inspection',
+    version,
+    ver: version,
+    ...(active ? {} : { active: false }),
+    extend: { custom_cooperate: true },
+    items: nodes,
   };
+}
+
+/**
+ * The shared report of a fresh cooperation on one form version: the inspection the phone that
+ * started it sent, every item unanswered, made by the phone's own generator so that it holds
+ * together as one the app stored (its tree, its name and switches, its totals).
+ */
+function emptyReport(storeId: string, version: ReturnType<typeof formVersion>, at: number, task?: string) {
+  const form = new StorageFormGenerator(storeId, { hasRole: () => false }).generate({
+    form: version as unknown as Form,
+    now: Math.floor(at / 1000),
+  });
+  if (task === undefined) return form;
+  return { ...form, isTaskStorage: true, nowShowTaskId: task };
 }
 
 type SeedCooperation = { _id: string; form: string; creator: string; collaborators: string[]; at: number };
@@ -73,6 +82,7 @@ function running(
   templateVersion: number,
   task?: string,
 ): DevCooperation {
+  const version = formVersion(form, templateVersion, form === cooperationIds.form);
   return {
     _id,
     store: ids.store1,
@@ -82,7 +92,7 @@ function running(
     createAt: new Date(at).toISOString(),
     collaborators,
     state: 'doing',
-    report: emptyReport(ids.store1, form, task !== undefined),
+    report: emptyReport(ids.store1, version, at, task) as DevCooperation['report'],
     ...(task ? { taskItemId: task } : {}),
     items: [],
     devices: {},
@@ -115,26 +125,9 @@ export function seedCooperation(data: DevData, now: number): void {
     status: 'pending',
   });
   (data.collections.forms ??= []).push(
-    {
-      _id: cooperationIds.form,
-      id: cooperationIds.form,
-      name: 'Joint inspection',
-      version: 1,
-      ver: 1,
-      extend: { custom_cooperate: true },
-      items: nodes,
-    },
-    {
-      // Replaced by the version above, so it is no longer offered; a cooperation on it runs on.
-      _id: cooperationIds.oldForm,
-      id: cooperationIds.form,
-      name: 'Joint inspection',
-      version: 0,
-      ver: 0,
-      active: false,
-      extend: { custom_cooperate: true },
-      items: nodes,
-    },
+    formVersion(cooperationIds.form, 1, true),
+    // Replaced by the version above, so it is no longer offered; a cooperation on it runs on.
+    formVersion(cooperationIds.oldForm, 0, false),
   );
   const hour = 3600 * 1000;
   (data.collections.cooperations ??= []).push(

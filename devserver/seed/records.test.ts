@@ -2,7 +2,8 @@ import dayjs from 'dayjs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ScoreCalculator } from '@checkdata/ScoreCalculator';
 import { StorageFormGenerator } from '@checkdata/StorageFormGenerator';
-import { StorageItemType, type Form, type ReportItemsSource } from '@checkdata/model';
+import { restoreCooperationStorageForm } from '@checkdata/cooperation/sharedForm';
+import { StorageItemType, type Form, type ReportItemsSource, type StorageForm } from '@checkdata/model';
 import { issueTokens } from '../auth';
 import type { QuestionnaireQuestion, ReportRow } from '../collections';
 import { LIST_PATHS } from '../routes/reviews';
@@ -268,6 +269,42 @@ describe('what the records name', () => {
       for (const q of questions)
         if (q.required && !answers[q.name]?.trim()) wrong.push(`${filled._id}: ${q.name} unanswered`);
     }
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('the seeded cooperations', () => {
+  test('each shared report is a whole inspection of its form version, which a full re-read on the phone opens', () => {
+    const forms = state.collection('forms');
+    const wrong = state.collection('cooperations').flatMap((cooperation) => {
+      const version = forms.find((f) => f._id === cooperation.form) as unknown as Form | undefined;
+      if (!version) return [`${cooperation._id}: no form version ${cooperation.form}`];
+      // The phone's full re-read of a cooperation it has no form of yet: the shared report alone.
+      let read: StorageForm | undefined;
+      try {
+        read = restoreCooperationStorageForm(structuredClone(cooperation.report) as unknown as StorageForm, undefined);
+      } catch (error) {
+        return [`${cooperation._id}: ${String(error)}`];
+      }
+      const task = cooperation.taskItemId;
+      const fresh = new StorageFormGenerator(cooperation.store, { hasRole: () => false }).generate({ form: version });
+      const roots = version.items.filter((node) => (node.path ?? []).length === 0).map((node) => node.name);
+      return [
+        read?._id === version._id ? '' : `${cooperation._id}: _id ${String(read?._id)}`,
+        read?.formId === version.id ? '' : `${cooperation._id}: formId ${String(read?.formId)}`,
+        read?.storeId === cooperation.store ? '' : `${cooperation._id}: storeId ${String(read?.storeId)}`,
+        read?.name === version.name ? '' : `${cooperation._id}: name ${String(read?.name)}`,
+        read?.extend?.custom_cooperate === true ? '' : `${cooperation._id}: not a cooperation form`,
+        JSON.stringify(read?.itemStruct.root.children) === JSON.stringify(roots) ? '' : `${cooperation._id}: tree`,
+        Object.keys(read?.items ?? {}).length === version.items.length ? '' : `${cooperation._id}: items`,
+        Object.entries(fresh.total ?? {}).every(([key, value]) => (read?.total as Bag | undefined)?.[key] === value)
+          ? ''
+          : `${cooperation._id}: total`,
+        (read?.isTaskStorage === true) === (task !== undefined) && read?.nowShowTaskId === task
+          ? ''
+          : `${cooperation._id}: task ${String(read?.nowShowTaskId)}`,
+      ].filter(Boolean);
+    });
     expect(wrong).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@ import { recordedOverlays } from '@test/recordedOverlays';
 import { leaveLocalBackEnd, startLocalBackEnd, useLocalBackEnd } from '@test/localBackEnd';
 import { testScreenDeps } from '@test/screenDeps';
 import { STORE, medium, onDevice, scoreItem, storedForm, submitDevice } from '@checkdata/testing/submitFixtures';
-import { runSingleCommit } from '@checkdata/submit/singleCommitSequence';
+import { SingleCommit } from '@checkdata/submit/singleCommitSequence';
 import { CompleteStore } from './CompleteStore';
 import type { StoredReport } from '@devserver/collections';
 
@@ -269,7 +269,11 @@ describe('a retry after the back end stored the visit and its answer got lost', 
     await visit();
     loseNextAnswer('/api/inspection/singleCommit');
     const hooks = { onProgress: vi.fn(), onDone: vi.fn(), setSubmitting: vi.fn(), reload: vi.fn() };
-    await runSingleCommit({ entry: { id: 'f1', name: 'Form f1', extend: {} }, isPublic: true, ...hooks });
+    await new SingleCommit(testScreenDeps()).run({
+      entry: { id: 'f1', name: 'Form f1', extend: {} },
+      isPublic: true,
+      ...hooks,
+    });
     expect(reports()).toHaveLength(1);
     const single = reports()[0]._id;
     expect(appStore().deviceStore.checkData?.[STORE]?.f1).toBeDefined();

@@ -341,7 +341,7 @@ describe('the submission start and the run', () => {
     await pressTo(store, 4);
     expect(finishBodies).toEqual([]);
     const body = cooperationFinish.mock.calls[0][0] as InspectionFinishData;
-    expect(body.reports.map((r) => r.addition.custom_cooperate)).toEqual([undefined, { cooperationId: 'c7' }]);
+    expect(body.reports.map((r) => r.addition?.custom_cooperate)).toEqual([undefined, { cooperationId: 'c7' }]);
     expect(finish.mock.calls).toEqual([['c7']]);
   });
 

@@ -26,7 +26,10 @@ import { removeCapture, removeCaptureStorage, runVisitSubmission, startSubmissio
 import type { TextKey } from '@i18n/index';
 
 /** What the complete screen's store uses of the app. */
-export type CompleteDeps = Pick<ScreenDeps, 'root' | 'device' | 'services' | 'overlays' | 'clock'>;
+export type CompleteDeps = Pick<
+  ScreenDeps,
+  'root' | 'device' | 'global' | 'cooperation' | 'services' | 'overlays' | 'clock'
+>;
 
 function deepCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
@@ -156,7 +159,7 @@ export class CompleteStore {
         runInAction(() => (this.loadFailed = true));
         return;
       }
-      const sorted = completeRecogniseForm(now);
+      const sorted = completeRecogniseForm(this.deps, now);
       const keep = (rows: VisitFormEntry[]) => rows.filter((row) => row.isVideo === isVideoForm);
       const lists = {
         completedForms: keep(sorted.completedForms),
@@ -278,7 +281,9 @@ export class CompleteStore {
     for (const row of selectedForm) {
       const stored = this.storedForm(row.formId);
       if (!stored) continue;
-      submitForms.push(await fetchCooperation(getActualStorageFromFromCooperate(stored)));
+      submitForms.push(
+        await fetchCooperation(this.deps.services, getActualStorageFromFromCooperate(this.deps, stored)),
+      );
     }
     const problems = unCompleteReportCheck(submitForms);
     if (problems) {
@@ -356,7 +361,7 @@ export class CompleteStore {
     }
     try {
       const stored = this.storedForm(row.formId);
-      const reportData = stored ? getActualStorageFromFromCooperate(stored) : undefined;
+      const reportData = stored ? getActualStorageFromFromCooperate(this.deps, stored) : undefined;
       if (!reportData) return;
       log.info(TAG, 'Previewing local report: ', row.id);
       rootNavigation.navigate('ReportDetailScreen', { formData: deepCopy(row.form), reportData: deepCopy(reportData) });

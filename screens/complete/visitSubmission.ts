@@ -13,7 +13,7 @@ import { calculateDistance } from '@core/utils/numberUtils';
 import { Graffiti } from '@core/native/Graffiti';
 import type { CommitRecord } from '@checkdata/model';
 import { removeInspectionAlbumFiles } from '@checkdata/albumFiles';
-import { Cooperation } from '@checkdata/cooperation/Cooperation';
+import { liveCooperation } from '@checkdata/cooperation/Cooperation';
 import {
   clearReportData,
   finishVisit,
@@ -26,12 +26,7 @@ import {
 import { cleanupStep } from '@checkdata/submit/cleanupStep';
 import { isLocalFile, isUploadFile, removeLocalFile, removeSubmitFile } from '@checkdata/submit/files';
 import { generatePromisedDateBeforeSubmit } from '@checkdata/submit/singleCommitAction';
-import {
-  formSubmissionName,
-  rememberSubmissionFiles,
-  rememberedSubmissionFiles,
-  visitSubmissionName,
-} from '@checkdata/submit/submissionKeys';
+import { formSubmissionName, SubmissionKeys, visitSubmissionName } from '@checkdata/submit/submissionKeys';
 import { UPLOAD_TEXTS_CLEARED } from '@checkdata/submit/progress';
 import type { SubmitFile, UploadedKeys } from '@checkdata/submit/types';
 import { checkCustomInStoreSubmit, getShouldCheckDistance } from '@checkdata/validators';
@@ -222,7 +217,9 @@ async function cleanUp(store: CompleteStore, data: SubmitData, entries: SubmitFi
     if (!convert.toBoolean(form.extend?.custom_cooperate)) continue;
     const stored = store.storedForm(form.formId);
     const cooperationId = stored?.cooperation?.id;
-    if (cooperationId) await step('finish cooperation', () => Cooperation.getInstance().finish(String(cooperationId)));
+    if (cooperationId) {
+      await step('finish cooperation', () => liveCooperation.of(store.deps).finish(String(cooperationId)));
+    }
   }
   if (store.isVideoForm) {
     void store.removeCapture(entries).catch((e: unknown) => log.error(TAG, e));
@@ -231,7 +228,7 @@ async function cleanUp(store: CompleteStore, data: SubmitData, entries: SubmitFi
       .catch((e: unknown) => log.error(TAG, e));
   }
   log.info(TAG, 'Clearing local check data');
-  await step('check data', () => clearReportData(storeId, store.now));
+  await step('check data', () => clearReportData(store.deps, storeId, store.now));
   log.info(TAG, 'Delete local file');
   await step('files', () => removeSubmitFile(entries));
   await step('files of earlier attempts', async () => {
@@ -267,7 +264,7 @@ export async function runVisitSubmission(store: CompleteStore): Promise<void> {
     const checkData = generatePromisedDateBeforeSubmit(deviceStore.checkData, storeId, data.submitForms);
 
     store.changeProgress({ title: i18n.t('screen.form.get_location_info'), ...UPLOAD_TEXTS_CLEARED });
-    const location = await getLocation();
+    const location = await getLocation(deviceStore);
     log.info(TAG, 'Location', location, data.storeInfo.gps);
     if (!(await withinDistance(store, data, location))) return;
     if (cancelled()) {
@@ -294,11 +291,13 @@ export async function runVisitSubmission(store: CompleteStore): Promise<void> {
       return;
     }
     const keyName = visitSubmissionName(storeId);
-    await rememberSubmissionFiles(keyName, entries.map((entry) => entry.path).filter(isLocalFile));
+    const keys = new SubmissionKeys(deviceStore);
+    await keys.rememberSubmissionFiles(keyName, entries.map((entry) => entry.path).filter(isLocalFile));
 
     store.changeProgress({ title: i18n.t('screen.form.upload_file') });
     try {
       await uploadSubmitFile(
+        deviceStore,
         entries,
         uploadedKeys,
         cancelled,
@@ -322,7 +321,7 @@ export async function runVisitSubmission(store: CompleteStore): Promise<void> {
       ...UPLOAD_TEXTS_CLEARED,
       enableCancelSubmit: false,
     });
-    const body = await generateSubmitData({
+    const body = await generateSubmitData(store.deps, {
       isVideo: store.isVideoForm,
       location,
       user: data.userInfo,
@@ -341,8 +340,8 @@ export async function runVisitSubmission(store: CompleteStore): Promise<void> {
     // Also the files of a single commit of one of the forms whose answer got lost.
     const earlierFiles: string[] = [];
     for (const name of [keyName, ...data.submitForms.map(formSubmissionName)])
-      earlierFiles.push(...(await rememberedSubmissionFiles(name)));
-    const reportIds = await finishVisit(body, data.submitForms, body.reports.some(isCooperationReport));
+      earlierFiles.push(...(await keys.rememberedSubmissionFiles(name)));
+    const reportIds = await finishVisit(store.deps, body, data.submitForms, body.reports.some(isCooperationReport));
     runInAction(() => {
       store.customReportCase = { generatedReports: body.reports, submittedReports: reportIds, isResetHome: true };
     });

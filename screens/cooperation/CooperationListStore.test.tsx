@@ -26,7 +26,7 @@ const coop = vi.hoisted(() => ({
   join: vi.fn(),
 }));
 
-vi.mock('@checkdata/cooperation/Cooperation', () => ({ Cooperation: { getInstance: () => coop } }));
+vi.mock('@checkdata/cooperation/Cooperation', () => ({ liveCooperation: { of: () => coop } }));
 vi.mock('@screens/inspection/startCheck', async (original) => ({
   ...(await original<typeof import('@screens/inspection/startCheck')>()),
   onStartCheck: vi.fn(),
@@ -80,9 +80,9 @@ beforeEach(() => {
   );
   vi.spyOn(rootNavigation, 'goBack').mockImplementation(() => undefined);
   vi.mocked(onStartCheck).mockImplementation(async (data) => {
-    const storageId = data.isTaskStorage ? data.nowShowTask!._id : data.form.id;
-    const form = { _id: data.form._id, formId: data.form.id, storeId: STORE, isTaskStorage: data.isTaskStorage };
-    const key = data.isTaskStorage ? 'taskCheckData' : 'checkData';
+    const storageId = data.visitKind === 'task' ? data.nowShowTask!._id : data.form.id;
+    const form = { _id: data.form._id, formId: data.form.id, storeId: STORE, isTaskStorage: data.visitKind === 'task' };
+    const key = data.visitKind === 'task' ? 'taskCheckData' : 'checkData';
     runInAction(() => device().assign({ [key]: { [STORE]: { [storageId]: form } } }));
     return true;
   });
@@ -111,7 +111,7 @@ afterEach(() => {
 
 const startData = (isTaskStorage = false): StartCheckData => ({
   form: FORM,
-  isTaskStorage,
+  visitKind: isTaskStorage ? 'task' : 'visit',
   nowShowTask: isTaskStorage ? TASK : undefined,
   unFinishedTasks: [],
 });
@@ -214,7 +214,7 @@ describe('joining and starting', () => {
     store.handleCooperationJoin(store.cooperations[0], true);
     await waitFor(() => expect(switchNextPageReplace).toHaveBeenCalled());
     expect(overlays.allAlerts).toEqual([]);
-    expect(coop.join).toHaveBeenCalledWith('c1', FORM.id, false);
+    expect(coop.join).toHaveBeenCalledWith('c1', FORM.id, 'visit');
     expect(vi.mocked(switchNextPageReplace).mock.calls[0][1]).toBe('root');
   });
 
@@ -226,7 +226,7 @@ describe('joining and starting', () => {
     expect(coop.join).not.toHaveBeenCalled();
     await overlays.press('ok');
     await waitFor(() => expect(switchNextPageReplace).toHaveBeenCalled());
-    expect(coop.join).toHaveBeenCalledWith('c1', FORM.id, false);
+    expect(coop.join).toHaveBeenCalledWith('c1', FORM.id, 'visit');
   });
 
   test('a join from the previous-version tab builds from the old version under the same storage id', async () => {
@@ -237,7 +237,7 @@ describe('joining and starting', () => {
       expect.objectContaining({ form: { ...FORM, _id: 'form-v1' } }),
       'c0',
     ]);
-    expect(coop.join).toHaveBeenCalledWith('c0', FORM.id, false);
+    expect(coop.join).toHaveBeenCalledWith('c0', FORM.id, 'visit');
     expect(storedAt(false, FORM.id)).toMatchObject({ _id: 'form-v1', formId: FORM.id });
   });
 

@@ -1,13 +1,14 @@
 import dayjs from 'dayjs';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { getCoopMapping, removeCheckData } from '@core/cooperation/cooperationUtil';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
+import { kindOf } from '@core/storage/formShapes';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { Alert, Toast } from '@core/ui/overlays';
-import { Cooperation } from '@checkdata/cooperation/Cooperation';
+import { liveCooperation } from '@checkdata/cooperation/Cooperation';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { StorageForm } from '@checkdata/model';
 import { onStartCheck, switchNextPageReplace, type StartCheckData } from '@screens/inspection/startCheck';
@@ -41,7 +42,10 @@ type ListAnswer = { data?: { items?: CooperationListItem[] } | null } | undefine
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** What the cooperation list uses of the app. */
-export type CooperationListDeps = Pick<ScreenDeps, 'root' | 'device' | 'global' | 'services' | 'audio'>;
+export type CooperationListDeps = Pick<
+  ScreenDeps,
+  'root' | 'device' | 'global' | 'cooperation' | 'services' | 'overlays' | 'audio'
+>;
 
 /** The cooperations of one form at the selected store, and starting or joining one of them. */
 export class CooperationListStore {
@@ -53,8 +57,12 @@ export class CooperationListStore {
   canStart = false;
   tab = 0;
   startCheckData: StartCheckData | undefined = undefined;
+  private readonly forms: CooperationForms;
+  private readonly storage: DeviceStorageAction;
 
   constructor(private readonly deps: CooperationListDeps) {
+    this.forms = new CooperationForms(deps);
+    this.storage = new DeviceStorageAction(deps);
     makeObservable(this, {
       cooperations: observable.ref,
       isRefreshing: observable,
@@ -145,7 +153,7 @@ export class CooperationListStore {
 
   async loadCooperation(items: CooperationListItem[]): Promise<CooperationListRow[]> {
     const names = new Map((await this.getCooperationUsers(items)).map((user) => [user._id, user.name ?? '']));
-    const isTaskStorage = this.startCheckData?.isTaskStorage === true;
+    const isTaskStorage = this.startCheckData?.visitKind === 'task';
     const me = this.deps.root.userInfo._id;
     return items
       .filter((item) => (item.report?.isTaskStorage === true) === isTaskStorage)
@@ -206,7 +214,7 @@ export class CooperationListStore {
         if (!(await onStartCheck(data))) return false;
         const form = this.cooperationCheck();
         if (!form) return false;
-        const instance = Cooperation.getInstance();
+        const instance = liveCooperation.of(this.deps);
         const before = instance.id;
         await instance.start(form);
         if (this.isMapped()) return true;
@@ -234,7 +242,7 @@ export class CooperationListStore {
         const form = this.cooperationCheck();
         const storageId = this.storageId();
         if (!form || !storageId) return false;
-        await Cooperation.getInstance().join(row._id, storageId, Boolean(form.isTaskStorage));
+        await liveCooperation.of(this.deps).join(row._id, storageId, kindOf(form));
         if (this.deps.device.getCoopMapping()?.[row._id] !== undefined) return true;
         Toast.show({ text: i18n.t('screen.formList.cooperation_is_invalid') });
         await this.removeUnmappedForm();
@@ -261,7 +269,7 @@ export class CooperationListStore {
   private storageId(): string | undefined {
     const data = this.startCheckData;
     if (!data) return undefined;
-    return data.isTaskStorage ? data.nowShowTask?._id : data.form.id;
+    return data.visitKind === 'task' ? data.nowShowTask?._id : data.form.id;
   }
 
   /** The stored form of the start data at the selected store; none without start data or form. */
@@ -269,13 +277,12 @@ export class CooperationListStore {
     const data = this.startCheckData;
     const storageId = this.storageId();
     if (!data || !storageId) return undefined;
-    const form = DeviceStorageAction.getStorageForm(data.isTaskStorage)[this.storeId()]?.[storageId];
-    return form && typeof form === 'object' && !Array.isArray(form) ? (form as StorageForm) : undefined;
+    return this.storage.formAt(data.visitKind, this.storeId(), storageId);
   }
 
   private isMapped(): boolean {
     const storageId = this.storageId();
-    return storageId !== undefined && getCoopMapping(storageId) !== null;
+    return storageId !== undefined && this.forms.getCoopMapping(storageId) !== null;
   }
 
   /**
@@ -285,7 +292,7 @@ export class CooperationListStore {
   private async removeUnmappedForm(): Promise<void> {
     const storageId = this.storageId();
     if (!storageId || !this.startCheckData) return;
-    await removeCheckData(this.startCheckData.isTaskStorage, this.storeId(), storageId);
+    await this.forms.removeCheckData(this.startCheckData.visitKind, this.storeId(), storageId);
   }
 
   handleNavigate(): void {

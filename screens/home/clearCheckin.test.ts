@@ -1,7 +1,7 @@
 import type { DeviceStore } from '@core/storage/DeviceStore';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { CooperationSyncAnswer } from '@checkdata/cooperation/syncMessages';
-import * as cooperationUtil from '@core/cooperation/cooperationUtil';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { loadTranslation } from '@core/i18n/i18n';
 import { cooperationApi } from '@core/services/cooperationApi';
 import { appStore } from '@core/stores/RootStore';
@@ -50,7 +50,7 @@ beforeEach(() => {
   removedMappings.length = 0;
   // No sync reaches the network unless a test answers it.
   vi.spyOn(cooperationApi, 'sync').mockResolvedValue({ data: null } as never);
-  vi.spyOn(cooperationUtil, 'removeStoreCoopMapping').mockImplementation(async (storeId) => {
+  vi.spyOn(CooperationForms.prototype, 'removeStoreCoopMapping').mockImplementation(async (storeId) => {
     removedMappings.push(storeId);
   });
 });

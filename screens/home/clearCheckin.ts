@@ -1,6 +1,6 @@
-import type { CooperationSyncAnswer } from '@checkdata/cooperation/syncMessages';
+import type { CancelCooperationMessage, CooperationSyncAnswer } from '@checkdata/cooperation/syncMessages';
 import { colors } from '@core/colors';
-import { removeStoreCoopMapping } from '@core/cooperation/cooperationUtil';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { perform } from '@core/perform';
@@ -32,7 +32,7 @@ async function cancelStoreCooperation(form: Record<string, unknown>): Promise<vo
   const collaborators = Array.isArray(cooperation.collaborators) ? cooperation.collaborators : [];
   const main = collaboratorId(collaborators[0]);
   const type = main !== undefined && main === appStore().userInfo._id ? 'CANCEL' : 'UNDO';
-  const messages = [{ type, cooperationId: String(cooperation.id ?? '') }];
+  const messages: CancelCooperationMessage[] = [{ type, cooperationId: String(cooperation.id ?? '') }];
   const answer = (await cooperationApi.sync({ messages })) as CooperationSyncAnswer;
   if (answer?.error) throw answer.error instanceof Error ? answer.error : new Error(String(answer.error));
   // Any refusal, not only the same-account one: the cooperation goes on, so the visit must stay.
@@ -76,7 +76,7 @@ export async function clearCheckin(storeId: string): Promise<void> {
     delete rest[storeId];
     await deviceStore.setCheckData(rest);
   }
-  await removeStoreCoopMapping(storeId);
+  await new CooperationForms(screenDeps(appStore())).removeStoreCoopMapping(storeId);
 
   const taskData = deviceStore.getTaskData();
   await deviceStore.setTaskData(

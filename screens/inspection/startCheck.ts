@@ -18,6 +18,8 @@ import type { Form, PreviousLoss, StorageForm, TaskItemRecord } from '@checkdata
 import { TENANTS } from '@custom/tenants';
 import { TaskItemStatus } from './checkStates';
 import type { TextKey } from '@i18n/index';
+import type { VisitKind } from '@core/storage/formShapes';
+import { screenDeps } from '@core/stores/screenStore';
 
 const TAG = 'formList';
 const DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
@@ -47,7 +49,7 @@ export interface TaskItem extends TaskItemRecord {
 export interface StartCheckData {
   form: ListedForm;
   nowShowTask?: TaskItem;
-  isTaskStorage: boolean;
+  visitKind: VisitKind;
   unFinishedTasks: TaskItem[];
   isVideoForm?: boolean;
 }
@@ -251,7 +253,7 @@ async function formBody(form: ListedForm): Promise<Form | undefined> {
  * inspection stored on the device. Yields false when a check refused; request failures rise.
  */
 export async function onStartCheck(
-  { form, nowShowTask, isTaskStorage, unFinishedTasks }: StartCheckData,
+  { form, nowShowTask, visitKind, unFinishedTasks }: StartCheckData,
   cooperationId?: string,
   initWithReport = false,
 ): Promise<boolean> {
@@ -291,12 +293,12 @@ export async function onStartCheck(
   }
   const condition = showLastQuery(form, selectedStoreId());
   const last = condition ? showLastData((await reportService.getShowLast({ condition }))?.data) : {};
-  await DeviceStorageAction.startCheckData({
+  await new DeviceStorageAction(screenDeps(appStore())).startCheckData({
     form: body,
     now,
     showLastData: last,
     taskData: generateTaskData(nowShowTask, unFinishedTasks),
-    isTaskStorage,
+    visitKind,
     initWithReport,
   });
   log.info(TAG, `Start checking at ${dayjs.unix(now).format(DATE_TIME)}`);

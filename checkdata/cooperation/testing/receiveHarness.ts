@@ -1,11 +1,12 @@
 import { vi } from 'vitest';
-import { freshRoot } from '@core/cooperation/testing/cooperationHarness';
+import { rootSession } from '@core/cooperation/testing/cooperationHarness';
 import { installSocketOpener, SOCKET_CONNECTING, SOCKET_OPEN, type CooperationSocket } from '@core/cooperation/socket';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
-import { cooperationApi } from '@core/services/cooperationApi';
-import { utilService } from '@core/services/utilService';
+import type { cooperationApi } from '@core/services/cooperationApi';
+import type { utilService } from '@core/services/utilService';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { recordedOverlays } from '@test/recordedOverlays';
+import { testScreenDeps } from '@test/screenDeps';
 
 /** A socket the test opens, fails, closes and feeds with frames. */
 export class FakeSocket implements CooperationSocket {
@@ -44,15 +45,31 @@ export class FakeSocket implements CooperationSocket {
 
 export type SocketMode = 'manual' | 'open' | 'fail';
 
+type Api = typeof cooperationApi;
+
+/** The cooperation calls, each answering nothing until a test says otherwise. */
+function scriptedCooperationApi() {
+  return {
+    get: vi.fn<Api['get']>(),
+    start: vi.fn<Api['start']>(),
+    join: vi.fn<Api['join']>(),
+    sync: vi.fn<Api['sync']>(),
+    syncBeforeClear: vi.fn<Api['syncBeforeClear']>(),
+    finish: vi.fn<Api['finish']>(),
+  };
+}
+
 /**
- * A fresh root with a usable token, sockets made by the test's opener (`mode` decides whether a
- * new socket opens or fails by itself on the next turn), and the back end's `get` and `ping`
- * scripted.
+ * The test's root session with a usable token, sockets made by the test's opener (`mode` decides
+ * whether a new socket opens or fails by itself on the next turn), and the back end's cooperation
+ * calls (`api`, `get` among them) and `ping` scripted in its dependencies.
  */
 export async function receiveRoot(mode: { value: SocketMode } = { value: 'manual' }) {
   loadTranslation();
   i18n.locale = 'en';
-  const root = await freshRoot();
+  const api = scriptedCooperationApi();
+  const ping = vi.fn<(typeof utilService)['ping']>().mockResolvedValue({ data: 'pong' } as never);
+  const root = await rootSession(testScreenDeps({ services: { cooperation: api, util: { ping } } }));
   await root.device.setAccessToken('secret-token');
   await root.device.setExpiresAt(Date.now() + 3600_000);
   await root.device.setUUID();
@@ -65,13 +82,11 @@ export async function receiveRoot(mode: { value: SocketMode } = { value: 'manual
     }
     return socket;
   });
-  const get = vi.spyOn(cooperationApi, 'get');
-  const ping = vi.spyOn(utilService, 'ping').mockResolvedValue({ data: 'pong' } as never);
   const overlays = recordedOverlays();
   overlays.install();
   overlays.confirm = 'later';
   const navigate = vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined);
-  return { ...root, sockets, get, ping, overlays, navigate, mode };
+  return { ...root, sockets, api, get: api.get, ping, overlays, navigate, mode };
 }
 
 export function releaseReceiveRoot(): void {

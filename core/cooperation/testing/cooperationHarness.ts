@@ -4,16 +4,14 @@ import { LOG_PREFIX, PENDING_PREFIX, type StoredCoopMessage } from '@core/storag
 import type { DeviceStore } from '@core/storage/DeviceStore';
 import type { StoredForm } from '@core/storage/formShapes';
 import { GlobalStore } from '@core/stores/GlobalStore';
-import { appStore } from '@core/stores/RootStore';
+import type { ScreenDeps } from '@core/stores/screenStore';
 import { FakeKeyValueStorage } from '@test/fakeKeyValueStorage';
+import { testScreenDeps } from '@test/screenDeps';
 import { deviceStoreOn, reloadDevice } from '@test/storageForms';
+import { CooperationForms } from '../CooperationForms';
 import { CooperationStore } from '../CooperationStore';
 import type { ItemMedia, SendMessage, SyncBatch, SyncResult } from '../records';
-import { registerCooperationRuntimeCleaner } from '../cooperationUtil';
 import { SendMQ } from '../SendMQ';
-
-type Root = { deviceStore: DeviceStore; globalStore: GlobalStore; cooperationStore: CooperationStore };
-const root = () => appStore() as unknown as Root;
 
 export const USER = { _id: 'u1', name: 'Ann' };
 export const STORE = 'store-1';
@@ -40,21 +38,48 @@ export function coopForm(cooperationId: string, formId: string, count = 3, colla
   };
 }
 
-/** Puts a fresh device store (on `fake`), global store and cooperation store into the root store. */
-export async function freshRoot(fake = new FakeKeyValueStorage()) {
-  const r = root();
-  r.deviceStore = deviceStoreOn(fake);
-  r.globalStore = new GlobalStore();
-  r.cooperationStore = new CooperationStore();
-  await r.deviceStore.setUserInfo({ ...r.deviceStore.userInfo, ...USER });
-  await r.deviceStore.setStoreInfo({ _id: STORE } as never);
-  r.globalStore.updateNetState(true);
-  return { fake, device: r.deviceStore, global: r.globalStore, coop: r.cooperationStore };
+/**
+ * The dependencies of a session over a fresh device store (on `fake`), global store and
+ * cooperation store, signed in as `USER` at `STORE`, online.
+ */
+export async function freshSession(fake = new FakeKeyValueStorage()) {
+  const deps = testScreenDeps({
+    device: deviceStoreOn(fake),
+    global: new GlobalStore(),
+    cooperation: new CooperationStore(),
+  });
+  return { fake, ...(await sessionOver(deps)) };
+}
+
+/**
+ * The session of the test's own root store (or `deps` over it, with their fakes), whose device
+ * the requests sign in through (the receiving channel's token, the back end's calls), signed in
+ * as `USER` at `STORE`, online.
+ */
+export function rootSession(deps: ScreenDeps = testScreenDeps()) {
+  return sessionOver(deps);
+}
+
+async function sessionOver(deps: ScreenDeps) {
+  await deps.device.setUserInfo({ ...deps.device.userInfo, ...USER });
+  await deps.device.setStoreInfo({ _id: STORE } as never);
+  deps.global.updateNetState(true);
+  return {
+    deps,
+    device: deps.device,
+    global: deps.global,
+    coop: deps.cooperation,
+    forms: new CooperationForms(deps),
+  };
 }
 
 /** Stores a cooperation form and maps the cooperation to it. */
-export async function addCooperation(cooperationId: string, formId: string, form = coopForm(cooperationId, formId)) {
-  const device = root().deviceStore;
+export async function addCooperation(
+  device: DeviceStore,
+  cooperationId: string,
+  formId: string,
+  form = coopForm(cooperationId, formId),
+) {
   await device.setCooperationStorageFormData({ isTask: false, storageForm: form, storageId: formId, storeId: STORE });
   await device.setCoopMapping({
     ...device.getCoopMapping(),
@@ -116,7 +141,7 @@ type SyncAnswer = { data?: SyncResult | null };
  * A queue over scripted transports: `answers` are taken one per request (accepted when empty; a
  * function may hold or fail the request); uploads succeed unless `failUpload` says otherwise.
  */
-export function scriptedQueue() {
+export function scriptedQueue(deps: ScreenDeps) {
   const batches: SyncBatch[] = [];
   const answers: Array<SyncAnswer | ((batch: SyncBatch) => Promise<SyncAnswer>)> = [];
   const uploads: UploadOptions[] = [];
@@ -137,22 +162,21 @@ export function scriptedQueue() {
     if (held) await held.promise;
     if (failUpload.test(options.path)) throw new Error('network down');
   });
-  const mq = new SendMQ({ sync, upload, generateFileKey: () => `demo/key${++keyCount}` });
+  const mq = new SendMQ(deps, { sync, upload, generateFileKey: () => `demo/key${++keyCount}` });
   return { mq, sync, upload, batches, answers, uploads, failUpload, holdUpload };
 }
 
 /** The queue a restart would read back: a new device store and a new queue over the same storage. */
-export async function restartedQueue(fake: FakeKeyValueStorage, live: SendMQ) {
-  const r = root();
-  const before = { device: r.deviceStore, coop: r.cooperationStore };
-  r.deviceStore = await reloadDevice(fake);
-  const cooperationStore = (r.cooperationStore = new CooperationStore());
-  const mq = new SendMQ({ sync: async () => ({ data: null }), upload: async () => undefined });
+export async function restartedQueue(fake: FakeKeyValueStorage) {
+  const cooperationStore = new CooperationStore();
+  const deps = testScreenDeps({
+    device: await reloadDevice(fake),
+    global: new GlobalStore(),
+    cooperation: cooperationStore,
+  });
+  const mq = new SendMQ(deps, { sync: async () => ({ data: null }), upload: async () => undefined });
   mq.disconnect();
   const messages: SendMessage[] = mq.messages.getItems();
-  r.deviceStore = before.device;
-  r.cooperationStore = before.coop;
-  registerCooperationRuntimeCleaner((id) => live.cleanupCooperation(id));
   return { messages, cooperationStore };
 }
 

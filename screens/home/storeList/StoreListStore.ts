@@ -177,7 +177,7 @@ export class StoreListStore {
         desiredAccuracy: LocationAccuracy.HUNDRED_METERS,
         ...(isAndroid() ? { androidLocationMode: LocationMode.BATTERY_SAVING } : {}),
       };
-      const fix = await locate(options, true);
+      const fix = await locate(this.deps.device, options, true);
       runInAction(() => {
         this.location = { ...fix };
       });

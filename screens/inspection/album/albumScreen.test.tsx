@@ -15,6 +15,8 @@ import { fakeNativeModule } from '@test/nativeFakes';
 import { renderInSafeArea } from '@components/testing/render';
 import { storedRecordOf } from '../form/FormStore';
 import { longPress } from '@test/longPress';
+import { testScreenDeps } from '@test/screenDeps';
+import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 
 const STORE = 'store-1';
 const used = '/data/Images/used.jpg';
@@ -73,7 +75,7 @@ function cells(bar: HTMLElement) {
   return within(bar).getAllByTestId('media-cell');
 }
 
-const stored = (form: StorageForm) => storedRecordOf(form) as StorageForm;
+const stored = (form: StorageForm) => storedRecordOf(new DeviceStorageAction(testScreenDeps()), form) as StorageForm;
 
 describe('the album on a form screen', () => {
   test('shows the counts and marks the picture an item uses; a long press on it starts nothing', async () => {

@@ -57,7 +57,7 @@ async function openComment(form = commentForm()) {
 const answer = () => storedForm(FORM).items.c1.data as ItemData;
 
 test('a comment typed, left and reopened is stored once, with its picture, and the answer changed meanwhile stays', async () => {
-  const saves = vi.spyOn(DeviceStorageAction, 'changeOneFormItem');
+  const saves = vi.spyOn(DeviceStorageAction.prototype, 'changeOneFormItem');
   await openItemScreen(commentForm(), 'B');
   fireEvent.click(await screen.findByTestId('unpass-c1'));
   await waitFor(() => expect(answer().action).toBe('unpass'));
@@ -92,7 +92,7 @@ test('a comment typed, left and reopened is stored once, with its picture, and t
 
 test('several media of one pick are all kept, each saved with the list so far', async () => {
   const second: ItemMedia = { type: 'image', path: '/photos/wall.jpg' };
-  const saves = vi.spyOn(DeviceStorageAction, 'changeOneFormItem');
+  const saves = vi.spyOn(DeviceStorageAction.prototype, 'changeOneFormItem');
   await openComment();
   pickerGives(photo, second);
   fireEvent.click(top('media-add'));

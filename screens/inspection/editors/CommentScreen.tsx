@@ -33,6 +33,7 @@ import { detailedReason as detailedReasonRule } from '../widgets/answers';
 import { useCommentStore, withCommentStore, type ChangeStorageForm } from './CommentScreenStore';
 import { applyMediaChange, COMMENT_MEDIA_LIMIT, commentRequirementText, pictureRequirementText } from './commentMedia';
 import { commentWorkflowParts as workflow } from './workflowPanels';
+import type { VisitKind } from '@core/storage/formShapes';
 
 export interface CommentScreenParams {
   storeId: string;
@@ -40,7 +41,7 @@ export interface CommentScreenParams {
   itemId: string;
   item?: StorageFormItem;
   mergedItem?: StorageFormItem;
-  isTaskStorage?: boolean;
+  visitKind?: VisitKind;
   changeStorageForm?: ChangeStorageForm;
 }
 
@@ -75,7 +76,7 @@ const CommentMediaPanel = observer(function CommentMediaPanel({ item, mergedItem
     storeId: store.storeId,
     formId: store.formId,
     storageFormItem: item,
-    isTaskStorage: store.isTaskStorage,
+    visitKind: store.visitKind,
   };
   const album = useInspectionAlbum();
   const typed = (text: string) => store.typeComment(text, changeStorageForm);
@@ -152,7 +153,7 @@ const Panels = observer(function Panels({ item, mergedItem, changeStorageForm }:
   const shown = store.stItem ?? item;
   const shownData = (shown.data ?? {}) as Partial<ItemData>;
   const stData = store.stItem?.data;
-  const kind = store.isTaskStorage;
+  const kind = store.visitKind;
   const now = (line: string | undefined, change?: Parameters<ChangeStorageForm>[1], todo?: unknown, debug = false) =>
     void store.saveNow(changeStorageForm, line, change, todo, debug);
   const todoSaved = (line: string) => (todo: ExtractTodoData | DailySalaryRecord) => {
@@ -192,7 +193,7 @@ const Panels = observer(function Panels({ item, mergedItem, changeStorageForm }:
         storeId={store.storeId}
         formId={store.formId}
         tickets={store.tickets}
-        isTaskStorage={kind}
+        visitKind={kind}
         onTicketConfirm={(tickets) => {
           store.onTicketConfirm(tickets);
           now('save trigger by ticket.');
@@ -228,7 +229,7 @@ const Panels = observer(function Panels({ item, mergedItem, changeStorageForm }:
         queryFormId={store.formId}
         itemData={stData}
         pluginData={store.pluginData}
-        isTaskStorage={kind}
+        visitKind={kind}
         storageFormItem={item}
         onPluginConfirm={todoSaved('save trigger by todo.')}
       />
@@ -236,7 +237,7 @@ const Panels = observer(function Panels({ item, mergedItem, changeStorageForm }:
         pluginData={store.customScoreItemPluginData}
         storeId={store.storeId}
         formId={store.formId}
-        isTaskStorage={kind}
+        visitKind={kind}
         itemData={stData}
         onChange={(value) => {
           store.onCustomScoreItemConfirm(value);
@@ -259,7 +260,7 @@ const Panels = observer(function Panels({ item, mergedItem, changeStorageForm }:
             formId={store.formId}
             itemName={store.itemId}
             pluginCourse={store.pluginCourse}
-            isTaskStorage={kind}
+            visitKind={kind}
             onChange={(course) => {
               store.onCoursePluginConfirm(course);
               now('save trigger by course.', undefined, undefined, true);
@@ -282,7 +283,7 @@ export const CommentScreen = withCommentStore(
   observer(function CommentScreen({ route }: { route: { params?: CommentScreenParams } }) {
     const navigation = useNavigation();
     const store = useCommentStore();
-    const { storeId = '', formId = '', itemId = '', item, mergedItem, isTaskStorage } = route.params ?? {};
+    const { storeId = '', formId = '', itemId = '', item, mergedItem, visitKind } = route.params ?? {};
     const changeStorageForm = route.params?.changeStorageForm ?? noSave;
     const scored = item !== undefined && StorageItemType.isScoreitem(item);
     const scroll = useAutomaticScroll();
@@ -292,15 +293,15 @@ export const CommentScreen = withCommentStore(
         navigation.goBack();
         return;
       }
-      void store.initData(storeId, formId, itemId, item, isTaskStorage);
-    }, [store, navigation, scored, storeId, formId, itemId, item, isTaskStorage]);
+      void store.initData(storeId, formId, itemId, item, visitKind);
+    }, [store, navigation, scored, storeId, formId, itemId, item, visitKind]);
 
     const saveAlbum = useCallback(
       async (inspectionAlbum: InspectionAlbum) => {
         try {
           await appStore().deviceStore.setInspectionAlbum({
             inspectionAlbum,
-            isTaskStorage: store.isTaskStorage,
+            isTaskStorage: store.visitKind === 'task',
             storageId: store.formId,
             storeId: store.storeId,
           });

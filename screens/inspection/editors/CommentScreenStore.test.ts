@@ -24,13 +24,15 @@ async function store(f: StorageForm): Promise<void> {
   await appStore().deviceStore.setCheckData({ [STORE]: { [FORM]: f } } as unknown as StoredFormMap);
 }
 
-const live = () => DeviceStorageAction.getStorageForm(false)[STORE]?.[FORM] as unknown as StorageForm | undefined;
+const live = () =>
+  new DeviceStorageAction(testScreenDeps()).getStorageForm('visit')[STORE]?.[FORM] as unknown as
+    StorageForm | undefined;
 
 /** Saves the way the form screens do: into the stored form. */
 function widgetSave(writes: { data: AnyItemData; change?: CooperationItemChange }[] = []) {
   return async (data: AnyItemData, change?: CooperationItemChange) => {
     writes.push({ data: structuredClone(data), change });
-    await DeviceStorageAction.changeOneFormItem(FORM, 'c1', data);
+    await new DeviceStorageAction(testScreenDeps()).changeOneFormItem(FORM, 'c1', data);
   };
 }
 
@@ -44,7 +46,7 @@ function commentStore(services?: FakeServices): CommentScreenStore {
 async function opened(f: StorageForm, services?: FakeServices): Promise<CommentScreenStore> {
   await store(f);
   const s = commentStore(services);
-  await s.initData(STORE, FORM, 'c1', f.items.c1, false);
+  await s.initData(STORE, FORM, 'c1', f.items.c1, 'visit');
   return s;
 }
 
@@ -101,7 +103,7 @@ describe('reading the item', () => {
   test('a form or item no longer on the device leaves the initial values', async () => {
     await store(form());
     const s = commentStore();
-    await s.initData(STORE, FORM, 'gone', undefined, false);
+    await s.initData(STORE, FORM, 'gone', undefined, 'visit');
     expect(s.stItem).toBeUndefined();
     expect(s.isInitData).toBe(false);
   });
@@ -156,7 +158,7 @@ describe('saving', () => {
     const s = await opened(f);
     const writes: { data: AnyItemData; change?: CooperationItemChange }[] = [];
     s.typeComment('broken tile', widgetSave(writes));
-    await DeviceStorageAction.changeOneFormItem(FORM, 'c1', answers.na(live()!.items.c1));
+    await new DeviceStorageAction(testScreenDeps()).changeOneFormItem(FORM, 'c1', answers.na(live()!.items.c1));
     await vi.advanceTimersByTimeAsync(600);
     expect(writes).toHaveLength(1);
     expect(writes[0].change).toEqual({ type: 'comment', name: 'c1', data: 'broken tile' });
@@ -168,7 +170,7 @@ describe('saving', () => {
   test('a plug-in value the widget set meanwhile stays unless this screen edited it', async () => {
     const s = await opened(form());
     const base = live()!.items.c1;
-    await DeviceStorageAction.changeOneFormItem(FORM, 'c1', {
+    await new DeviceStorageAction(testScreenDeps()).changeOneFormItem(FORM, 'c1', {
       ...answers.unpass(base),
       addition: { custom_score_item: 'hall', custom_ticket: [{ id: 1 }] },
     });

@@ -20,8 +20,9 @@ import type { RiskItem, StoreRiskData } from '@custom/riskItems/perlondRisk';
 import type { Ticket } from '@custom/standard/ticketPages';
 import type { DailySalaryRecord } from '@custom/tovi/dailySalary';
 import { getStoredForm } from '@custom/plugins/storedForm';
-import { liveCooperation, type FormCooperation } from '../form/liveCooperation';
+import { formCooperationOf, type FormCooperation } from '../form/liveCooperation';
 import { commentWorkflowParts as workflow } from './workflowPanels';
+import type { VisitKind } from '@core/storage/formShapes';
 
 export type ChangeStorageForm = (data: AnyItemData, change?: CooperationItemChange) => Promise<void> | void;
 
@@ -54,7 +55,12 @@ function itemsOf(value: unknown): unknown[] {
 }
 
 /** What the comment screen's store uses of the app; `liveCooperation` defaults to the running one. */
-export type CommentScreenDeps = Pick<ScreenDeps, 'services'> & { liveCooperation?: FormCooperation };
+export type CommentScreenDeps = Pick<
+  ScreenDeps,
+  'root' | 'device' | 'global' | 'cooperation' | 'services' | 'overlays'
+> & {
+  liveCooperation?: FormCooperation;
+};
 
 /**
  * The comment screen's state for one scored item: the comment, media and plug-in values being
@@ -65,7 +71,7 @@ export class CommentScreenStore {
   storeId = '';
   formId = '';
   itemId = '';
-  isTaskStorage = false;
+  visitKind: VisitKind = 'visit';
   storageForm: StorageForm | undefined = undefined;
   stItem: StorageFormItem | undefined = undefined;
   comment: string | undefined = undefined;
@@ -91,14 +97,14 @@ export class CommentScreenStore {
   private readonly services: ScreenDeps['services'];
   private readonly liveCooperation: FormCooperation;
 
-  constructor({ services, liveCooperation: cooperation = liveCooperation }: CommentScreenDeps) {
-    this.services = services;
-    this.liveCooperation = cooperation;
+  constructor({ liveCooperation: cooperation, ...deps }: CommentScreenDeps) {
+    this.services = deps.services;
+    this.liveCooperation = cooperation ?? formCooperationOf(deps);
     makeObservable(this, {
       storeId: observable,
       formId: observable,
       itemId: observable,
-      isTaskStorage: observable,
+      visitKind: observable,
       storageForm: observable.ref,
       stItem: observable.ref,
       comment: observable,
@@ -135,7 +141,7 @@ export class CommentScreenStore {
     formId: string,
     itemId: string,
     _item: StorageFormItem | undefined,
-    isTaskStorage?: boolean,
+    visitKind?: VisitKind,
   ): Promise<void> {
     log.info(TAG, `comment - Render comment: ${itemId}`);
     this.liveCooperation.setCallback(() => this.refreshStorageForm());
@@ -145,7 +151,7 @@ export class CommentScreenStore {
       this.storeId = storeId;
       this.formId = formId;
       this.itemId = itemId;
-      this.isTaskStorage = isTaskStorage === true;
+      this.visitKind = visitKind ?? 'visit';
       this.stItem = undefined;
       this.pluginData = undefined;
       if (storeChanged) {
@@ -191,7 +197,7 @@ export class CommentScreenStore {
 
   /** Reads the item's values from the stored form; with `keepEdits` the comment and media being edited stay. */
   initExtraData(keepEdits: boolean): boolean {
-    const form = getStoredForm(this.storeId, this.formId, this.isTaskStorage);
+    const form = getStoredForm(this.storeId, this.formId, this.visitKind);
     this.storageForm = form;
     const own = form?.items[this.itemId];
     if (!form || !own) return false;
@@ -278,7 +284,7 @@ export class CommentScreenStore {
    * answer stays and nothing a not-applicable answer cleared comes back.
    */
   itemDataToSave(todo?: unknown): ItemData | undefined {
-    const form = getStoredForm(this.storeId, this.formId, this.isTaskStorage);
+    const form = getStoredForm(this.storeId, this.formId, this.visitKind);
     const own = form?.items[this.itemId];
     if (!own || !isRecord(own.data)) return undefined;
     const data = own.data as ItemData;

@@ -120,7 +120,7 @@ describe('the number editor', () => {
 
 describe('the text editor', () => {
   test('saves once, 1000 ms after the last change, with the last text', async () => {
-    const saves = vi.spyOn(DeviceStorageAction, 'changeOneFormItem');
+    const saves = vi.spyOn(DeviceStorageAction.prototype, 'changeOneFormItem');
     await openEditor('text-t1');
     type('h');
     wait(400);
@@ -141,7 +141,7 @@ describe('the text editor', () => {
     ['the back button', pressBack],
     ['the hardware back key', () => act(async () => void hardwareBack.press())],
   ])('a text left at once by %s is saved once', async (_way, leave) => {
-    const saves = vi.spyOn(DeviceStorageAction, 'changeOneFormItem');
+    const saves = vi.spyOn(DeviceStorageAction.prototype, 'changeOneFormItem');
     await openEditor('text-t1');
     type('hello');
     await leave();
@@ -170,7 +170,7 @@ describe('the text editor', () => {
   test('leaving without a change hands back the default value and that nothing was done', async () => {
     const results: unknown[] = [];
     const listener = emitter.addListener(resultEvent('FormInputScreen'), (value) => results.push(value));
-    const saves = vi.spyOn(DeviceStorageAction, 'changeOneFormItem');
+    const saves = vi.spyOn(DeviceStorageAction.prototype, 'changeOneFormItem');
     await openEditor('text-t1');
     await leave();
     await waitFor(() => expect(currentRoute()).toBe('FormItemScreen'));
@@ -219,7 +219,7 @@ describe('Done and the Enter key', () => {
   });
 
   test('Done saves a text once; a text shorter than the minimum holds it as the back button does', async () => {
-    const saves = vi.spyOn(DeviceStorageAction, 'changeOneFormItem');
+    const saves = vi.spyOn(DeviceStorageAction.prototype, 'changeOneFormItem');
     await openEditor('text-t1');
     type('hello');
     await pressDone();

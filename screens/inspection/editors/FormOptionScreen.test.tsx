@@ -46,7 +46,7 @@ test('a tapped option becomes the answer with its score, and the comment screen 
 test('leaving an answered item by the back button saves the same answer again and opens no comment screen', async () => {
   const form = optionForm();
   const [, lower] = values(form);
-  const saves = vi.spyOn(DeviceStorageAction, 'changeOneFormItem');
+  const saves = vi.spyOn(DeviceStorageAction.prototype, 'changeOneFormItem');
   await openOptions(optionForm(lower));
   expect(top(`option-row-${lower}`).getAttribute('aria-checked')).toBe('true');
   fireEvent.click(top('header-back'));
@@ -56,7 +56,7 @@ test('leaving an answered item by the back button saves the same answer again an
 });
 
 test('leaving an unanswered item by the back button saves nothing', async () => {
-  const saves = vi.spyOn(DeviceStorageAction, 'changeOneFormItem');
+  const saves = vi.spyOn(DeviceStorageAction.prototype, 'changeOneFormItem');
   await openOptions(optionForm());
   fireEvent.click(top('header-back'));
   await waitFor(() => expect(currentRoute()).toBe('FormItemScreen'));

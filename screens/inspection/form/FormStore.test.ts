@@ -14,6 +14,7 @@ import { FormStore, storedRecordOf } from './FormStore';
 import type { FormCooperation } from './liveCooperation';
 import { quietCooperation } from './testing/quietCooperation';
 import { makeFormRoot, storeForm, type FormRoot } from './testing/formScreenRoot';
+import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 
 vi.mock('@core/perform');
 
@@ -131,7 +132,7 @@ describe('init', () => {
     data.otherCount = data.count;
     const store = await opened(form);
     expect(store.opened).toBe('S2');
-    expect(store.storageForm).toBe(storedRecordOf(form));
+    expect(store.storageForm).toBe(storedRecordOf(new DeviceStorageAction(testScreenDeps()), form));
     expect(store.listData).toEqual([{ key: 'S2', index: 1 }, { key: 'b' }]);
   });
 
@@ -209,7 +210,7 @@ describe('saving an answer', () => {
     const store = await opened(form);
     const before = store.storageForm;
     await store.saveOneFormItemProxy('c1', { ...passOf(form, 'c1'), comment: 'fine' });
-    const stored = storedRecordOf(form) as StorageForm;
+    const stored = storedRecordOf(new DeviceStorageAction(testScreenDeps()), form) as StorageForm;
     expect(stored.items.c1.data).toMatchObject({ action: 'pass', score: 4 });
     expect(store.storageForm).not.toBe(before);
     expect(store.storageForm).not.toBe(stored);
@@ -263,7 +264,9 @@ describe('saving an answer', () => {
     const form = coopForm(true, '');
     const store = await opened(form);
     await expect(store.saveOneFormItemProxy('c1', { action: 'pass', score: 4, maxScore: 4 })).resolves.toBeUndefined();
-    expect((storedRecordOf(form) as StorageForm).items.c1.data).toMatchObject({ action: 'pass' });
+    expect(
+      (storedRecordOf(new DeviceStorageAction(testScreenDeps()), form) as StorageForm).items.c1.data,
+    ).toMatchObject({ action: 'pass' });
     expect(error).toHaveBeenCalledWith('saveOneFormItemProxy', expect.any(Error));
   });
 
@@ -296,7 +299,9 @@ describe('single commit', () => {
     const [asked] = overlays.alerts;
     expect(asked.message).toBe('Confirm to NA the skip items and commit the report？');
     await asked.onOk?.();
-    expect((storedRecordOf(form) as StorageForm).items.c2.data).toMatchObject({ action: 'na' });
+    expect(
+      (storedRecordOf(new DeviceStorageAction(testScreenDeps()), form) as StorageForm).items.c2.data,
+    ).toMatchObject({ action: 'na' });
     expect(back).toHaveBeenCalledWith({ toSingleCommit: true, shouldHideVideo: true });
   });
 
@@ -310,7 +315,9 @@ describe('single commit', () => {
     await store.init(form, 'B');
     store.singleCommit();
     await vi.waitFor(() => expect(back).toHaveBeenCalledWith({ toSingleCommit: true, shouldHideVideo: false }));
-    expect((storedRecordOf(form) as StorageForm).items.c1.data).toMatchObject({ action: 'na' });
+    expect(
+      (storedRecordOf(new DeviceStorageAction(testScreenDeps()), form) as StorageForm).items.c1.data,
+    ).toMatchObject({ action: 'na' });
   });
 });
 
@@ -334,7 +341,7 @@ describe('answering a whole block', () => {
     const f = form();
     const store = await opened(f);
     await store.answerBlock('B1', 'pass');
-    const stored = storedRecordOf(f) as StorageForm;
+    const stored = storedRecordOf(new DeviceStorageAction(testScreenDeps()), f) as StorageForm;
     expect(
       [stored.items.a.data, stored.items.b.data, stored.items.c.data].map((d) => (d as { action: string }).action),
     ).toEqual(['pass', 'pass', '']);
@@ -345,7 +352,9 @@ describe('answering a whole block', () => {
     const f = form({ custom_cooperate: true });
     f.cooperation = { id: 'co-1', collaborators: ['me'], merge: structuredClone(f) };
     const changeGroupNa = vi.fn(async () => {
-      expect((storedRecordOf(f)?.items.a.data as { action: string }).action).toBe('na');
+      expect(
+        (storedRecordOf(new DeviceStorageAction(testScreenDeps()), f)?.items.a.data as { action: string }).action,
+      ).toBe('na');
       throw new Error('offline');
     });
     fakeCooperation({ changeGroupNa });
@@ -380,7 +389,9 @@ describe('the user choice', () => {
     const form = userForm();
     const store = await opened(form);
     await saveUserChoice(store, 'u1', users, ids);
-    expect((storedRecordOf(form) as StorageForm).items.u1.data).toMatchObject(expected);
+    expect(
+      (storedRecordOf(new DeviceStorageAction(testScreenDeps()), form) as StorageForm).items.u1.data,
+    ).toMatchObject(expected);
   });
 
   test('without an item to answer nothing is stored', async () => {

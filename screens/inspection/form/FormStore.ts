@@ -23,7 +23,8 @@ import type { CustomItemInspectDuration } from '@custom/inspectTime/CustomItemIn
 import { custom_video_form } from '@screens/inspection/startCheck';
 import { sessionPlayer } from '@screens/video/player/sessionPlayer';
 import { userPicker, type VeltranoUserSelectStore } from '../widgets/veltranoUserSelectStore';
-import { liveCooperation, type FormCooperation } from './liveCooperation';
+import { formCooperationOf, type FormCooperation } from './liveCooperation';
+import { kindOf } from '@core/storage/formShapes';
 
 /** One row of an item list: the node's name, and its position when it is a child of the shown node. */
 export interface ListEntry {
@@ -71,10 +72,8 @@ export function storageIdOf(form: Pick<StorageForm, 'formId' | 'isTaskStorage' |
 }
 
 /** The stored record of a form in device storage, or nothing when it is not (or no longer) stored. */
-export function storedRecordOf(form: StorageForm): StorageForm | undefined {
-  const map = DeviceStorageAction.getStorageForm(form.isTaskStorage);
-  const record = map[form.storeId]?.[storageIdOf(form)];
-  return record && typeof record === 'object' && !Array.isArray(record) ? (record as StorageForm) : undefined;
+export function storedRecordOf(storage: DeviceStorageAction, form: StorageForm): StorageForm | undefined {
+  return storage.formAt(kindOf(form), form.storeId, storageIdOf(form));
 }
 
 /**
@@ -130,7 +129,10 @@ export function isShownEntry(item: StorageFormItem | undefined): boolean {
 }
 
 /** What the form store uses of the app; `liveCooperation` defaults to the running cooperation. */
-export type FormStoreDeps = Pick<ScreenDeps, 'root' | 'device' | 'services' | 'overlays' | 'clock'> & {
+export type FormStoreDeps = Pick<
+  ScreenDeps,
+  'root' | 'device' | 'global' | 'cooperation' | 'services' | 'overlays' | 'clock'
+> & {
   liveCooperation?: FormCooperation;
 };
 
@@ -156,10 +158,12 @@ export class FormStore {
   itemScreenYOffset = 0;
   private readonly deps: Pick<ScreenDeps, 'root' | 'device' | 'services' | 'overlays' | 'clock'>;
   readonly liveCooperation: FormCooperation;
+  private readonly storage: DeviceStorageAction;
 
-  constructor({ liveCooperation: cooperation = liveCooperation, ...deps }: FormStoreDeps) {
+  constructor({ liveCooperation: cooperation, ...deps }: FormStoreDeps) {
     this.deps = deps;
-    this.liveCooperation = cooperation;
+    this.storage = new DeviceStorageAction(deps);
+    this.liveCooperation = cooperation ?? formCooperationOf(deps);
     makeObservable<this, 'page' | 'showAnswer' | 'foundStored'>(this, {
       ref: observable.ref,
       foundStored: observable,
@@ -252,12 +256,12 @@ export class FormStore {
    * form removed meanwhile. There is nothing left to answer on this screen.
    */
   get goneFromDevice(): boolean {
-    return this.foundStored && storedRecordOf(this.page) === undefined;
+    return this.foundStored && storedRecordOf(this.storage, this.page) === undefined;
   }
 
   async init(form: StorageForm, parentId: string): Promise<void> {
     this.parentId = parentId;
-    const record = storedRecordOf(form);
+    const record = storedRecordOf(this.storage, form);
     if (!record) return;
     this.foundStored = true;
     // Answers are written into the stored record in place: reading the same record again takes a
@@ -315,13 +319,13 @@ export class FormStore {
   }
 
   refreshStorageForm(): void {
-    const record = storedRecordOf(this.storageForm);
+    const record = storedRecordOf(this.storage, this.storageForm);
     if (record) this.storageForm = createPageStorageForm(record);
   }
 
   refreshInspectionAlbum(): void {
     if (this.deps.device.getUserInfo()?.tenantSettings?.inspectionAlbum !== '1') return;
-    const record = storedRecordOf(this.storageForm);
+    const record = storedRecordOf(this.storage, this.storageForm);
     // Each save of the album stores a new record of it: the same one leaves the screen as it is.
     if (record && record.inspectionAlbum !== this.storageForm.inspectionAlbum) {
       this.storageForm = { ...this.storageForm, inspectionAlbum: record.inspectionAlbum };
@@ -427,11 +431,11 @@ export class FormStore {
     const form = this.storageForm;
     if (!form?.storeId) return;
     try {
-      const live = DeviceStorageAction.getStorageForm(form.isTaskStorage);
+      const live = this.storage.getStorageForm(kindOf(form));
       const storageId = storageIdOf(form);
       const map = { ...live, [form.storeId]: { ...live[form.storeId], [storageId]: form } };
-      await DeviceStorageAction.setStorageForm(form.isTaskStorage, map, { keepStored: true });
-      const record = storedRecordOf(form);
+      await this.storage.setStorageForm(kindOf(form), map, { keepStored: true });
+      const record = storedRecordOf(this.storage, form);
       if (record) runInAction(() => (this.storageForm = record));
     } catch (error) {
       perform(error);
@@ -447,18 +451,14 @@ export class FormStore {
     try {
       // Shown as soon as the form holds it, while the write goes on: a refused write puts the
       // stored answer back, which the row then shows.
-      const changed = await DeviceStorageAction.changeOneFormItem(
-        storageIdOf(form),
-        name,
-        data,
-        form.isTaskStorage === true,
-        (applied) => this.showAnswer(applied, name),
+      const changed = await this.storage.changeOneFormItem(storageIdOf(form), name, data, kindOf(form), (applied) =>
+        this.showAnswer(applied, name),
       );
       return changed ?? undefined;
     } catch (error) {
       perform(error);
       // The stored record holds the stored answer again: the row shows it, not the refused one.
-      const record = storedRecordOf(form);
+      const record = storedRecordOf(this.storage, form);
       if (record) this.showAnswer(record, name);
       return undefined;
     }
@@ -535,7 +535,7 @@ export class FormStore {
       onOk: async () => {
         log.info('blockScreen', 'pellimarsto - Single commit, Setting the rest form data NA.');
         try {
-          const refused = await DeviceStorageAction.naCheckItem(storageIdOf(form), form.isTaskStorage === true);
+          const refused = await this.storage.naCheckItem(storageIdOf(form), kindOf(form));
           if (refused) {
             Alert.alert({
               title: i18n.t('screen.formList.all_na_error'),

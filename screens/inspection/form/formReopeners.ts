@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useReopener, type LeftRoute } from '@core/navigation/rootNavigation';
+import { kindOf } from '@core/storage/formShapes';
 import type { StorageForm } from '@checkdata/model';
 import { StorageItemType } from '@checkdata/model';
 import { nextPageRoute } from '../startCheck';
@@ -36,7 +37,7 @@ export function reopenItemScreen(store: FormStore, left: LeftRoute): boolean {
     itemId,
     item,
     mergedItem: merged,
-    isTaskStorage: form.isTaskStorage === true,
+    visitKind: kindOf(form),
     onChange: (data, change) => store.saveOneFormItemProxy(itemId, data, change),
   });
   return true;

@@ -18,6 +18,8 @@ import { storedRecordOf } from './FormStore';
 import { installOverlayFacades } from '@components/overlays/installOverlayFacades';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { renderRoute } from '@test/renderRoute';
+import { testScreenDeps } from '@test/screenDeps';
+import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 
 const STORE = 'store-1';
 /** Recorded in the tests that read the tips; the others show the real overlays. */
@@ -96,7 +98,11 @@ describe('the block screen', () => {
     await storeAndOpen(form, 'FormBlockScreen');
     fireEvent.click(await screen.findByTestId('block-B1'));
     fireEvent.click(await screen.findByTestId('pass-a'));
-    await waitFor(() => expect((storedRecordOf(form)?.items.a.data as { action?: string }).action).toBe('pass'));
+    await waitFor(() =>
+      expect(
+        (storedRecordOf(new DeviceStorageAction(testScreenDeps()), form)?.items.a.data as { action?: string }).action,
+      ).toBe('pass'),
+    );
     fireEvent.click(screen.getAllByTestId('header-back').at(-1) as HTMLElement);
     await waitFor(() => expect(screen.getByTestId('block-progress-B1').textContent).toBe('1/2'));
   });
@@ -130,7 +136,9 @@ describe('an answer the device refuses', () => {
     act(() => refuse?.());
 
     await waitFor(() => expect(passChosen('a')).toBe(false));
-    expect(storedRecordOf(form)?.items.a.data).not.toMatchObject({ action: 'pass' });
+    expect(storedRecordOf(new DeviceStorageAction(testScreenDeps()), form)?.items.a.data).not.toMatchObject({
+      action: 'pass',
+    });
     expect(overlays.toasts).toEqual([i18n.t('global.error_disk')]);
     fireEvent.click(screen.getAllByTestId('header-back').at(-1) as HTMLElement);
     await waitFor(() => expect(screen.getByTestId('block-progress-B1').textContent).toBe('0/2'));
@@ -138,7 +146,11 @@ describe('an answer the device refuses', () => {
     // Room again: the next answer is stored on its own and counted.
     fireEvent.click(await screen.findByTestId('block-B1'));
     fireEvent.click(await screen.findByTestId('pass-b'));
-    await waitFor(() => expect((storedRecordOf(form)?.items.b.data as { action?: string }).action).toBe('pass'));
+    await waitFor(() =>
+      expect(
+        (storedRecordOf(new DeviceStorageAction(testScreenDeps()), form)?.items.b.data as { action?: string }).action,
+      ).toBe('pass'),
+    );
     fireEvent.click(screen.getAllByTestId('header-back').at(-1) as HTMLElement);
     await waitFor(() => expect(screen.getByTestId('block-progress-B1').textContent).toBe('1/2'));
     expect(overlays.toasts).toHaveLength(1);
@@ -240,7 +252,11 @@ describe('the user picker of the item and sub-block screens', () => {
       makeForm([sub('S', [{ name: 'u1', type: NodeKind.UserSelect, title: 'Who checked' }, check('a', 1)])]),
       STORE,
     );
-  const answerOf = (form: StorageForm) => storedRecordOf(form)?.items.u1.data as { action?: string; value?: string };
+  const answerOf = (form: StorageForm) =>
+    storedRecordOf(new DeviceStorageAction(testScreenDeps()), form)?.items.u1.data as {
+      action?: string;
+      value?: string;
+    };
 
   test.each<[FormPartRoute, string]>([
     ['FormItemScreen', 'S'],
@@ -354,7 +370,7 @@ describe('a 1,500-item form on the item screen', () => {
     renders.clear();
     fireEvent.click(screen.getByTestId('pass-i0'));
     await waitFor(() => expect(renders.get('i0')).toBeGreaterThan(0));
-    await waitFor(() => expect(storedRecordOf(form)?.total?.score).toBe(1));
+    await waitFor(() => expect(storedRecordOf(new DeviceStorageAction(testScreenDeps()), form)?.total?.score).toBe(1));
     expect(renders.size).toBeLessThanOrEqual(8);
     expect([...renders.keys()].every((name) => document.querySelector(`[data-testid="item-${name}"]`))).toBe(true);
   });
@@ -366,7 +382,7 @@ describe('a 1,500-item form on the item screen', () => {
     const rows = [...document.querySelectorAll('[data-testid^="item-i"]')];
     renders.clear();
     fireEvent.click(screen.getByTestId('pass-i1'));
-    await waitFor(() => expect(storedRecordOf(form)?.total?.score).toBe(1));
+    await waitFor(() => expect(storedRecordOf(new DeviceStorageAction(testScreenDeps()), form)?.total?.score).toBe(1));
     await waitFor(() => expect(renders.get('i1')).toBeGreaterThan(0));
     expect([...renders.keys()]).toEqual(['i1']);
     expect([...document.querySelectorAll('[data-testid^="item-i"]')]).toEqual(rows);

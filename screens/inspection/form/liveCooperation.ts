@@ -1,5 +1,5 @@
-import { isMainCollaborator } from '@core/cooperation/cooperationUtil';
-import { Cooperation } from '@checkdata/cooperation/Cooperation';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
+import { liveCooperation, type CooperationDeps } from '@checkdata/cooperation/Cooperation';
 import type { CooperationItemChange } from '@checkdata/model';
 
 /** What the form screens' stores use of the running cooperation; tests hand in a fake. */
@@ -15,11 +15,14 @@ export interface FormCooperation {
   isMainCollaborator(cooperationId: string): boolean;
 }
 
-/** The cooperation singleton, created by the first call that needs it. */
-export const liveCooperation: FormCooperation = {
-  changeFormItem: (cooperationId, change) => Cooperation.getInstance().changeFormItem(cooperationId, change),
-  changeGroupOk: (cooperationId, blockName) => Cooperation.getInstance().changeGroupOk(cooperationId, blockName),
-  changeGroupNa: (cooperationId, blockName) => Cooperation.getInstance().changeGroupNa(cooperationId, blockName),
-  setCallback: (refresh) => Cooperation.setCallback(refresh),
-  isMainCollaborator,
-};
+/** The session's cooperation as the form screens use it, built by the first call that needs it. */
+export function formCooperationOf(deps: CooperationDeps): FormCooperation {
+  const running = () => liveCooperation.of(deps);
+  return {
+    changeFormItem: (cooperationId, change) => running().changeFormItem(cooperationId, change),
+    changeGroupOk: (cooperationId, blockName) => running().changeGroupOk(cooperationId, blockName),
+    changeGroupNa: (cooperationId, blockName) => running().changeGroupNa(cooperationId, blockName),
+    setCallback: (refresh) => liveCooperation.existing(deps)?.receiveMQ.setCallback(refresh),
+    isMainCollaborator: (cooperationId) => new CooperationForms(deps).isMainCollaborator(cooperationId),
+  };
+}

@@ -11,7 +11,7 @@ import { FormListStore, type FormListDeps } from './FormListStore';
 import { CooperationStatus, customShowInspectDurationAlert } from '../checkStates';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { scoreItem } from '@checkdata/testing/submitFixtures';
-import * as cooperationUtil from '@core/cooperation/cooperationUtil';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { explainOvertime } from './openRow';
 import { allNotApplicable, cancelCooperation, clearData } from './rowOperations';
 import type { FormListItem, TaskForm } from './formListTypes';
@@ -343,8 +343,8 @@ describe('operations on a stored form', () => {
   test('a failed clear is reported and the form stays', async () => {
     setDevice({ checkData: { [STORE]: { f: stored('f') } } });
     const store = storeWith();
-    vi.spyOn(DeviceStorageAction, 'clearCheckItemData').mockRejectedValue(new Error('disk'));
-    clearData(store, 'f', false);
+    vi.spyOn(DeviceStorageAction.prototype, 'clearCheckItemData').mockRejectedValue(new Error('disk'));
+    clearData(store, 'f', 'visit');
     await overlays.press('ok');
     expect(overlays.allToasts.at(-1)?.kind).toBe('error');
     expect(appStore().deviceStore.getCheckData()?.[STORE]?.f).toBeDefined();
@@ -352,8 +352,8 @@ describe('operations on a stored form', () => {
 
   test('all not applicable shows the items that refused it', async () => {
     const store = storeWith();
-    vi.spyOn(DeviceStorageAction, 'naCheckItem').mockResolvedValue('Kitchen > Fridge');
-    allNotApplicable(store, 'f', false);
+    vi.spyOn(DeviceStorageAction.prototype, 'naCheckItem').mockResolvedValue('Kitchen > Fridge');
+    allNotApplicable(store, 'f', 'visit');
     expect(overlays.alerts.at(-1)?.message).toContain('will all be set to NA');
     await overlays.alerts.at(-1)?.onOk?.();
     expect(overlays.alerts.at(-1)).toMatchObject({ message: 'Kitchen > Fridge' });
@@ -374,7 +374,7 @@ describe('operations on a stored form', () => {
         quit: () => undefined,
       },
     });
-    vi.spyOn(cooperationUtil, 'getCoopMapping').mockReturnValue('k');
+    vi.spyOn(CooperationForms.prototype, 'getCoopMapping').mockReturnValue('k');
     cancelCooperation(store, { _id: 'v-c', id: 'c', name: 'c' });
     expect(overlays.alerts.at(-1)?.title).toBe('Cancel collaboration');
     await overlays.alerts.at(-1)?.onOk?.();

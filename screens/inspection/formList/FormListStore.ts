@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { i18n } from '@core/i18n/i18n';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { log } from '@core/log';
 import type { LeftRoute } from '@core/navigation/rootNavigation';
 import { Util } from '@core/native/Util';
@@ -9,7 +10,7 @@ import type { ScreenDeps } from '@core/stores/screenStore';
 import { createScreenStore } from '@core/stores/screenStore';
 import { isTenantOf } from '@core/tenants';
 import { checkTimezone } from '@checkdata/checkTimezone';
-import { Cooperation } from '@checkdata/cooperation/Cooperation';
+import { sessionCooperation } from '@checkdata/cooperation/Cooperation';
 import type { StorageForm } from '@checkdata/model';
 import { initialProgress, reduceProgress, type ProgressStep, type UploadProgress } from '@checkdata/submit/progress';
 import type { ReportCaseContext } from '@checkdata/submit/submitPlugins';
@@ -33,6 +34,7 @@ import {
 } from './FormListSubStores';
 import { pressRow } from './openRow';
 import { showRowOperations, singleCommitOrPreview } from './rowOperations';
+import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 
 const DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
 /** The tenant whose inspectors start on the Forms tab. */
@@ -52,7 +54,7 @@ export interface CooperationInstance {
   cancel(cooperationId: string): Promise<boolean>;
 }
 
-/** The cooperation singleton: created on first use, reloaded when the list shows. */
+/** The session's cooperation: built on first use, reloaded when the list shows. */
 export interface LiveCooperation {
   hasInstance(): boolean;
   getInstance(): CooperationInstance;
@@ -62,9 +64,9 @@ export interface LiveCooperation {
 
 export type FormListDeps = Pick<
   ScreenDeps,
-  'root' | 'device' | 'global' | 'audio' | 'services' | 'overlays' | 'clock'
+  'root' | 'device' | 'global' | 'cooperation' | 'audio' | 'services' | 'overlays' | 'clock'
 > & {
-  /** The cooperation singleton by default. */
+  /** The session's cooperation by default. */
   liveCooperation?: LiveCooperation;
 };
 
@@ -96,6 +98,10 @@ export class FormListStore implements FormListRoot {
   /** The Forms tab's search, view and open folder. */
   readonly segment = new FormListSegmentStore();
   readonly liveCooperation: LiveCooperation;
+  /** The device's side of the cooperations: which stored form each works on. */
+  readonly cooperationForms: CooperationForms;
+  /** The operations on the stored inspections. */
+  readonly storage: DeviceStorageAction;
   customReportCase: CustomReportCase | undefined = undefined;
   /** The last load failed; an empty list then says so instead of "no form". */
   loadFailed = false;
@@ -111,7 +117,9 @@ export class FormListStore implements FormListRoot {
     readonly deps: FormListDeps,
     readonly params: FormListParams = {},
   ) {
-    this.liveCooperation = deps.liveCooperation ?? Cooperation;
+    this.liveCooperation = deps.liveCooperation ?? sessionCooperation(deps);
+    this.cooperationForms = new CooperationForms(deps);
+    this.storage = new DeviceStorageAction(deps);
     this.tab = isTenantOf('tovi', deps.root.code) ? 1 : 0;
     this.now = dayjs(deps.clock.now()).unix();
     this.progressData = initialProgress(i18n.t('screen.formList.submitting'));
@@ -409,7 +417,7 @@ export class FormListStore implements FormListRoot {
     return {
       form: row.form,
       nowShowTask: this.shownTask(row),
-      isTaskStorage: false,
+      visitKind: 'visit',
       isVideoForm: this.isVideoForm,
       unFinishedTasks: row.unFinishedTasks ?? [],
     };

@@ -31,7 +31,7 @@ export async function completeVisit(store: FormListStore): Promise<void> {
     perform(error);
     return;
   }
-  const { unCompletedForms } = completeRecogniseForm(store.now);
+  const { unCompletedForms } = completeRecogniseForm(store.deps, store.now);
   const cooperationNames = unCompletedForms
     .filter((row) => convert.toBoolean(store.storedForm(row.formId)?.extend?.custom_cooperate))
     .map((row) => row.name);

@@ -1,10 +1,8 @@
 import dayjs from 'dayjs';
-import { getCoopMapping, removeCheckData } from '@core/cooperation/cooperationUtil';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { perform } from '@core/perform';
 import convert from '@core/utils/Convert';
-import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { onStartCheck } from '../startCheck';
 import type { TaskItem } from '../startCheck';
 import type { FormListItem } from './formListTypes';
@@ -61,9 +59,9 @@ export async function pressRow(store: FormListStore, row: FormListItem): Promise
       case 'ignore':
         return;
       case 'continueCooperation': {
-        const cooperationId = getCoopMapping(row.form.id);
+        const cooperationId = store.cooperationForms.getCoopMapping(row.form.id);
         if (!cooperationId) {
-          await removeCheckData(false, store.storeId(), row.form.id);
+          await store.cooperationForms.removeCheckData('visit', store.storeId(), row.form.id);
           Toast.show({ text: i18n.t('screen.formList.collaboration_cancelled') });
           return;
         }
@@ -126,7 +124,7 @@ export function explainOvertime(store: FormListStore, task: TaskItem, startAt: n
         {
           key: 'clear',
           text: i18n.t('screen.formList.clear_data'),
-          onPress: () => DeviceStorageAction.clearCheckItemData(task.formKey ?? '', false).catch(perform),
+          onPress: () => store.storage.clearCheckItemData(task.formKey ?? '', 'visit').catch(perform),
         },
       ],
     });

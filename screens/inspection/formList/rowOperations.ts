@@ -1,4 +1,3 @@
-import { getCoopMapping } from '@core/cooperation/cooperationUtil';
 import { ACTION, enforce } from '@core/auth/permission';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
@@ -10,7 +9,7 @@ import type { ActionSheetOption } from '@core/ui/overlays';
 import convert from '@core/utils/Convert';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { getActualStorageFromFromCooperate } from '@checkdata/submit/cooperationForms';
-import { runSingleCommit } from '@checkdata/submit/singleCommitSequence';
+import { SingleCommit } from '@checkdata/submit/singleCommitSequence';
 import { customPlugins } from '@custom/plugins';
 import { itemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
 import type { TaskItem } from '../startCheck';
@@ -18,6 +17,7 @@ import type { FormListItem, ListForm } from './formListTypes';
 import { formOperations, type OperationKey } from './formOperations';
 import type { FormListStore } from './FormListStore';
 import { TAG } from './FormListSubStores';
+import type { VisitKind } from '@core/storage/formShapes';
 
 const isEditableAsDynamicForm = (form: ListForm): boolean =>
   !!customPlugins.CustomDynamicForm.isEditableAsDynamicForm(form);
@@ -28,6 +28,7 @@ const navigateToDynamicFormEditScreen = (formId: string): void => {
 /** What the clear, all-NA and all-pass operations need of the list that runs them. */
 export interface StoredFormOperationsHost {
   deps: { overlays: Pick<ScreenDeps['overlays'], 'Alert'> };
+  storage: Pick<DeviceStorageAction, 'clearCheckItemData' | 'naCheckItem' | 'okCheckItem'>;
   /** Reloads what the list shows once a stored form is gone. */
   afterClearData(): Promise<void>;
 }
@@ -69,14 +70,14 @@ export function runRowOperation(store: FormListStore, key: OperationKey | string
   const formId = row.form.id;
   switch (key) {
     case 'clear':
-      clearData(store, formId, false);
+      clearData(store, formId, 'visit');
       return;
     case 'cancelCooperation':
       cancelCooperation(store, row.form);
       return;
     case 'preview': {
       const stored = store.storedForm(formId);
-      const report = stored ? getActualStorageFromFromCooperate(stored) : undefined;
+      const report = stored ? getActualStorageFromFromCooperate(store.deps, stored) : undefined;
       if (!report) return;
       rootNavigation.navigate('ReportDetailScreen', { formData: row.form, reportData: report, id: undefined });
       return;
@@ -88,10 +89,10 @@ export function runRowOperation(store: FormListStore, key: OperationKey | string
       );
       return;
     case 'allNa':
-      allNotApplicable(store, formId, false);
+      allNotApplicable(store, formId, 'visit');
       return;
     case 'allOk':
-      allOk(store, formId, false);
+      allOk(store, formId, 'visit');
       return;
     case 'edit_dynamic_form':
       navigateToDynamicFormEditScreen(formId);
@@ -114,7 +115,7 @@ export async function singleCommitCheck(
   nowShowTaskId: string | undefined,
   isPublic = true,
 ): Promise<void> {
-  const cooperationId = getCoopMapping(form.id);
+  const cooperationId = store.cooperationForms.getCoopMapping(form.id);
   const live = store.liveCooperation;
   if (cooperationId && live.hasInstance() && live.getInstance().hasMessage(cooperationId)) {
     store.deps.overlays.Alert.alert({
@@ -124,7 +125,7 @@ export async function singleCommitCheck(
     return;
   }
   const entryTask = nowShowTaskId ? unFinishedTasks.find((task) => task._id === nowShowTaskId) : undefined;
-  await runSingleCommit({
+  await new SingleCommit(store.deps).run({
     entry: { id: form.id, name: form.name, extend: form.extend },
     isPublic,
     entryTask,
@@ -136,7 +137,7 @@ export async function singleCommitCheck(
   });
 }
 
-export function clearData(store: StoredFormOperationsHost, storageId: string, isTask: boolean): void {
+export function clearData(store: StoredFormOperationsHost, storageId: string, visitKind: VisitKind): void {
   store.deps.overlays.Alert.alert({
     title: i18n.t('screen.formList.clear_data'),
     message: i18n.t('screen.formList.clear_data_confirm'),
@@ -148,7 +149,7 @@ export function clearData(store: StoredFormOperationsHost, storageId: string, is
         color: colors.PRIMARY_TEXT_COLOR,
         onPress: async () => {
           try {
-            await DeviceStorageAction.clearCheckItemData(storageId, isTask);
+            await store.storage.clearCheckItemData(storageId, visitKind);
           } catch (error) {
             perform(error);
             return;
@@ -172,9 +173,9 @@ export function cancelCooperation(store: FormListStore, form: ListForm): void {
     message: i18n.t('screen.formList.clear_data_confirm'),
     onOk: async () => {
       try {
-        const cooperationId = getCoopMapping(form.id);
+        const cooperationId = store.cooperationForms.getCoopMapping(form.id);
         if (!cooperationId) {
-          await DeviceStorageAction.clearCheckItemData(form.id, false);
+          await store.storage.clearCheckItemData(form.id, 'visit');
         } else {
           if (!(await store.liveCooperation.getInstance().cancel(cooperationId))) return;
           log.info(TAG, `Cooperation ${cooperationId} cancelled`);
@@ -190,7 +191,7 @@ export function cancelCooperation(store: FormListStore, form: ListForm): void {
 }
 
 /** Sets the unanswered items to not applicable; names the items that refuse it. */
-export function allNotApplicable(store: StoredFormOperationsHost, storageId: string, isTask: boolean): void {
+export function allNotApplicable(store: StoredFormOperationsHost, storageId: string, visitKind: VisitKind): void {
   const { Alert } = store.deps.overlays;
   Alert.alert({
     title: i18n.t('screen.formList.all_na'),
@@ -198,7 +199,7 @@ export function allNotApplicable(store: StoredFormOperationsHost, storageId: str
     onOk: async () => {
       log.info(TAG, 'All NA', storageId);
       try {
-        const message = await DeviceStorageAction.naCheckItem(storageId, isTask);
+        const message = await store.storage.naCheckItem(storageId, visitKind);
         if (message) {
           Alert.alert({
             title: i18n.t('screen.formList.all_na_error'),
@@ -213,14 +214,14 @@ export function allNotApplicable(store: StoredFormOperationsHost, storageId: str
   });
 }
 
-export function allOk(store: StoredFormOperationsHost, storageId: string, isTask: boolean): void {
+export function allOk(store: StoredFormOperationsHost, storageId: string, visitKind: VisitKind): void {
   store.deps.overlays.Alert.alert({
     title: i18n.t('screen.formList.all_ok'),
     message: i18n.t('screen.formList.all_ok_confirm'),
     onOk: async () => {
       log.info(TAG, 'All OK', storageId);
       try {
-        await DeviceStorageAction.okCheckItem(storageId, isTask);
+        await store.storage.okCheckItem(storageId, visitKind);
         log.info(TAG, 'All OK done', storageId);
       } catch (error) {
         perform(error);

@@ -12,7 +12,7 @@ import { CheckStatus } from '../checkStates';
 import { testScreenDeps } from '@test/screenDeps';
 import { FormListStore } from './FormListStore';
 import { singleCommitCheck } from './rowOperations';
-import * as cooperationUtil from '@core/cooperation/cooperationUtil';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { onStartCheck } from '../startCheck';
 import { signInAtStore, startFormListServer, stopFormListServer } from './testing/formListHarness';
 
@@ -51,11 +51,15 @@ async function finishedQuickWalk(store: FormListStore): Promise<StorageForm> {
   store.setTab(1);
   const row = store.formRows.find((r) => r.form.id === formIds.quick)!;
   await onStartCheck(store.startCheckData(row));
-  await DeviceStorageAction.okCheckItem(formIds.quick);
+  await new DeviceStorageAction(testScreenDeps()).okCheckItem(formIds.quick);
   const form = storedForm(formIds.quick)!;
   const failed = Object.values(form.items).find((item) => StorageItemType.isCheck(item))!;
   const data = failed.data as ItemData;
-  await DeviceStorageAction.changeOneFormItem(formIds.quick, failed.name, { ...data, action: 'unpass', score: 0 });
+  await new DeviceStorageAction(testScreenDeps()).changeOneFormItem(formIds.quick, failed.name, {
+    ...data,
+    action: 'unpass',
+    score: 0,
+  });
   templateIds = { [formIds.quick]: form._id };
   return storedForm(formIds.quick)!;
 }
@@ -135,7 +139,7 @@ describe('single commit from the form list', () => {
       },
     });
     await finishedQuickWalk(store);
-    vi.spyOn(cooperationUtil, 'getCoopMapping').mockReturnValue('coop-1');
+    vi.spyOn(CooperationForms.prototype, 'getCoopMapping').mockReturnValue('coop-1');
     const row = rowOf(store);
     await singleCommitCheck(store, row.form, [], undefined);
     expect(overlays.allAlerts.map((a) => [a.title, a.message])).toEqual([
@@ -148,7 +152,7 @@ describe('single commit from the form list', () => {
   test('a commit record that cannot be written closes the dialog, and a new attempt sends the same report', async () => {
     const store = new FormListStore(testScreenDeps());
     await finishedQuickWalk(store);
-    vi.spyOn(DeviceStorageAction, 'setStoreAfterCommit').mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(DeviceStorageAction.prototype, 'setStoreAfterCommit').mockRejectedValueOnce(new Error('disk full'));
     const row = rowOf(store);
     await singleCommitCheck(store, row.form, [], undefined);
     expect(store.submitting).toBe(false);

@@ -11,6 +11,8 @@ import { userPicker } from '../widgets/veltranoUserSelectStore';
 import { STORE, mountAt, setUpScreenTests, signedInAtStore, storeForm } from './testing/mountApp';
 import { installOverlayFacades } from '@components/overlays/installOverlayFacades';
 import { recordedOverlays } from '@test/recordedOverlays';
+import { testScreenDeps } from '@test/screenDeps';
+import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 
 setUpScreenTests();
 /** Recorded in the tests that read the tips; the others show the real overlays. */
@@ -43,7 +45,8 @@ function searchForm(): StorageForm {
 }
 
 const type = (text: string) => fireEvent.change(screen.getByTestId('item-search-input'), { target: { value: text } });
-const answerOf = (form: StorageForm, name: string) => storedRecordOf(form)?.items[name].data as { action?: string };
+const answerOf = (form: StorageForm, name: string) =>
+  storedRecordOf(new DeviceStorageAction(testScreenDeps()), form)?.items[name].data as { action?: string };
 
 describe('the item search screen', () => {
   test('shows nothing before a word is typed, the matches that apply after, and the empty state when none', async () => {
@@ -131,13 +134,21 @@ describe('the item search screen', () => {
     fireEvent.click(await screen.findByTestId('select-option-u7'));
     fireEvent.click(screen.getByTestId('select-modal-done'));
     await waitFor(() =>
-      expect(storedRecordOf(form)?.items.lead.data).toMatchObject({ action: 'user:u7', value: 'Uma' }),
+      expect(storedRecordOf(new DeviceStorageAction(testScreenDeps()), form)?.items.lead.data).toMatchObject({
+        action: 'user:u7',
+        value: 'Uma',
+      }),
     );
 
     fireEvent.click(await screen.findByTestId('user-lead'));
     fireEvent.click(await screen.findByTestId('select-modal-clear'));
     fireEvent.click(screen.getByTestId('select-modal-done'));
-    await waitFor(() => expect(storedRecordOf(form)?.items.lead.data).toMatchObject({ action: '', value: '' }));
+    await waitFor(() =>
+      expect(storedRecordOf(new DeviceStorageAction(testScreenDeps()), form)?.items.lead.data).toMatchObject({
+        action: '',
+        value: '',
+      }),
+    );
   });
 
   test('confirming the user dialog without an active item changes nothing', async () => {
@@ -153,6 +164,8 @@ describe('the item search screen', () => {
     });
     fireEvent.click(await screen.findByTestId('select-modal-done'));
     await act(async () => {});
-    expect(storedRecordOf(form)?.items.lead.data).not.toMatchObject({ action: 'user:u7' });
+    expect(storedRecordOf(new DeviceStorageAction(testScreenDeps()), form)?.items.lead.data).not.toMatchObject({
+      action: 'user:u7',
+    });
   });
 });

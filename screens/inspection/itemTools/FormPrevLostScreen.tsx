@@ -20,10 +20,11 @@ import { CustomReasonCardList } from '@screens/todos/reasons/CustomReasonCardLis
 import { CustomReasonCardMode } from '@screens/todos/reasons/reasonCards';
 import { useFormPrevLostStore, withFormPrevLostStore } from './FormPrevLostStore';
 import { isExpandable, statusTextKey, todoSections, type PrevLostTodo, type TodoSection } from './prevLostTodo';
+import type { VisitKind } from '@core/storage/formShapes';
 
 export interface FormPrevLostRoute {
   // The item widgets name the item `itemName`; `itemId` is the same.
-  params?: { formId?: string; storeId?: string; itemId?: string; itemName?: string; isTaskStorage?: boolean };
+  params?: { formId?: string; storeId?: string; itemId?: string; itemName?: string; visitKind?: VisitKind };
 }
 
 const DETAIL_GRID = { spaceOccupying: 80.4 };
@@ -139,11 +140,11 @@ export const FormPrevLostScreen = withFormPrevLostStore(
   observer(function FormPrevLostScreen({ route }: { route: FormPrevLostRoute }) {
     useLocalize();
     const store = useFormPrevLostStore();
-    const { formId = '', storeId = '', itemId, itemName, isTaskStorage } = route.params ?? {};
+    const { formId = '', storeId = '', itemId, itemName, visitKind } = route.params ?? {};
     const name = itemId ?? itemName ?? '';
     useEffect(() => {
-      store.init(storeId, formId, name, isTaskStorage);
-    }, [store, storeId, formId, name, isTaskStorage]);
+      store.init(storeId, formId, name, visitKind);
+    }, [store, storeId, formId, name, visitKind]);
     return (
       <Container style={styles.page}>
         <Header

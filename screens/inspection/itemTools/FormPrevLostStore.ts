@@ -1,9 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createScreenStore } from '@core/stores/screenStore';
 import { isRecord } from '@core/utils/records';
-import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
-import type { PreviousLoss, StorageForm, StorageFormItem } from '@checkdata/model';
+import { DeviceStorageAction, type StorageActionDeps } from '@checkdata/DeviceStorageAction';
+import type { PreviousLoss, StorageFormItem } from '@checkdata/model';
 import type { PrevLostTodo } from './prevLostTodo';
+import type { VisitKind } from '@core/storage/formShapes';
 
 /** Report id to item name to the todo raised on that item in that report. */
 export type LastTodoItems = Record<string, Record<string, PrevLostTodo>>;
@@ -18,7 +19,7 @@ export class FormPrevLostStore {
   todoItems: LastTodoItems = {};
   openTodoMap: Record<string, boolean> = {};
 
-  constructor() {
+  constructor(private readonly deps: StorageActionDeps) {
     makeObservable(this, {
       item: observable.ref,
       data: observable.ref,
@@ -29,10 +30,9 @@ export class FormPrevLostStore {
     });
   }
 
-  init(storeId: string, formId: string, itemId: string, isTaskStorage?: boolean): void {
-    const stored = DeviceStorageAction.getStorageForm(isTaskStorage)[storeId]?.[formId];
-    if (!isRecord(stored)) return;
-    const form = stored as unknown as StorageForm;
+  init(storeId: string, formId: string, itemId: string, visitKind?: VisitKind): void {
+    const form = new DeviceStorageAction(this.deps).formAt(visitKind ?? 'visit', storeId, formId);
+    if (!form) return;
     const losses = form.last?.[itemId];
     this.item = form.items?.[itemId];
     this.data = Array.isArray(losses) ? losses : [];
@@ -52,7 +52,7 @@ export class FormPrevLostStore {
   }
 }
 
-const formPrevLostScreenStore = createScreenStore('FormPrevLost', () => new FormPrevLostStore());
+const formPrevLostScreenStore = createScreenStore('FormPrevLost', (deps) => new FormPrevLostStore(deps));
 
 export const withFormPrevLostStore = formPrevLostScreenStore.withStore;
 export const useFormPrevLostStore = formPrevLostScreenStore.useStore;

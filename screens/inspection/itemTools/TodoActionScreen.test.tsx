@@ -46,7 +46,7 @@ describe('the default time to the promised date', () => {
     signedInAtStore({ todoTime });
     const form = failedForm(extend);
     await storeForm(form);
-    expect(getTodoTime(false, STORE, form.formId)).toBe(hours);
+    expect(getTodoTime('visit', STORE, form.formId)).toBe(hours);
     const store = new TodoActionStore(testScreenDeps({ services: { role: { list: async () => ROLES } } }));
     await store.initData(form.formId, STORE, 'a');
     expect(store.promiseTime).toBe(day(hours));
@@ -65,11 +65,11 @@ describe('the action plan store', () => {
     await storeForm(form, 'task-1');
     const roles = vi.fn(async () => ROLES);
     const store = new TodoActionStore(testScreenDeps({ services: { role: { list: roles } } }));
-    await store.initData('task-1', STORE, 'a', true);
+    await store.initData('task-1', STORE, 'a', 'task');
     expect(store.plan).toEqual(plan);
     expect(store.itemStatus).toBe('unpass');
     expect(store.rolesData).toEqual(ROLES.data.items);
-    await store.initData('task-1', STORE, 'a', true);
+    await store.initData('task-1', STORE, 'a', 'task');
     expect(roles).toHaveBeenCalledTimes(1);
     expect(roles).toHaveBeenCalledWith({ select: ['_id', 'name'] });
   });

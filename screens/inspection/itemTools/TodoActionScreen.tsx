@@ -19,6 +19,7 @@ import { font, multilineBox } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
 import { Icon } from '@components/widgets/Icon';
 import { DATE_FORMAT, useTodoActionStore, withTodoActionStore, type TodoActionPlan } from './TodoActionStore';
+import type { VisitKind } from '@core/storage/formShapes';
 
 export const HAND_OVER_MS = 600;
 const ROLE_PICKER = 'SelectRoleScreen';
@@ -34,7 +35,7 @@ export interface TodoActionRoute {
     storeId?: string;
     formId?: string;
     itemId?: string;
-    isTaskStorage?: boolean;
+    visitKind?: VisitKind;
     onCustomTodoActionSave?: (plan: TodoActionPlan) => void;
   };
 }
@@ -100,18 +101,11 @@ export const TodoActionScreen = withTodoActionStore(
     useLocalize();
     const store = useTodoActionStore();
     const [picking, setPicking] = useState(false);
-    const {
-      itemTitle,
-      storeId = '',
-      formId = '',
-      itemId = '',
-      isTaskStorage,
-      onCustomTodoActionSave,
-    } = route.params ?? {};
+    const { itemTitle, storeId = '', formId = '', itemId = '', visitKind, onCustomTodoActionSave } = route.params ?? {};
 
     useEffect(() => {
-      void store.initData(formId, storeId, itemId, isTaskStorage);
-    }, [store, formId, storeId, itemId, isTaskStorage]);
+      void store.initData(formId, storeId, itemId, visitKind);
+    }, [store, formId, storeId, itemId, visitKind]);
 
     // The hand-over is not cancelled on leaving: a change made just before still reaches the item.
     const save = useCallback(() => {

@@ -6,8 +6,8 @@ import { perform } from '@core/perform';
 import type { RoleRecord } from '@core/services/roleService';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { isRecord } from '@core/utils/records';
-import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
-import type { StorageForm } from '@checkdata/model';
+import { DeviceStorageAction, type StorageActionDeps } from '@checkdata/DeviceStorageAction';
+import type { VisitKind } from '@core/storage/formShapes';
 
 /** The action plan of a failed item, kept in its `addition.custom_todo_action`. */
 export interface TodoActionPlan {
@@ -20,15 +20,10 @@ export interface TodoActionPlan {
 export const DATE_FORMAT = 'YYYY-MM-DD';
 const NO_ROLE: RoleRecord = { _id: '', name: '' };
 
-function storedFormOf(storeId: string, formId: string, isTaskStorage?: boolean): StorageForm | undefined {
-  const form = DeviceStorageAction.getStorageForm(isTaskStorage)[storeId]?.[formId];
-  return isRecord(form) ? (form as unknown as StorageForm) : undefined;
-}
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** What the action-plan store uses of the app. */
-export type TodoActionDeps = Pick<ScreenDeps, 'device' | 'clock' | 'services'>;
+export type TodoActionDeps = StorageActionDeps & Pick<ScreenDeps, 'clock'>;
 
 /** The plan being edited on the action-plan screen; it writes nothing itself. */
 export class TodoActionStore {
@@ -74,9 +69,9 @@ export class TodoActionStore {
     );
   }
 
-  async initData(formId: string, storeId: string, itemId: string, isTaskStorage?: boolean): Promise<void> {
+  async initData(formId: string, storeId: string, itemId: string, visitKind?: VisitKind): Promise<void> {
     log.info('todoActionScreen', `todoAction - Render todoActionData: ${itemId}`);
-    const form = storedFormOf(storeId, formId, isTaskStorage);
+    const form = new DeviceStorageAction(this.deps).formAt(visitKind ?? 'visit', storeId, formId);
     const item = form?.items?.[itemId];
     const data: Record<string, unknown> = isRecord(item?.data) ? item.data : {};
     const addition = isRecord(data.addition) ? data.addition : {};
@@ -85,7 +80,7 @@ export class TodoActionStore {
     const promised =
       text(saved.promiseTime) ||
       dayjs(this.deps.clock.now())
-        .add(getTodoTime(isTaskStorage, storeId, formId), 'hour')
+        .add(getTodoTime(visitKind, storeId, formId), 'hour')
         .format(DATE_FORMAT);
     runInAction(() => {
       this.itemStatus = text(data.action);

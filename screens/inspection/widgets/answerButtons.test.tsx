@@ -20,6 +20,7 @@ import { captureSource } from './answers';
 import { ItemSwitcher } from './ItemSwitcher';
 import { CommentSimplifyModal, InputCountSimplifyModal } from './simplifyModals';
 import { drawnModal, SimplifyModalWrapper } from './testing/simplifyModal';
+import { testScreenDeps } from '@test/screenDeps';
 
 /** Draws as a form screen does, inside the screen's bottom-editor store. */
 const render = (ui: ReactElement) => rtlRender(ui, { wrapper: SimplifyModalWrapper });
@@ -54,7 +55,7 @@ async function seed(extend: Record<string, unknown> = {}): Promise<void> {
 }
 
 function stored(): StorageForm {
-  return DeviceStorageAction.getStorageForm(false)[STORE][FORM] as unknown as StorageForm;
+  return new DeviceStorageAction(testScreenDeps()).getStorageForm('visit')[STORE][FORM] as unknown as StorageForm;
 }
 
 const saved = (name: string) => stored().items[name].data as ItemData;
@@ -63,7 +64,7 @@ const saved = (name: string) => stored().items[name].data as ItemData;
 function draw(name: string) {
   const onChange = async (data: AnyItemData, change?: CooperationItemChange) => {
     writes.push({ name, data: structuredClone(data), change });
-    await DeviceStorageAction.changeOneFormItem(FORM, name, data);
+    await new DeviceStorageAction(testScreenDeps()).changeOneFormItem(FORM, name, data);
   };
   const form = stored();
   return render(<ItemSwitcher item={form.items[name]} form={form} onChange={onChange} />);
@@ -113,8 +114,16 @@ describe('what each answer button writes', () => {
 
   test('the chosen answer is marked for assistive technology, in the web page too', async () => {
     await seed();
-    await DeviceStorageAction.changeOneFormItem(FORM, 'c1', { action: 'unpass', score: 0, maxScore: 5 });
-    await DeviceStorageAction.changeOneFormItem(FORM, 'o1', { action: 'select:o1', score: 1, maxScore: 4 });
+    await new DeviceStorageAction(testScreenDeps()).changeOneFormItem(FORM, 'c1', {
+      action: 'unpass',
+      score: 0,
+      maxScore: 5,
+    });
+    await new DeviceStorageAction(testScreenDeps()).changeOneFormItem(FORM, 'o1', {
+      action: 'select:o1',
+      score: 1,
+      maxScore: 4,
+    });
     draw('c1');
     draw('o1');
     const state = (id: string, attribute: string) => screen.getByTestId(id).getAttribute(attribute);
@@ -138,7 +147,7 @@ describe('what each answer button writes', () => {
       images: [{ type: 'image', path: '/a.jpg' }],
       addition: { custom_input_score: { a: 1 }, custom_associate_report: { r: 1 }, custom_relate_course: { on: true } },
     };
-    await DeviceStorageAction.changeOneFormItem(FORM, 's1', before as AnyItemData);
+    await new DeviceStorageAction(testScreenDeps()).changeOneFormItem(FORM, 's1', before as AnyItemData);
     draw('s1');
     await tap('na-s1');
     expect(writes[0].data).toEqual({
@@ -153,7 +162,11 @@ describe('what each answer button writes', () => {
 
   test('an item that may not be skipped shows no NA button; the old UI hides the answer already given', async () => {
     await seed();
-    await DeviceStorageAction.changeOneFormItem(FORM, 'c1', { action: 'pass', score: 5, maxScore: 5 });
+    await new DeviceStorageAction(testScreenDeps()).changeOneFormItem(FORM, 'c1', {
+      action: 'pass',
+      score: 5,
+      maxScore: 5,
+    });
     await useNewUi(false);
     draw('c1');
     expect(screen.queryByTestId('pass-c1')).toBeNull();
@@ -167,14 +180,18 @@ describe('what each answer button writes', () => {
 
   test('the old card names the answer the hidden button gave, and shows the comment and the photo', async () => {
     await seed();
-    await DeviceStorageAction.changeOneFormItem(FORM, 'c1', {
+    await new DeviceStorageAction(testScreenDeps()).changeOneFormItem(FORM, 'c1', {
       action: 'unpass',
       score: 0,
       maxScore: 5,
       comment: 'Two bulbs are out',
       images: [{ type: 'image', path: '/data/Images/a.jpg' }],
     } as AnyItemData);
-    await DeviceStorageAction.changeOneFormItem(FORM, 'o1', { action: 'select:o1', score: 1, maxScore: 4 });
+    await new DeviceStorageAction(testScreenDeps()).changeOneFormItem(FORM, 'o1', {
+      action: 'select:o1',
+      score: 1,
+      maxScore: 4,
+    });
     await useNewUi(false);
     draw('c1');
     draw('o1');
@@ -325,7 +342,11 @@ describe('follow-ups of an answer that loses score', () => {
         if (size === 'readable') ok(640, 480);
         else fail?.(new Error('not a picture'));
       });
-      await DeviceStorageAction.changeOneFormItem(FORM, 'c1', { action: 'pass', score: 5, maxScore: 5 });
+      await new DeviceStorageAction(testScreenDeps()).changeOneFormItem(FORM, 'c1', {
+        action: 'pass',
+        score: 5,
+        maxScore: 5,
+      });
       return { take, copy, folder: await getPath('Images') };
     }
 
@@ -353,7 +374,11 @@ describe('follow-ups of an answer that loses score', () => {
 
     test('without a capture of the player the answer is saved as it is', async () => {
       await seed({ custom_video_form: true });
-      await DeviceStorageAction.changeOneFormItem(FORM, 'c1', { action: 'pass', score: 5, maxScore: 5 });
+      await new DeviceStorageAction(testScreenDeps()).changeOneFormItem(FORM, 'c1', {
+        action: 'pass',
+        score: 5,
+        maxScore: 5,
+      });
       draw('c1');
       await tap('unpass-c1');
       expect(saved('c1')).toMatchObject({ action: 'unpass', score: 0 });
@@ -396,7 +421,7 @@ describe('the number button', () => {
     ['not applicable', { action: 'na', score: 0, maxScore: 0 }, 'false'],
   ])('%s reads as checked: %s', async (_case, data, checked) => {
     await seed();
-    if (data) await DeviceStorageAction.changeOneFormItem(FORM, 's1', data as AnyItemData);
+    if (data) await new DeviceStorageAction(testScreenDeps()).changeOneFormItem(FORM, 's1', data as AnyItemData);
     draw('s1');
     expect(screen.getByTestId('number-s1').getAttribute('aria-checked')).toBe(checked);
   });
@@ -420,7 +445,11 @@ describe('the number button', () => {
   test('old UI: an emptied field stores an empty answer against the full score', async () => {
     await seed();
     await useNewUi(false);
-    await DeviceStorageAction.changeOneFormItem(FORM, 's1', { action: 'input:7', score: 7, maxScore: 10 });
+    await new DeviceStorageAction(testScreenDeps()).changeOneFormItem(FORM, 's1', {
+      action: 'input:7',
+      score: 7,
+      maxScore: 10,
+    });
     const editor = vi.spyOn(rootNavigation, 'navigateWithResult').mockResolvedValueOnce({ value: '' });
     draw('s1');
     await tap('number-s1');
@@ -568,7 +597,7 @@ describe('the parts of the new card follow each save', () => {
     };
     const onChange = async (data: AnyItemData, change?: CooperationItemChange) => {
       writes.push({ name, data: structuredClone(data), change });
-      await DeviceStorageAction.changeOneFormItem(FORM, name, data);
+      await new DeviceStorageAction(testScreenDeps()).changeOneFormItem(FORM, name, data);
       view.rerender(ui());
     };
     Object.assign(view, render(ui()));

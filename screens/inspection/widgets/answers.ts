@@ -21,6 +21,7 @@ import { isRecord } from '@core/utils/records';
 import { getStoredForm } from '@custom/plugins/storedForm';
 import { answerOf, hasNewInspectionUI, lostForCapture } from './widgetContract';
 import { custom_detailed_reason } from '@screens/todos/detailedReason/detailedReason';
+import type { VisitKind } from '@core/storage/formShapes';
 
 export type OnChange = (data: AnyItemData, change?: CooperationItemChange) => Promise<void>;
 
@@ -29,7 +30,7 @@ export interface AnswerContext {
   storeId: string;
   /** The storage id. */
   formId: string;
-  isTaskStorage?: boolean;
+  visitKind?: VisitKind;
 }
 
 const NA_CLEARED = ['custom_associate_report', 'custom_input_check', 'custom_input_score', 'custom_input_option'];
@@ -166,10 +167,10 @@ export function lossFollowUps(
   const add = (key: string, value: unknown) => ({ ...next, addition: { ...(next.addition ?? {}), [key]: value } });
   for (const step of order) {
     if (step === 'todo') {
-      const on = customPlugins.custom_extract_todo(ctx.isTaskStorage, ctx.storeId, ctx.formId);
+      const on = customPlugins.custom_extract_todo(ctx.visitKind, ctx.storeId, ctx.formId);
       if (!shouldInitTodo(on, next, next.addition?.custom_extract_todo)) continue;
       const record = customPlugins.initExtractTodo({
-        isTaskStorage: ctx.isTaskStorage,
+        visitKind: ctx.visitKind,
         storeId: ctx.storeId,
         formId: ctx.formId,
         storageFormItem: item,
@@ -179,12 +180,12 @@ export function lossFollowUps(
       todoChange = { type: ItemType.ADDITION, name: item.name, data: { custom_extract_todo: record } };
       writes.push({ step, data: next, change: todoChange });
     } else if (step === 'course') {
-      const course = customPlugins.custom_relate_course(ctx.isTaskStorage, ctx.storeId, ctx.formId, item.name);
+      const course = customPlugins.custom_relate_course(ctx.visitKind, ctx.storeId, ctx.formId, item.name);
       if (!shouldInitCourse(course?.relateToTask, next, next.addition?.custom_relate_course)) continue;
       next = add('custom_relate_course', { on: true });
       writes.push({ step, data: next });
     } else {
-      const audit = customPlugins.customLeaderAudit(ctx.storeId, ctx.formId, ctx.isTaskStorage);
+      const audit = customPlugins.customLeaderAudit(ctx.storeId, ctx.formId, ctx.visitKind);
       if (!shouldInitScoreItem(audit, next, next.addition?.custom_score_item)) continue;
       next = add('custom_score_item', customPlugins.initScoreItem() ?? 'hall');
       writes.push({ step, data: next });
@@ -204,20 +205,20 @@ export function commentScreenFollowUp(ctx: AnswerContext, item: StorageFormItem,
     (oldUi &&
       (customPlugins.custom_require_image(item).required ||
         customPlugins.custom_require_comment(item).required ||
-        customPlugins.custom_auto_jump(ctx.storeId, ctx.formId, item, ctx.isTaskStorage).required));
+        customPlugins.custom_auto_jump(ctx.storeId, ctx.formId, item, ctx.visitKind).required));
   if (!asks) return;
   rootNavigation.navigate('CommentScreen', {
     formId: ctx.formId,
     storeId: ctx.storeId,
     itemId: item.name,
     item,
-    isTaskStorage: ctx.isTaskStorage,
+    visitKind: ctx.visitKind,
     changeStorageForm: onChange,
   });
 }
 
 const withData = (item: StorageFormItem, data: ItemData): StorageFormItem => ({ ...item, data });
-const storedOf = (ctx: AnswerContext) => getStoredForm(ctx.storeId, ctx.formId, ctx.isTaskStorage);
+const storedOf = (ctx: AnswerContext) => getStoredForm(ctx.storeId, ctx.formId, ctx.visitKind);
 
 export async function pressNa(timing: ItemTiming, item: StorageFormItem, onChange: OnChange): Promise<void> {
   log.info('Click NA');
@@ -355,7 +356,7 @@ export function openTodoAction(ctx: AnswerContext, item: StorageFormItem, onChan
     formId: ctx.formId,
     storeId: ctx.storeId,
     itemId: item.name,
-    isTaskStorage: ctx.isTaskStorage,
+    visitKind: ctx.visitKind,
     onCustomTodoActionSave: (record: unknown) => {
       latest = { ...latest, addition: { ...(latest.addition ?? {}), custom_todo_action: record } };
       item.data = latest;

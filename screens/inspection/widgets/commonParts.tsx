@@ -19,6 +19,7 @@ import { openTodoAction } from './answers';
 import type { OnChange } from './answers';
 import { answerOf, hasNewInspectionUI } from './widgetContract';
 import type { TextKey } from '@i18n/index';
+import type { VisitKind } from '@core/storage/formShapes';
 
 /** "score / full score"; dashes for an unanswered or hidden score. */
 export function scoreText(action: string | undefined, score: number | undefined, itemScore: number, hidden: boolean) {
@@ -117,7 +118,7 @@ export interface MoreProps {
   item: StorageFormItem;
   mergedItem?: StorageFormItem;
   hasComment?: boolean;
-  isTaskStorage?: boolean;
+  visitKind?: VisitKind;
   isInspectionV2?: boolean;
   alignRight?: boolean;
   onLayout?: (event: LayoutChangeEvent) => void;
@@ -127,12 +128,12 @@ export interface MoreProps {
 /** Opens the item's todo action plan (check items that have one) or its comment screen. */
 export function pressMore(
   timing: ItemTiming,
-  { storeId, formId, itemId, item, mergedItem, isTaskStorage, onChange }: MoreProps,
+  { storeId, formId, itemId, item, mergedItem, visitKind, onChange }: MoreProps,
 ): void {
   log.info('Click More');
   if (!timing.check(item)) return;
   if (StorageItemType.isCheck(item) && item.extend?.custom_todo_action === true) {
-    openTodoAction({ storeId, formId, isTaskStorage }, item, onChange);
+    openTodoAction({ storeId, formId, visitKind }, item, onChange);
     return;
   }
   rootNavigation.navigate('CommentScreen', {
@@ -141,7 +142,7 @@ export function pressMore(
     itemId,
     item,
     mergedItem,
-    isTaskStorage,
+    visitKind,
     changeStorageForm: onChange,
   });
 }

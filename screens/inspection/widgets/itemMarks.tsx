@@ -12,11 +12,12 @@ import type { ItemData, StorageFormItem } from '@checkdata/model';
 import { customPlugins } from '@custom/plugins';
 import type { OnChange } from './answers';
 import { answerOf } from './widgetContract';
+import type { VisitKind } from '@core/storage/formShapes';
 
 interface Where {
   storeId: string;
   formId: string;
-  isTaskStorage?: boolean;
+  visitKind?: VisitKind;
 }
 
 /** The standard of the item, opened in its panel. */
@@ -38,8 +39,8 @@ export function Specification({ item }: { item: StorageFormItem }) {
 }
 
 /** The line that tells an item lost points on earlier visits; it opens those losses. */
-export function Warning({ item, storeId, formId, isTaskStorage }: Where & { item: StorageFormItem }) {
-  const rule = customPlugins.custom_show_last(storeId, formId, item.name, isTaskStorage);
+export function Warning({ item, storeId, formId, visitKind }: Where & { item: StorageFormItem }) {
+  const rule = customPlugins.custom_show_last(storeId, formId, item.name, visitKind);
   if (!rule.enabled) return null;
   const text =
     'month' in rule && rule.month !== undefined
@@ -49,9 +50,7 @@ export function Warning({ item, storeId, formId, isTaskStorage }: Where & { item
         : i18n.t('screen.form.has_lost_message');
   return (
     <Pressable
-      onPress={() =>
-        rootNavigation.navigate('FormPrevLostScreen', { storeId, formId, itemName: item.name, isTaskStorage })
-      }
+      onPress={() => rootNavigation.navigate('FormPrevLostScreen', { storeId, formId, itemName: item.name, visitKind })}
       testID={`warning-${item.name}`}
     >
       <Text style={styles.warning}>{text}</Text>
@@ -60,8 +59,8 @@ export function Warning({ item, storeId, formId, isTaskStorage }: Where & { item
 }
 
 /** The star of an item that the last report flagged important. */
-export function ImportantItemMark({ item, storeId, formId, isTaskStorage }: Where & { item: StorageFormItem }) {
-  if (!customPlugins.customShowFlaggedIssues(storeId, formId, item.name, isTaskStorage)) return null;
+export function ImportantItemMark({ item, storeId, formId, visitKind }: Where & { item: StorageFormItem }) {
+  if (!customPlugins.customShowFlaggedIssues(storeId, formId, item.name, visitKind)) return null;
   return (
     <View style={[styles.mark, styles.important]}>
       <Text style={styles.importantText}>

@@ -84,7 +84,7 @@ async function save(
   previous: Partial<ItemData> | undefined,
   onChange: OnChange,
 ): Promise<void> {
-  const stored = getStoredForm(ctx.storeId, ctx.formId, ctx.isTaskStorage);
+  const stored = getStoredForm(ctx.storeId, ctx.formId, ctx.visitKind);
   if (!stored) return;
   const captured = await saveUnpassItemCapture(stored, data, previous);
   await timing.record(item);
@@ -103,7 +103,7 @@ export async function pressNumber(
 ): Promise<void> {
   log.debug(NS, 'press', item.name);
   if (!timing.check(item)) return;
-  const stored = getStoredForm(ctx.storeId, ctx.formId, ctx.isTaskStorage);
+  const stored = getStoredForm(ctx.storeId, ctx.formId, ctx.visitKind);
   if (!stored) return;
   const previous = answerOf(stored.items[item.name]);
   const associate = item.extend?.custom_associate_report;

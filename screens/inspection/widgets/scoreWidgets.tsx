@@ -50,7 +50,7 @@ export interface WidgetProps {
 type Kind = 'check' | 'option' | 'score' | 'count';
 
 function contextOf(ctx: WidgetFormContext): AnswerContext {
-  return { storeId: ctx.storeId, formId: ctx.storageFormId, isTaskStorage: ctx.isTaskStorage };
+  return { storeId: ctx.storeId, formId: ctx.storageFormId, visitKind: ctx.visitKind };
 }
 
 /** Saves the bottom number editor's result for this item once it closes. */
@@ -155,7 +155,7 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
       item={item}
       mergedItem={shown}
       hasComment={wfc.hasComment}
-      isTaskStorage={wfc.isTaskStorage}
+      visitKind={wfc.visitKind}
       isInspectionV2={wfc.isInspectionV2}
       alignRight={!wfc.isInspectionV2}
       onChange={onChange}

@@ -131,7 +131,8 @@ describe('comment-like content', () => {
 
   test("on a cooperation form the todo badge follows the mapped cooperation's merged view", async () => {
     const { appStore } = await import('@core/stores/RootStore');
-    const { setCoopMapping } = await import('@core/cooperation/cooperationUtil');
+    const { CooperationForms } = await import('@core/cooperation/CooperationForms');
+    const { testScreenDeps } = await import('@test/screenDeps');
     const f = form({ custom_cooperate: true, custom_extract_todo: true });
     const merge = structuredClone(f);
     setAnswer(merge, 'c1', {
@@ -145,7 +146,7 @@ describe('comment-like content', () => {
     const { deviceStore } = appStore();
     await deviceStore.setStoreInfo({ _id: f.storeId } as never);
     await deviceStore.setCheckData({ [f.storeId]: { [f.formId]: f } } as never);
-    await setCoopMapping('co-1', f.formId, false);
+    await new CooperationForms(testScreenDeps()).setCoopMapping('co-1', f.formId, 'visit');
     expect(hasTodo(f, 'c1')).toBe(true);
   });
 });

@@ -4,11 +4,13 @@ import { minus, times } from '@core/utils/numberUtils';
 import { i18n } from '@core/i18n/i18n';
 import { StorageItemType } from '@checkdata/model';
 import type { ItemData, ItemMedia, StorageForm, StorageFormItem } from '@checkdata/model';
-import { getCoopMapping, getStorageForm as getCooperationForm } from '@core/cooperation/cooperationUtil';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { appStore } from '@core/stores/RootStore';
+import { screenDeps } from '@core/stores/screenStore';
 import { customPlugins } from '@custom/plugins';
 import { isRecord } from '@core/utils/records';
 import { getStoredForm } from '@custom/plugins/storedForm';
+import { kindOf, type VisitKind } from '@core/storage/formShapes';
 
 export type Requirement = 'not-required' | 'required' | 'ok';
 
@@ -17,7 +19,7 @@ export interface WidgetFormContext {
   storeId: string;
   storageFormId: string;
   mainFormId: string;
-  isTaskStorage?: boolean;
+  visitKind?: VisitKind;
   customHideScore?: { hideScore?: boolean } & Record<string, unknown>;
   isCooperate: boolean;
   hasTodo: boolean;
@@ -82,9 +84,10 @@ function todoBasis(form: StorageForm): StorageForm | undefined {
   if (!form.extend?.custom_cooperate) return form;
   const storageId = form.isTaskStorage ? form.nowShowTaskId : form.formId;
   if (!storageId) return undefined;
-  const cooperationId = getCoopMapping(storageId);
+  const forms = new CooperationForms(screenDeps(appStore()));
+  const cooperationId = forms.getCoopMapping(storageId);
   if (!cooperationId) return undefined;
-  return getCooperationForm(cooperationId)?.cooperation?.merge ?? undefined;
+  return forms.getStorageForm(cooperationId)?.cooperation?.merge ?? undefined;
 }
 
 /** A rectification todo is set up for the item. */
@@ -144,7 +147,7 @@ export function hasCanPicker(item: StorageFormItem, form: StorageForm): boolean 
 
 /** The form is still stored on the device, so a media change may go to the cooperation. */
 export function hasAllowSyncCooperation(form: StorageForm): boolean {
-  return getStoredForm(form.storeId, storageIdOf(form), form.isTaskStorage === true) !== undefined;
+  return getStoredForm(form.storeId, storageIdOf(form), kindOf(form)) !== undefined;
 }
 
 /** The new inspection UI: the user's own choice, else the tenant's default. */
@@ -167,7 +170,7 @@ export function widgetFormContext(args: {
     storeId: form.storeId,
     storageFormId: storageIdOf(form),
     mainFormId: form._id,
-    isTaskStorage: form.isTaskStorage,
+    visitKind: kindOf(form),
     customHideScore: isRecord(hide) ? hide : undefined,
     isCooperate: convert.toBoolean(basis.extend?.custom_cooperate),
     hasTodo: hasTodo(basis, shown.name),

@@ -51,7 +51,10 @@ export interface ReportDetailParams {
   unCompletedItems?: string[];
 }
 
-export type ReportDetailDeps = Pick<ScreenDeps, 'root' | 'services' | 'overlays' | 'clock'>;
+export type ReportDetailDeps = Pick<
+  ScreenDeps,
+  'root' | 'device' | 'global' | 'cooperation' | 'services' | 'overlays' | 'clock'
+>;
 
 /**
  * The report detail: the report it shows, its header (`headerData.ts`) and its parts, each holding

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Form, FormItem, StorageForm } from '@checkdata/model';
-import { Cooperation } from '@checkdata/cooperation/Cooperation';
+import { liveCooperation } from '@checkdata/cooperation/Cooperation';
 import type { PluginCheckResult } from '@checkdata/validators';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
@@ -52,7 +52,7 @@ export class ReportPreview {
 
   constructor(
     private readonly target: PreviewTarget,
-    private readonly deps: Pick<ScreenDeps, 'root' | 'clock'>,
+    private readonly deps: Pick<ScreenDeps, 'root' | 'clock' | 'device' | 'global' | 'cooperation' | 'services'>,
   ) {
     makeObservable<ReportPreview, 'target' | 'deps' | 'openerUnCompleted'>(this, {
       isUnCompleted: observable,
@@ -68,7 +68,9 @@ export class ReportPreview {
   /** Builds the preview; a cooperation form rebuilds it on every collaborator's change. */
   async initData(formData: unknown, reportData: unknown, unCompletedItems?: string[]): Promise<void> {
     const form = formData as Form | undefined;
-    if (form?.extend?.custom_cooperate) Cooperation.setCallback(() => void this.refreshStorageForm());
+    if (form?.extend?.custom_cooperate) {
+      liveCooperation.existing(this.deps)?.receiveMQ.setCallback(() => void this.refreshStorageForm());
+    }
     try {
       await this.previewReport(formData, reportData, unCompletedItems);
     } catch (e) {
@@ -88,9 +90,9 @@ export class ReportPreview {
     // Top level only: the items stay the opener's, so a change made here reaches its check.
     const storageForm = reportData as StorageForm | undefined;
     target.beginPreview(origin, structuredClone(form), storageForm && { ...storageForm });
-    const { root, clock } = this.deps;
-    const device = root.deviceStore;
+    const { root, clock, device } = this.deps;
     const built = await buildPreview(form, target.storageForm, {
+      deps: this.deps,
       storeInfo: device.storeInfo,
       checkData: () => device.getCheckData(),
       taskCheckData: () => device.getTaskCheckData(),

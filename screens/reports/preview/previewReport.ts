@@ -19,6 +19,7 @@ import { customPlugins } from '@custom/plugins';
 import { getAudio, type AudioPathRecord } from '../audio/getAudio';
 import type { ReportDetail } from '../detail/reportModel';
 import { PluginCheckKey, type PluginCheckKeyValue } from '../perusalTypes';
+import type { ScreenDeps } from '@core/stores/screenStore';
 
 export interface UnCompletedCheck {
   key: PluginCheckKeyValue;
@@ -55,6 +56,8 @@ export function storageIdOf(form: Pick<StorageForm, 'isTaskStorage' | 'nowShowTa
 }
 
 export interface PreviewSources {
+  /** What the shared view of a cooperation and the report are read through. */
+  deps: Pick<ScreenDeps, 'device' | 'global' | 'cooperation' | 'services'>;
   storeInfo: StoreInfo | undefined;
   checkData: () => StoredFormMap | undefined;
   taskCheckData: () => StoredFormMap | undefined;
@@ -101,8 +104,9 @@ export async function buildPreview(
   const stored = (key && map ? map[storeId]?.[key] : undefined) as StorageForm | undefined;
   if (!stored) return undefined;
 
-  const actual = await fetchCooperation(getActualStorageFromFromCooperate(stored));
-  const generated = await generateReport(actual);
+  const { deps } = sources;
+  const actual = await fetchCooperation(deps.services, getActualStorageFromFromCooperate(deps, stored));
+  const generated = await generateReport(deps.device, actual);
   generated.addition = customPlugins.CustomIssueReview.addIssuesToAdditionForPreview(generated.addition ?? {}, actual);
 
   const generatedItems = generated.items as Record<string, unknown> & { total?: TotalData; startAt?: number };

@@ -125,7 +125,7 @@ export class ApplyStoreTaskStore {
     if (!store) return;
     runInAction(() => (this.isPositioning = true));
     try {
-      const fix = await (this.deps.locate ?? (() => getLocation()))();
+      const fix = await (this.deps.locate ?? (() => getLocation(this.deps.device)))();
       runInAction(() => {
         this.gps = `${fix.longitude},${fix.latitude}`;
         if (store.gps === '') {

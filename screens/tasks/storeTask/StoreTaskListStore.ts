@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { CooperationForms } from '@core/cooperation/CooperationForms';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { Util } from '@core/native/Util';
@@ -9,14 +10,14 @@ import type { ShowLastAnswer } from '@core/services/reportService';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { createScreenStore } from '@core/stores/screenStore';
 import { checkTimezone } from '@checkdata/checkTimezone';
-import { Cooperation } from '@checkdata/cooperation/Cooperation';
+import { sessionCooperation } from '@checkdata/cooperation/Cooperation';
 import type { Form, PreviousLoss, StorageForm, TaskCheckData } from '@checkdata/model';
 import { initialProgress, reduceProgress, type ProgressStep, type UploadProgress } from '@checkdata/submit/progress';
 import { reportCaseFollowUp } from '@checkdata/submit/singleCommitAction';
 import type { ReportCaseContext } from '@checkdata/submit/submitPlugins';
 import type { ActionSheetOption } from '@core/ui/overlays';
 import { isCommitOverTime } from '@checkdata/submit/singleCommitSequence';
-import { checkV2, type TaskWindow } from '@checkdata/taskTime';
+import { checkV2, type TaskWindow, storeTimezone } from '@checkdata/taskTime';
 import { customStoreTaskExpired } from '@custom/storeTask/storeTaskSwitches';
 import type { CustomReportCase, LiveCooperation } from '@screens/inspection/formList/FormListStore';
 import { actionPresent, checkIfTaskCanStart as inTaskDays, showLastData } from '@screens/inspection/startCheck';
@@ -51,15 +52,16 @@ import {
   type TaskForms,
   type TaskInfoResult,
 } from './taskStates';
+import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 
 export const TAG = 'storeTask';
 const DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
 
 export type StoreTaskDeps = Pick<
   ScreenDeps,
-  'root' | 'device' | 'global' | 'audio' | 'services' | 'overlays' | 'clock'
+  'root' | 'device' | 'global' | 'cooperation' | 'audio' | 'services' | 'overlays' | 'clock'
 > & {
-  /** The cooperation singleton by default. */
+  /** The session's cooperation by default. */
   liveCooperation?: LiveCooperation;
 };
 
@@ -87,6 +89,10 @@ export class StoreTaskListStore {
   committingTaskId = '';
   readonly folderStore: TaskFolderStore;
   readonly liveCooperation: LiveCooperation;
+  /** The device's side of the cooperations: which stored form each works on. */
+  readonly cooperationForms: CooperationForms;
+  /** The operations on the stored inspections. */
+  readonly storage: DeviceStorageAction;
   /** Counts task loads: only the latest one's answer is applied. */
   private taskLoads = 0;
 
@@ -94,7 +100,9 @@ export class StoreTaskListStore {
     this.now = dayjs(deps.clock.now()).unix();
     this.progressData = initialProgress(i18n.t('screen.formList.submitting'));
     this.folderStore = new TaskFolderStore(deps.services);
-    this.liveCooperation = deps.liveCooperation ?? Cooperation;
+    this.liveCooperation = deps.liveCooperation ?? sessionCooperation(deps);
+    this.cooperationForms = new CooperationForms(deps);
+    this.storage = new DeviceStorageAction(deps);
     makeObservable(this, {
       isRefreshing: observable,
       now: observable,
@@ -197,14 +205,20 @@ export class StoreTaskListStore {
 
   /** Whether the window holds at the list's `now`, on the store's clock. */
   inWindow(window: TaskWindow | undefined): boolean {
-    return checkV2(dayjs.unix(this.now), window ?? {});
+    return checkV2(dayjs.unix(this.now), window ?? {}, storeTimezone(this.deps.device.getStoreInfo()));
   }
 
   computedTaskInfo(task: TaskItem, forms: TaskForms = this.formsOf(task)): TaskInfoResult {
     return computedTaskInfo(task, forms, {
       inWindow: this.inWindow(task as TaskWindow),
       syncing: (id) => this.deps.global.cooperationSyncMapping[id] === true,
-      expired: () => customStoreTaskExpired(dayjs.unix(this.now), task, this.deps.root.code ?? ''),
+      expired: () =>
+        customStoreTaskExpired(
+          dayjs.unix(this.now),
+          task,
+          storeTimezone(this.deps.device.getStoreInfo()),
+          this.deps.root.code ?? '',
+        ),
     });
   }
 
@@ -351,7 +365,8 @@ export class StoreTaskListStore {
   /** The first step of a commit: true, with the submitting state ended, once the window passed. */
   async isCommitOverTime(task: TaskItem): Promise<boolean> {
     await this.fetchTime();
-    if (!isCommitOverTime(dayjs.unix(this.now), task as TaskWindow)) return false;
+    if (!isCommitOverTime(dayjs.unix(this.now), task as TaskWindow, storeTimezone(this.deps.device.getStoreInfo())))
+      return false;
     this.setSubmitting(false);
     this.deps.overlays.Toast.error({ text: i18n.t('screen.formList.commit_overtime') });
     return true;

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Cooperation } from '@checkdata/cooperation/Cooperation';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { taskItemService, type TaskItem } from '@core/services/taskItemService';
@@ -38,8 +37,6 @@ beforeEach(() => {
   i18n.locale = 'en';
   vi.spyOn(utilService, 'date').mockImplementation(() => answer({ now: Math.floor(Date.now() / 1000) }));
   vi.spyOn(taskItemService, 'folderList').mockImplementation(() => answer({ items: [] }));
-  vi.spyOn(Cooperation, 'reload').mockResolvedValue();
-  vi.spyOn(Cooperation, 'quit').mockReturnValue();
   runInAction(() =>
     appStore().deviceStore.assign({
       loggedIn: true,

@@ -133,7 +133,7 @@ describe('the long-press options of a store task', () => {
 
   test('a cooperation that cannot be read removes nothing and offers the plain options behind a confirmation', async () => {
     const error = vi.spyOn(log, 'error');
-    const clear = vi.spyOn(DeviceStorageAction, 'clearCheckItemData').mockResolvedValue(undefined as never);
+    const clear = vi.spyOn(DeviceStorageAction.prototype, 'clearCheckItemData').mockResolvedValue(undefined as never);
     const store = storeFor({ form: cooperating('broken') });
     expect(keys(store, task(CheckStatus.STARTED))).toEqual(['clear', 'allNa', 'allOk']);
     expect(error).toHaveBeenCalled();

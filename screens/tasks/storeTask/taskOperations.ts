@@ -1,5 +1,4 @@
 import { enforce } from '@core/auth/permission';
-import { getCoopMapping } from '@core/cooperation/cooperationUtil';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
@@ -7,10 +6,9 @@ import { perform } from '@core/perform';
 import type { TaskItem } from '@core/services/taskItemService';
 import type { ActionSheetOption } from '@core/ui/overlays';
 import convert from '@core/utils/Convert';
-import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { StorageForm } from '@checkdata/model';
 import { getActualStorageFromFromCooperate } from '@checkdata/submit/cooperationForms';
-import { runSingleCommit } from '@checkdata/submit/singleCommitSequence';
+import { SingleCommit } from '@checkdata/submit/singleCommitSequence';
 import type { TaskWindow } from '@checkdata/taskTime';
 import { customStoresTaskCanSkip } from '@custom/plugins/itemSwitches';
 import { CheckStatus, CooperationStatus } from '@screens/inspection/checkStates';
@@ -106,7 +104,7 @@ export function onOperationSelected(store: StoreTaskListStore, key: TaskOperatio
   log.info(TAG, `Pressed ${key} [taskId: ${storageId}]`);
   switch (key) {
     case 'clear':
-      clearData(store, storageId, true);
+      clearData(store, storageId, 'task');
       return;
     case 'cancelCooperation':
       void store.handleCancelCooperation(task._id);
@@ -115,10 +113,10 @@ export function onOperationSelected(store: StoreTaskListStore, key: TaskOperatio
       preview(store, task);
       return;
     case 'allNa':
-      allNotApplicable(store, storageId, true);
+      allNotApplicable(store, storageId, 'task');
       return;
     case 'allOk':
-      allOk(store, storageId, true);
+      allOk(store, storageId, 'task');
       return;
     case 'skip':
       store.handleSkip(storageId).catch(perform);
@@ -133,7 +131,7 @@ function preview(store: StoreTaskListStore, task: TaskItem): void {
     store.navigateToQuestionnaire(task._id, stored, true);
     return;
   }
-  const report = getActualStorageFromFromCooperate(stored);
+  const report = getActualStorageFromFromCooperate(store.deps, stored);
   if (!report) return;
   rootNavigation.navigate('ReportDetailScreen', { formData: task.form, reportData: report, id: undefined });
 }
@@ -150,7 +148,7 @@ export async function handleSkip(store: StoreTaskListStore, storageId: string): 
     task,
   });
   if (result?.skipped !== true) return;
-  await DeviceStorageAction.clearCheckItemData(storageId, true);
+  await store.storage.clearCheckItemData(storageId, 'task');
   log.info(TAG, `Cleared form item data [taskId: ${storageId}] successfully`);
   store.setRefreshing(true);
   await store.fetchTasks();
@@ -158,7 +156,7 @@ export async function handleSkip(store: StoreTaskListStore, storageId: string): 
 
 /** The submit button: refused while the task's cooperation still has changes to send. */
 export async function handleTaskCommitCheck(store: StoreTaskListStore, task: ListedTask): Promise<void> {
-  const cooperationId = getCoopMapping(task._id);
+  const cooperationId = store.cooperationForms.getCoopMapping(task._id);
   const live = store.liveCooperation;
   if (cooperationId && live.hasInstance() && live.getInstance().hasMessage(cooperationId)) {
     store.deps.overlays.Alert.alert({
@@ -174,7 +172,7 @@ export async function handleTaskCommitCheck(store: StoreTaskListStore, task: Lis
 export async function handleTaskCommit(store: StoreTaskListStore, task: ListedTask): Promise<void> {
   log.info(TAG, 'Start to commit form data: ', task._id);
   store.setCommittingTask(task._id);
-  await runSingleCommit({
+  await new SingleCommit(store.deps).run({
     entry: { id: task._id, name: task.name ?? '', extend: task.form?.extend },
     isPublic: true,
     task: task as TaskItem & TaskWindow,

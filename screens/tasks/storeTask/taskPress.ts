@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import { getCoopMapping, removeCheckData } from '@core/cooperation/cooperationUtil';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
@@ -7,7 +6,6 @@ import { perform } from '@core/perform';
 import type { TaskItem } from '@core/services/taskItemService';
 import { showWhileSlow } from '@core/ui/slowWait';
 import convert from '@core/utils/Convert';
-import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { Form, StorageForm } from '@checkdata/model';
 import type { TaskWindow } from '@checkdata/taskTime';
 import { formListPorts } from '@screens/inspection/formList/formListPorts';
@@ -90,7 +88,7 @@ async function startTask(store: StoreTaskListStore, task: TaskItem): Promise<voi
       startCheckData: {
         form: { ...form } as typeof form & Record<string, unknown>,
         nowShowTask: task,
-        isTaskStorage: true,
+        visitKind: 'task',
         unFinishedTasks: [task],
       },
     });
@@ -133,12 +131,12 @@ export async function onStartCheck(
   }
   const showLastData = await store.getLastData(form._id, form.id, form.extend?.custom_show_last);
   const now = store.now;
-  await DeviceStorageAction.startCheckData({
+  await store.storage.startCheckData({
     form,
     now,
     showLastData,
     taskData: generateTaskData(task as StartedTask, [task as StartedTask]),
-    isTaskStorage: true,
+    visitKind: 'task',
     initWithReport,
   });
   log.info(TAG, 'Start checking at ', now);
@@ -152,11 +150,11 @@ export async function onStartCheck(
 async function continueTask(store: StoreTaskListStore, task: TaskItem, stored: StorageForm): Promise<void> {
   try {
     if (isCooperationForm(stored)) {
-      const cooperationId = getCoopMapping(task._id);
+      const cooperationId = store.cooperationForms.getCoopMapping(task._id);
       if (!cooperationId) {
         const storeId = store.getStoreId();
-        await removeCheckData(true, storeId, task._id);
-        if (task.overTimeTaskId) await removeCheckData(true, storeId, task.overTimeTaskId);
+        await store.cooperationForms.removeCheckData('task', storeId, task._id);
+        if (task.overTimeTaskId) await store.cooperationForms.removeCheckData('task', storeId, task.overTimeTaskId);
         store.deps.overlays.Toast.show({ text: i18n.t('screen.formList.collaboration_cancelled') });
         return;
       }
@@ -179,7 +177,7 @@ export async function handleNavigate(store: StoreTaskListStore, id: string): Pro
     store.navigateToQuestionnaire(id, stored);
     return;
   }
-  store.deps.audio.setFromInfo(stored.storeId, id, true);
+  store.deps.audio.setFromInfo(stored.storeId, id, 'task');
   const result = await switchNextPage<{ shouldHideVideo?: boolean }>(stored, 'root');
   if (result) store.cleanup(result.shouldHideVideo);
 }
@@ -205,8 +203,8 @@ export function onPressOverTime(
       log.info(TAG, 'clear local task ', task._id);
       if (overTimeTaskId) log.info(TAG, 'clear local overtime task ', overTimeTaskId);
       if (cooperation) return store.handleCancelCooperation(task._id, overTimeTaskId);
-      await DeviceStorageAction.clearCheckItemData(task._id, true);
-      if (overTimeTaskId) await DeviceStorageAction.clearCheckItemData(overTimeTaskId, true);
+      await store.storage.clearCheckItemData(task._id, 'task');
+      if (overTimeTaskId) await store.storage.clearCheckItemData(overTimeTaskId, 'task');
       await store.refreshTaskItems();
     };
     store.deps.overlays.Alert.alert({
@@ -224,10 +222,10 @@ export function onPressOverTime(
 
 /** Cancels (or, without a mapping, clears) a cooperation; false when a conflict took over. */
 async function cancelOne(store: StoreTaskListStore, id: string): Promise<'cancelled' | 'cleared' | 'stopped'> {
-  const cooperationId = getCoopMapping(id);
+  const cooperationId = store.cooperationForms.getCoopMapping(id);
   log.info(TAG, 'Cooperation of task ', id, ': ', cooperationId);
   if (!cooperationId) {
-    await DeviceStorageAction.clearCheckItemData(id, true);
+    await store.storage.clearCheckItemData(id, 'task');
     return 'cleared';
   }
   if (!(await store.liveCooperation.getInstance().cancel(cooperationId))) return 'stopped';

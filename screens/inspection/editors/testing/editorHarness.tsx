@@ -8,6 +8,7 @@ import { appStore } from '@core/stores/RootStore';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { StorageForm } from '@checkdata/model';
 import { renderRoute } from '@test/renderRoute';
+import { testScreenDeps } from '@test/screenDeps';
 
 export const STORE = 'store-1';
 
@@ -19,7 +20,7 @@ export async function openItemScreen(form: StorageForm, parentId: string): Promi
 
 /** The stored form as device storage holds it now. */
 export function storedForm(formId: string): StorageForm {
-  return DeviceStorageAction.getStorageForm(false)[STORE][formId] as unknown as StorageForm;
+  return new DeviceStorageAction(testScreenDeps()).getStorageForm('visit')[STORE][formId] as unknown as StorageForm;
 }
 
 export const currentRoute = () => rootNavigation.getCurrentRoute()?.name;
