@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { issueReviewIds, RECHECK_TENANT } from '../devserver/seed/issueReview';
 import { dynamicFormIds } from '../devserver/seed/dynamicForm';
 import { backend, PHOTO, sharedBrowser, type AppPage, freshBackEnd } from './browser';
-import { checkInAt, openSignedInApp, storedValue, type StoredStore } from './signIn';
+import { checkInAt, openSignedInApp, storedCredential, type StoredStore } from './signIn';
 import { openFolder, openFormList, startForm } from './formRows';
 import { openRoute } from './signedIn';
 
@@ -35,7 +35,7 @@ async function startReCheck(language: string): Promise<AppPage> {
 
 /** A GET to the local back end with the signed-in app's token. */
 async function getAsApp(page: Page, baseURL: string, path: string, query: Record<string, string>) {
-  const token = (await storedValue(page, '@credentials/accessToken')) as string;
+  const token = (await storedCredential(page, 'accessToken')) as string;
   return fetch(new URL(`${path}?${new URLSearchParams(query)}`, baseURL), { headers: { 'X-Access-Token': token } });
 }
 

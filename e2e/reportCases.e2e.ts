@@ -2,7 +2,7 @@ import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { workflowIds } from '../devserver/seed/tenantWorkflows';
 import { freshBackEnd, sharedBrowser } from './browser';
-import { checkInAt, openSignedInApp, storedValue, type StoredStore } from './signIn';
+import { checkInAt, openSignedInApp, storedCredential, type StoredStore } from './signIn';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -17,7 +17,7 @@ const MALL: StoredStore = {
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 
 async function heldCase(page: Page, id: string): Promise<Record<string, unknown>> {
-  const token = (await storedValue(page, '@credentials/accessToken')) as string;
+  const token = (await storedCredential(page, 'accessToken')) as string;
   const res = await fetch(new URL(`/api/bremstock/getReportCase?id=${id}`, inject('baseURL')), {
     headers: { 'X-Access-Token': token },
   });

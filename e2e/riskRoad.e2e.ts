@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { workflowIds } from '../devserver/seed/tenantWorkflows';
 import { backend, freshBackEnd, goBack, hold, sharedBrowser, tap } from './browser';
 import { committedReports } from './formRows';
-import { checkInAt, openSignedInApp, storedValue, type StoredStore } from './signIn';
+import { checkInAt, openSignedInApp, storedCredential, type StoredStore } from './signIn';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -25,7 +25,7 @@ const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:vis
 
 /** An authenticated GET of the signed-in user against the local back end. */
 async function held<T>(page: Page, path: string): Promise<T> {
-  const token = (await storedValue(page, '@credentials/accessToken')) as string;
+  const token = (await storedCredential(page, 'accessToken')) as string;
   const res = await fetch(new URL(path, inject('baseURL')), { headers: { 'X-Access-Token': token } });
   return ((await res.json()) as { data: T }).data;
 }

@@ -1,7 +1,7 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { backend, freshBackEnd, sharedBrowser } from './browser';
-import { MARKET_LANE_BAKERY, openSignedInApp, storedValue, storeValues } from './signIn';
+import { MARKET_LANE_BAKERY, openSignedInApp, storedCredential, storeValues } from './signIn';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -15,7 +15,7 @@ const TEXTS = {
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 
 async function heldSetting(page: Page): Promise<{ roleId: string; users: { name: string }[] }[]> {
-  const token = (await storedValue(page, '@credentials/accessToken')) as string;
+  const token = (await storedCredential(page, 'accessToken')) as string;
   const res = await fetch(
     new URL(`/api/omberly/storeUserConfirmGetSetting?storeId=${MARKET_LANE_BAKERY._id}`, inject('baseURL')),
     {
