@@ -40,6 +40,21 @@ const slowLink = (page: Page) => throttle(page, 400, 400);
 const shown = (page: Page, id: string) => page.locator(`${testId(id)}:visible`).first();
 const loading = (page: Page) => byTestId(page, 'loading-overlay');
 
+/**
+ * Stops the page's clock a moment ahead of its time. On a busy machine the page's clock may pass
+ * the moment asked for before the stop arrives, so a missed moment is asked again further ahead.
+ */
+async function stopClock(page: Page): Promise<void> {
+  for (let ahead = 50; ; ahead *= 4) {
+    try {
+      await page.clock.pauseAt(await page.evaluate((ms) => Date.now() + ms, ahead));
+      return;
+    } catch (error) {
+      if (!String(error).includes('to the past') || ahead > 10000) throw error;
+    }
+  }
+}
+
 test.each(['en', 'zh'] as const)(
   'a slow approval: a second pass while the first is sent asks nothing, the wait shows the loading overlay, the next report opens alone (%s)',
   async (language) => {
@@ -62,7 +77,7 @@ test.each(['en', 'zh'] as const)(
     const pass = byTestId(page, 'report-pass');
     await pass.click();
     await waitFullyShown(byTestId(page, 'alert-button-ok'));
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    await stopClock(page);
     await tap(page, 'alert-button-ok');
     // The dialog's fade ends and the finish is sent; the overlay is not shown yet.
     await page.clock.runFor(100);
