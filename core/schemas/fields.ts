@@ -47,10 +47,18 @@ function pathText(path: v.IssuePathItem[] | undefined): string {
 
 const MALFORMED_AS = 'malformedAs';
 
-type Inner = { kind?: string; type?: string; pipe?: Piece[]; wrapped?: Piece; item?: Piece; value?: Piece };
+export type Inner = {
+  kind?: string;
+  type?: string;
+  pipe?: Piece[];
+  wrapped?: Piece;
+  item?: Piece;
+  value?: Piece;
+  entries?: object;
+};
 
 /** The schema inside pipes and wrappers that `found` picks, if any. */
-function inside(schema: Piece, found: (piece: Inner) => boolean): Inner | undefined {
+export function inside(schema: Piece, found: (piece: Inner) => boolean): Inner | undefined {
   const piece = schema as Inner;
   if (found(piece)) return piece;
   if (piece.wrapped) return inside(piece.wrapped, found);

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { membersOf, unkeptMembers, type Piece } from '../../core/schemas/fields';
+import { inside, membersOf, unkeptMembers, type Piece } from '../../core/schemas/fields';
 import { issueTokens } from '../auth';
 import type { DevServer } from '../server';
 import type { DevState } from '../state';
@@ -9,21 +9,6 @@ import type { DevState } from '../state';
  * after the write or marked in the schema as sent but not kept. A family's table test names, per
  * route, a body that sends every member and where each kept one is read back.
  */
-
-type Inner = { type?: string; kind?: string; pipe?: Piece[]; wrapped?: Piece; item?: Piece; entries?: object };
-
-/** The schema inside pipes and optional wrappers that satisfies `found`, if any. */
-function inside(schema: Piece, found: (piece: Inner) => boolean): Inner | undefined {
-  const piece = schema as Inner;
-  if (found(piece)) return piece;
-  if (piece.wrapped) return inside(piece.wrapped, found);
-  for (const part of piece.pipe ?? []) {
-    if (part === schema || (part as Inner).kind !== 'schema') continue;
-    const hit = inside(part, found);
-    if (hit) return hit;
-  }
-  return undefined;
-}
 
 /** The entry schema of a list of objects that name all their members (`strict`), if the member is one. */
 function strictItems(schema: Piece): Piece | undefined {
