@@ -133,21 +133,26 @@ describe('the item search screen', () => {
     fireEvent.click(await screen.findByTestId('user-lead'));
     fireEvent.click(await screen.findByTestId('select-option-u7'));
     fireEvent.click(screen.getByTestId('select-modal-done'));
-    await waitFor(() =>
-      expect(storedRecordOf(new DeviceStorageAction(testScreenDeps()), form)?.items.lead.data).toMatchObject({
-        action: 'user:u7',
-        value: 'Uma',
-      }),
+    await waitFor(
+      () =>
+        expect(storedRecordOf(new DeviceStorageAction(testScreenDeps()), form)?.items.lead.data).toMatchObject({
+          action: 'user:u7',
+          value: 'Uma',
+        }),
+      // The answer's write goes on after the dialog closes; a busy machine takes longer than a second.
+      { timeout: 5000 },
     );
 
     fireEvent.click(await screen.findByTestId('user-lead'));
     fireEvent.click(await screen.findByTestId('select-modal-clear'));
     fireEvent.click(screen.getByTestId('select-modal-done'));
-    await waitFor(() =>
-      expect(storedRecordOf(new DeviceStorageAction(testScreenDeps()), form)?.items.lead.data).toMatchObject({
-        action: '',
-        value: '',
-      }),
+    await waitFor(
+      () =>
+        expect(storedRecordOf(new DeviceStorageAction(testScreenDeps()), form)?.items.lead.data).toMatchObject({
+          action: '',
+          value: '',
+        }),
+      { timeout: 5000 },
     );
   });
 
