@@ -209,6 +209,12 @@ test.each([
     const server = backend(baseURL);
     const app = await openSettings(baseURL, language);
     await shown(app, 'setting-help');
+    // The app reads the page and writes it into the frame; what the written page itself asks for is
+    // told apart from the app's own refreshes, which may land at any time.
+    const frameCalls: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.frame() !== app.page.mainFrame()) frameCalls.push(new URL(request.url()).pathname);
+    });
     await tap(app, 'setting-help');
     const frame = app.page.frameLocator('iframe[title="web-page"]:visible');
     await frame.getByRole('heading', { level: 1, name: title }).waitFor({ timeout: 20000 });
@@ -218,9 +224,8 @@ test.each([
     await app.screenshot(`settings-faq-${language}`);
     // Nothing of the app starts inside the frame: no root tree of its own, no start-up calls.
     expect(await frame.locator(byId('root-tree')).count()).toBe(0);
-    const calls = (await server.requests()).map((r) => r.path);
-    expect(calls.filter((p) => p.startsWith('/api/'))).not.toContain('/api/user/getAuthority');
-    expect(calls).toContain('/document.html');
+    expect(frameCalls.filter((p) => p.startsWith('/api/'))).toEqual([]);
+    expect((await server.requests()).map((r) => r.path)).toContain('/document.html');
     await back(app);
     await shown(app, 'setting-user');
     expect(app.errors).toEqual([]);
