@@ -1,6 +1,8 @@
 import type { RemoteLogBody } from '../core/logging/remoteLogBody';
 import type { Medium } from '../core/schemas/media';
+import type { AuditHistoryGroup, AuditHistoryUser } from '../core/services/auditService';
 import type { CameraRecord } from '../core/services/cameraService';
+import type { InspectionFinishBody, VisitRecord } from '../core/services/inspectionBodies';
 import type { OplogBody } from '../core/services/settingsBodies';
 import type { TodoHistoryEntry, TodoItem, TodoReason } from '../core/services/todoItemService';
 import type { RecordingProfile } from './seed/cameraRecordings';
@@ -123,16 +125,109 @@ export interface ReportRow extends Keyed {
   inspection?: string;
 }
 
-export interface TaskItemRow extends Keyed {
+/**
+ * A task item: one inspector's own (`type` "0") or one a period task generated (`type` "1", its
+ * definition in `periodId`), due at a store within `start`–`end` and `startTime`–`endTime`.
+ */
+export interface TaskItemRow {
+  _id: string;
+  /** The tenant; the store's when absent. */
+  code?: string;
+  name?: string;
   store?: string;
   formKey?: string;
+  /** The form of a cooperation task, which names no `formKey`. */
+  form?: string;
+  type?: '0' | '1';
+  /** "0" to do, "1" done, "2" done late, "3" done early; a cooperation task "pending" while it runs. */
   status?: string;
+  period?: string;
+  periodId?: string;
+  taskFolderId?: string;
+  start?: string | number;
+  end?: string | number;
+  startDate?: string;
+  endDate?: string;
+  startTime?: string;
+  endTime?: string;
+  validOneDay?: boolean;
+  isYesterday?: boolean;
+  /** How many more times the item may be done today. */
+  remainder?: number;
+  /** The earlier item of the same round that this one takes over once its day is past. */
+  overTimeTaskId?: string;
+  /** When the item was done: the submission of its last report. */
+  doneTime?: string;
+  reports?: string[];
+  /** One report id, or several as the back office's text of a list ("[a,b]"). */
+  report?: string;
+  /** The answers of a questionnaire task (`filledForms`). */
+  questionnaire?: string;
   completedBy?: string;
+  /** Skipped from the store's list, with the reason given and by whom. */
+  skipped?: boolean;
+  skipReason?: string;
+  skippedBy?: string;
+  /** An own item seen by its inspector and its creator alone. */
+  privateTask?: boolean;
+  /** The day of an own item, as the home screen's store list filters on it. */
+  date?: string;
+  /** The inspector an own item is for, and who created it. */
   staff?: string;
   createBy?: string;
-  periodId?: string;
-  /** Ids of its planned actions (`inspectActions` collection). */
+  updateAt?: string | number;
+  /** Ids of its planned actions (`inspectActions` collection), with what the visit should know. */
   inspectActions?: string[];
+  remarks?: string;
+  storeData?: string;
+  feedbacks?: string;
+}
+
+/** A recurring task definition: what the editor writes, and what the back office adds for the boards. */
+export interface PeriodTaskRow {
+  _id: string;
+  code: string;
+  name?: string;
+  createBy?: string;
+  /** "none" (once, between its dates), "day", "week", "month", "quarter", "year", "workday", "holiday". */
+  period?: string;
+  roles?: string[];
+  forms?: string[];
+  /** The form of a board's definition, which names no `forms`. */
+  formKey?: string;
+  /** Its stores. */
+  groups?: string[];
+  /** Weekdays or days of the month, joined by commas. */
+  day?: string;
+  times?: number;
+  startDate?: string;
+  endDate?: string;
+  activationDate?: string;
+  deactivationDate?: string;
+  startTime?: string;
+  endTime?: string;
+  enable?: boolean;
+  validOneDay?: boolean;
+  taskFolderId?: string;
+  /** Counted by the completion boards. */
+  statistics?: boolean;
+  /** How the seeded items of the boards are done: every one, none, or a share of them. */
+  doneRule?: 'all' | 'none' | 'fourInSeven' | 'oneInThree' | 'mostly';
+  approval?: boolean;
+  needApproval?: boolean;
+  /** A questionnaire task: its items are answered on the questionnaire page. */
+  questionnaire?: boolean;
+  periodDateType?: 'customWeek' | 'customMonth';
+  periodStart?: number;
+  periodEnd?: number;
+  roleNames?: string;
+  /** The calendar's definitions of one inspector: the kind, the inspector, and the names shown. */
+  taskType?: string;
+  staff?: string;
+  groupName?: string;
+  formNames?: string[];
+  start?: string;
+  end?: string;
 }
 
 /** A committed rectification, a review or an appeal as kept: the app's record, with who and when. */
@@ -590,6 +685,26 @@ export interface StoredReport extends Bag {
   inspection?: string;
 }
 
+/** A visit as its finish kept it: the visit's record, with the store, the inspector and the time the server stands for. */
+export interface InspectionRow extends Omit<VisitRecord, 'staff' | 'store'> {
+  _id: string;
+  store: string;
+  staff?: string;
+  /** The back end's clock, as ISO text. */
+  createAt: string;
+  reports: string[];
+  isVideo?: boolean;
+  committed?: InspectionFinishBody['committed'];
+  tasks?: InspectionFinishBody['tasks'];
+  inspectActionInfo?: InspectionFinishBody['inspectActionInfo'];
+}
+
+/** A seeded check-in of an earlier day: the members of a visit the lists and the audit figures read. */
+export type PastInspectionRow = Pick<
+  InspectionRow,
+  '_id' | 'store' | 'staff' | 'createAt' | 'reports' | 'checkinTime' | 'checkoutTime' | 'comment'
+>;
+
 /**
  * A client-made key and what it names: one report (sent by single commit or within a visit) or
  * one visit. Keys are the user's own: another user's key names nothing of theirs.
@@ -731,6 +846,41 @@ export interface StoreLegacyRow {
   actions: string[];
 }
 
+// The records of routes/auditPersonnel.ts, routes/audit.ts and routes/annualReport.ts.
+
+/** An audit person's store visit: check-in time in ms, minutes spent, the reports it gave (`pastReports`). */
+export interface AuditInspectionRow {
+  _id: string;
+  code: string;
+  staff: string;
+  store: string;
+  checkinTime: number;
+  durationMinutes: number;
+  reports: string[];
+}
+
+/** A tenant's audit archive of one month (`YYYY-MM`): its groups and audit personnel as they stood. */
+export interface AuditArchiveRow {
+  _id: string;
+  code: string;
+  month: string;
+  groups: AuditHistoryGroup[];
+  users: AuditHistoryUser[];
+}
+
+/** A user's (`uid`) summary of one year as the back office kept it, which the summary page draws. */
+export interface AnnualReportRow {
+  _id: string;
+  uid: string;
+  year: number;
+  name?: string;
+  inspectionCount: number;
+  storeCount: number;
+  reportCount: number;
+  /** The name of the store the user visited most. */
+  topStore?: string;
+}
+
 /** Every collection of the local back end by name; a name not listed here does not compile. */
 export interface DevCollections {
   tenants: TenantRow;
@@ -761,9 +911,9 @@ export interface DevCollections {
   crashEnvelopes: StoredEnvelope;
   /** The tenant's web-page menus of the home screen, each titled in every language of the app. */
   h5Menus: { _id: string; key: string; title: LanguageTexts; url: string };
-  inspections: Keyed;
+  inspections: InspectionRow;
   /** Seeded check-in records of earlier days, listed beside the visits submitted since. */
-  pastInspections: Keyed;
+  pastInspections: PastInspectionRow;
   /**
    * Questionnaires, exam answers and tickets the report list shows beside reports (`kind`); a
    * questionnaire's answers by question name.
@@ -784,7 +934,7 @@ export interface DevCollections {
   inspectActions: InspectActionRow;
   storeLegacies: StoreLegacyRow;
   /** Recurring task definitions; their generated task items name them in `periodId`. */
-  periodTasks: Keyed;
+  periodTasks: PeriodTaskRow;
   /** Stores a user joined by QR code: `expiresAt` in ms, null for the long term. */
   tempJoins: {
     _id: string;
@@ -798,7 +948,7 @@ export interface DevCollections {
     createAt: number;
   };
   /** Store-task folders of a tenant (`code`); task items name theirs in `taskFolderId`. */
-  taskFolders: { _id: string; code: string; name: string; children?: unknown[] };
+  taskFolders: { _id: string; code: string; name: string; children?: string[] };
   todoItems: TodoItemRow;
   perusals: PerusalRow;
   reportReads: ReportReadRecord;
@@ -835,19 +985,9 @@ export interface DevCollections {
   examForms: ExamFormRecord;
   /** A store's audit visit of a day (`YYYY-MM-DD`) with one of the tenant's audit forms. */
   auditVisits: { _id: string; staff: string; store: string; form: string; day: string };
-  /** A tenant's audit archive of one month (`YYYY-MM`): its groups and audit personnel as they stood. */
-  auditArchives: { _id: string; code: string; month: string; groups: unknown[]; users: unknown[] };
-  /** A user's (`uid`) annual report as the summary page draws it. */
-  annualReports: Keyed & { uid: string };
-  /** An audit person's store visit: check-in time in ms, minutes spent, the reports it gave (`pastReports`). */
-  auditInspections: Keyed & {
-    code: string;
-    staff: string;
-    store: string;
-    checkinTime: number;
-    durationMinutes: number;
-    reports: string[];
-  };
+  auditArchives: AuditArchiveRow;
+  annualReports: AnnualReportRow;
+  auditInspections: AuditInspectionRow;
   examAnswers: ExamAnswerRecord;
   vevuvidoFiles: {
     _id: string;

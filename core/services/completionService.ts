@@ -274,6 +274,13 @@ export interface Items<T> {
   totalItems?: number;
 }
 
+/** The urge's answer: false when the same reminder went out a moment ago. */
+export interface UrgeAnswer {
+  success?: boolean;
+  /** The reminder's number; the app does not show it. */
+  hash?: number;
+}
+
 /** The ids of the urge call's `kind`: whose work is reminded. */
 export type UrgeKind = 'staffTask' | 'todo' | 'storeTask';
 
@@ -387,7 +394,7 @@ export const completionService = {
     ...range
   }: RangeParams & { originId: string; kind: UrgeKind; targetGroup?: string }) {
     const body: UrgeBody = withRange({ originId, kind, targetGroup }, range);
-    return post<{ success?: boolean }>('/api/completion/urge', body);
+    return post<UrgeAnswer>('/api/completion/urge', body);
   },
   /** One store's period tasks of a range, each with its task items. */
   getSingleStoreTaskStatistic(params: StoreRangeParams) {

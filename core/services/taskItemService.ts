@@ -154,6 +154,12 @@ export interface StoreCalendarMonth {
   options?: { periodTask?: Record<string, { name?: string }> };
 }
 
+/** A skip's answer: `skipped` once done; otherwise the back end's `message`, which the screen does not show. */
+export interface SkipAnswer {
+  skipped?: boolean;
+  message?: string;
+}
+
 /** Store tasks, task items of period tasks, the calendars, creation, skips and questionnaire commits. */
 export const taskItemService = {
   /** Today's task forms of the store with their task items (the form list). */
@@ -204,7 +210,7 @@ export const taskItemService = {
     return Request.delete<unknown>({ url: '/api/taskItem/remove', data });
   },
   skip(data: TaskSkip) {
-    return Request.post<{ skipped?: boolean; message?: string }>({ url: '/api/taskItem/skip', data });
+    return Request.post<SkipAnswer>({ url: '/api/taskItem/skip', data });
   },
   upsert(data: TaskItemUpsert) {
     return Request.post<{ action?: unknown }>({ url: '/api/taskItem/upsert', data });

@@ -6,9 +6,10 @@ import { escapeHtml, pageLanguageOf, scriptLiteral, sendPage, type PageLanguage 
 import { nestedQuery } from './query';
 import { redirectBucket } from '../buckets';
 import { mayReachStore, signedInUser } from './rights';
+import type { AnnualReportRow } from '../collections';
+import { isRecord } from '../../core/utils/records';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
 
 /** The caller's own id, as a plain text: another user's report or an operator is refused. */
 function ownUid(ctx: Ctx, uid: unknown): string {
@@ -18,12 +19,12 @@ function ownUid(ctx: Ctx, uid: unknown): string {
   return uid;
 }
 
-function reportOf(ctx: Ctx, uid: string): Bag | undefined {
+function reportOf(ctx: Ctx, uid: string): AnnualReportRow | undefined {
   return ctx.state.collection('annualReports').find((r) => r.uid === uid);
 }
 
 /** The picture of a summary: the page's warm colour with a band per figure. */
-function summaryPicture(report: Bag): Buffer {
+function summaryPicture(report: AnnualReportRow): Buffer {
   const figures = [report.inspectionCount, report.storeCount, report.reportCount].map((n) => Number(n) || 0);
   const top = Math.max(1, ...figures);
   const [bg, bar] = [rgb('feeacb'), rgb('c62d20')];
@@ -47,58 +48,53 @@ const DASHBOARD_TEXTS: Record<
   ko: { title: '대시보드', user: '사용자', stores: '매장', reports: '보고서', error: '오류' },
 };
 
-/**
- * The annual summary of the signed-in user, its picture kept in the object store, the summary
- * page that draws the record posted to it, and the statistics overview page.
- */
-export function registerAnnualReport(router: Router<DevState>): void {
-  router.get('/api/annualReport/get', (ctx) => {
-    const condition = nestedQuery(ctx.query).condition as Bag | undefined;
-    const uid = ownUid(ctx, condition?.uid);
-    return reportOf(ctx, uid) ?? null;
-  });
+// The app does not read the record: the summary page receives it whole.
+function annualReport(ctx: Ctx): AnnualReportRow | null {
+  const condition = nestedQuery(ctx.query).condition;
+  const uid = ownUid(ctx, isRecord(condition) ? condition.uid : undefined);
+  return reportOf(ctx, uid) ?? null;
+}
 
-  router.get('/api/annualReport/createImg', (ctx) => {
-    const uid = ownUid(ctx, ctx.query.get('uid'));
-    const report = reportOf(ctx, uid);
-    if (!report) return null;
-    const user = signedInUser(ctx);
-    // A tenant folder and 24 characters, as the rendering service names its pictures.
-    const path = `${String(user.code ?? 'demo')}/${randomBytes(12).toString('hex')}`;
-    const picture = summaryPicture(report);
-    ctx.state.data.objects[`${redirectBucket()}/${path}`] = {
-      content: picture.toString('base64'),
-      type: 'image/png',
-      size: picture.length,
-    };
-    return { path };
-  });
+function annualReportImage(ctx: Ctx): { path: string } | null {
+  const uid = ownUid(ctx, ctx.query.get('uid'));
+  const report = reportOf(ctx, uid);
+  if (!report) return null;
+  const user = signedInUser(ctx);
+  // A tenant folder and 24 characters, as the rendering service names its pictures.
+  const path = `${String(user.code ?? 'demo')}/${randomBytes(12).toString('hex')}`;
+  const picture = summaryPicture(report);
+  ctx.state.data.objects[`${redirectBucket()}/${path}`] = {
+    content: picture.toString('base64'),
+    type: 'image/png',
+    size: picture.length,
+  };
+  return { path };
+}
 
-  // The figures the statistics page shows: the caller's name, the stores the caller works at and their reports.
-  router.get('/api/dashboardPage/summary', (ctx) => {
-    const user = signedInUser(ctx);
-    const stores = new Set(
-      ctx.state
-        .collection('stores')
-        .filter((s) => mayReachStore(ctx.state, user, s._id))
-        .map((s) => s._id),
-    );
-    const reportCount = [...ctx.state.collection('reports'), ...ctx.state.collection('pastReports')].filter(
-      (r) => stores.has(String(r.store)) && r.public !== false,
-    ).length;
-    return { name: user.name, storeCount: stores.size, reportCount };
-  });
+/** The figures the statistics page shows: the caller's name, the stores the caller works at and their reports. */
+function dashboardSummary(ctx: Ctx): { name?: string; storeCount: number; reportCount: number } {
+  const user = signedInUser(ctx);
+  const stores = new Set(
+    ctx.state
+      .collection('stores')
+      .filter((s) => mayReachStore(ctx.state, user, s._id))
+      .map((s) => s._id),
+  );
+  const reportCount = [...ctx.state.collection('reports'), ...ctx.state.collection('pastReports')].filter(
+    (r) => stores.has(String(r.store)) && r.public !== false,
+  ).length;
+  return { name: user.name, storeCount: stores.size, reportCount };
+}
 
-  router.get(
-    '/h5/annual_summary',
-    (ctx) =>
-      sendPage(
-        ctx,
-        'Annual summary',
-        `<main style="background:#feeacb;min-height:100vh;margin:-16px;padding:16px">` +
-          `<h1 style="font-size:20px;color:#5a3a12">${escapeHtml('Annual summary / 年度总结')}</h1>` +
-          `<dl id="summary" data-testid="annual-summary"><dd>…</dd></dl></main>`,
-        `(function () {
+/** The summary page: it draws the record the app posts to it. */
+function annualSummaryPage(ctx: Ctx): symbol {
+  return sendPage(
+    ctx,
+    'Annual summary',
+    `<main style="background:#feeacb;min-height:100vh;margin:-16px;padding:16px">` +
+      `<h1 style="font-size:20px;color:#5a3a12">${escapeHtml('Annual summary / 年度总结')}</h1>` +
+      `<dl id="summary" data-testid="annual-summary"><dd>…</dd></dl></main>`,
+    `(function () {
   var labels = { year: 'Year / 年份', name: 'Name / 姓名', inspectionCount: 'Inspections / 巡检次数',
     storeCount: 'Stores visited / 巡店数', reportCount: 'Reports / 报告数', topStore: 'Most visited / 最常去门店' };
   window.addEventListener('message', function (event) {
@@ -117,21 +113,18 @@ export function registerAnnualReport(router: Router<DevState>): void {
     });
   });
 })();`,
-      ),
-    { auth: false, raw: true },
   );
+}
 
-  // In the language the web view asks in, which is the app's.
-  router.get(
-    '/dashboard.html',
-    (ctx) => {
-      const language = pageLanguageOf(ctx.headers['accept-language']);
-      const texts = DASHBOARD_TEXTS[language];
-      return sendPage(
-        ctx,
-        texts.title,
-        `<h1 style="font-size:18px">${escapeHtml(texts.title)}</h1><dl id="figures" data-testid="dashboard-figures"><dd>…</dd></dl>`,
-        `(function () {
+/** The statistics page, in the language the web view asks in, which is the app's. */
+function dashboardPage(ctx: Ctx): symbol {
+  const language = pageLanguageOf(ctx.headers['accept-language']);
+  const texts = DASHBOARD_TEXTS[language];
+  return sendPage(
+    ctx,
+    texts.title,
+    `<h1 style="font-size:18px">${escapeHtml(texts.title)}</h1><dl id="figures" data-testid="dashboard-figures"><dd>…</dd></dl>`,
+    `(function () {
   var texts = ${scriptLiteral(texts)};
   var list = document.getElementById('figures');
   // The app stores each item as a JSON text.
@@ -156,10 +149,19 @@ export function registerAnnualReport(router: Router<DevState>): void {
     })
     .catch(function () { list.textContent = ''; row(texts.error, 'unreached'); });
 })();`,
-        200,
-        language,
-      );
-    },
-    { auth: false, raw: true },
+    200,
+    language,
   );
+}
+
+/**
+ * The annual summary of the signed-in user, its picture kept in the object store, the summary
+ * page that draws the record posted to it, and the statistics overview page.
+ */
+export function registerAnnualReport(router: Router<DevState>): void {
+  router.get('/api/annualReport/get', annualReport);
+  router.get('/api/annualReport/createImg', annualReportImage);
+  router.get('/api/dashboardPage/summary', dashboardSummary);
+  router.get('/h5/annual_summary', annualSummaryPage, { auth: false, raw: true });
+  router.get('/dashboard.html', dashboardPage, { auth: false, raw: true });
 }

@@ -2,12 +2,20 @@ import dayjs from 'dayjs';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { computedReportLevel, getReportLevelSettings } from '../../checkdata/reportLevels';
-import { rate } from './completionRecords';
+import { rate, type AnyReport } from './completionRecords';
 import { formOf } from './reportLookups';
 import { holdsRight, mayReachStore, requireRight, signedInUser, storeTenant } from './rights';
+import type { UserRow } from '../collections';
+import type {
+  AuditInspection,
+  AuditInspectionReport,
+  AuditPersonnelDetail,
+  AuditPersonnelItem,
+  AuditPersonnelOverview,
+} from '../../core/services/auditService';
+import { isRecord } from '../../core/utils/records';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
 
 const BOARD_RIGHT = 'APP_BOARD';
 const DAY = 'YYYY-MM-DD';
@@ -57,7 +65,7 @@ function whole(value: string | undefined, fallback: number, name: string): numbe
 const INSPECTION_RIGHT = 'APP_FORM_LIST';
 
 /** An account that may work: not resigned, not locked, signed in once (its first password changed). */
-function isActive(user: Bag): boolean {
+function isActive(user: UserRow): boolean {
   return user.status !== 'resigned' && user.status !== 'locked' && user.appAccess !== false && user.initial !== '0';
 }
 
@@ -66,13 +74,11 @@ function personnelContext(ctx: Ctx) {
   const user = signedInUser(ctx);
   const tenant = ctx.state.collection('tenants').find((t) => t.code === user.code);
   const roles = tenant?.settings?.supervisorAuditRoles;
-  const auditRoles = Array.isArray(roles) ? (roles as string[]) : [];
+  const auditRoles: unknown[] = Array.isArray(roles) ? roles : [];
   // Everyone of the audit roles: a person's detail opens for any of them.
   const roster = ctx.state
     .collection('users')
-    .filter(
-      (u) => u.code === user.code && ((u.roles as string[] | undefined) ?? []).some((r) => auditRoles.includes(r)),
-    );
+    .filter((u) => u.code === user.code && (u.roles ?? []).some((r) => auditRoles.includes(r)));
   const stores = ctx.state.collection('stores').filter((s) => storeTenant(s) === user.code);
   const areas = ctx.state.collection('areas').filter((a) => storeTenant(a) === user.code);
   return { user, roster, stores, areas };
@@ -85,7 +91,7 @@ type Context = ReturnType<typeof personnelContext>;
  * audit roles that hold the inspection right), and anyone of those roles whose visits of the range
  * count, so that a visit never goes unlisted.
  */
-function workingPeople(ctx: Ctx, { roster }: Context, range: DayRange | undefined, visits: Visit[]): Bag[] {
+function workingPeople(ctx: Ctx, { roster }: Context, range: DayRange | undefined, visits: Visit[]): UserRow[] {
   const visited = new Set(visits.filter((v) => inDays(v, range)).map((v) => v.staff));
   return roster.filter(
     (person) => (isActive(person) && holdsRight(ctx.state, person._id, INSPECTION_RIGHT)) || visited.has(person._id),
@@ -109,16 +115,16 @@ function millis(value: unknown): number {
 }
 
 /** When a report's inspection began: its time, else the start its items carry (in seconds). */
-function reportStart(report: Bag): number {
+function reportStart(report: AnyReport): number {
   const time = millis(report.time);
   if (Number.isFinite(time)) return time;
-  const startAt = Number(((report.items ?? {}) as Bag).startAt);
+  const startAt = Number(isRecord(report.items) ? report.items.startAt : undefined);
   return Number.isFinite(startAt) && startAt > 0 ? startAt * 1000 : NaN;
 }
 
 /** Whole minutes from the first report's start to the last one's submission; 0 without reports. */
-function reportSpanMinutes(reports: Map<string, Bag>, reportIds: string[]): number {
-  const held = reportIds.map((id) => reports.get(id)).filter((r): r is Bag => r !== undefined);
+function reportSpanMinutes(reports: Map<string, AnyReport>, reportIds: string[]): number {
+  const held = reportIds.map((id) => reports.get(id)).filter((r): r is AnyReport => r !== undefined);
   const starts = held.map(reportStart).filter(Number.isFinite);
   const ends = held.map((r) => millis(r.createAt)).filter(Number.isFinite);
   if (starts.length === 0 || ends.length === 0) return 0;
@@ -140,13 +146,13 @@ export function allVisits(ctx: Ctx): Visit[] {
         staff: String(row.staff ?? ''),
         store: String(row.store ?? ''),
         checkinTime: checkin,
-        durationMinutes: Number(row.durationMinutes ?? minutes) || 0,
+        durationMinutes: minutes,
         reports: Array.isArray(row.reports) ? row.reports.map(String) : [],
       };
     },
   );
-  const reports = new Map<string, Bag>(
-    [...ctx.state.collection('reports'), ...ctx.state.collection('pastReports')].map((r) => [r._id, r as Bag]),
+  const reports = new Map<string, AnyReport>(
+    [...ctx.state.collection('reports'), ...ctx.state.collection('pastReports')].map((r) => [r._id, r]),
   );
   return [...ctx.state.collection('auditInspections'), ...checkIns]
     .filter((v) => Number.isFinite(v.checkinTime))
@@ -159,16 +165,20 @@ function inDays(visit: Visit, range: DayRange | undefined): boolean {
   return !range || (day >= range.from && day <= range.to);
 }
 
-function figuresOf(ctx: Ctx, { stores, areas }: Context, person: Bag, range: DayRange | undefined, visits: Visit[]) {
+function figuresOf(
+  ctx: Ctx,
+  { stores, areas }: Context,
+  person: UserRow,
+  range: DayRange | undefined,
+  visits: Visit[],
+) {
   // The stores a person answers for: the stores the record's groups name, else (a record without
   // groups) those the person may work at. An auditor of no group answers for none of the stores
   // they audit.
-  const groups = Array.isArray(person.groups) ? (person.groups as unknown[]) : undefined;
+  const groups = Array.isArray(person.groups) ? person.groups : undefined;
   const named = stores.filter((s) => groups?.includes(s._id));
   const own =
-    named.length > 0 || groups?.length === 0
-      ? named
-      : stores.filter((s) => mayReachStore(ctx.state, person as Bag & { _id: string }, s._id));
+    named.length > 0 || groups?.length === 0 ? named : stores.filter((s) => mayReachStore(ctx.state, person, s._id));
   const areaNames = [
     ...new Set(own.map((s) => areas.find((a) => a._id === s.parent)?.name).filter((n): n is string => !!n)),
   ];
@@ -176,7 +186,7 @@ function figuresOf(ctx: Ctx, { stores, areas }: Context, person: Bag, range: Day
     .filter((v) => v.staff === person._id && inDays(v, range))
     .sort((a, b) => b.checkinTime - a.checkinTime);
   const ownIds = new Set(own.map((s) => s._id));
-  const storeName = (storeId: string) => stores.find((s) => s._id === storeId)?.name as string | undefined;
+  const storeName = (storeId: string) => stores.find((s) => s._id === storeId)?.name;
   return {
     own,
     areaNames,
@@ -197,7 +207,7 @@ function visitsInScope(ctx: Ctx): Visit[] {
  * The audit card of the supervisor dashboard: the audit personnel the list shows, their visits
  * of the range at the user's stores, and the share of those stores they visited.
  */
-export function auditOverview(ctx: Ctx, range: DayRange) {
+export function auditOverview(ctx: Ctx, range: DayRange): AuditPersonnelOverview {
   const user = signedInUser(ctx);
   const tenant = ctx.state.collection('tenants').find((t) => t.code === user.code);
   const roles = tenant?.settings?.supervisorAuditRoles;
@@ -216,98 +226,110 @@ export function auditOverview(ctx: Ctx, range: DayRange) {
 }
 
 /** The report's level as the report detail rates it: by the form's bands, else the tenant's. */
-function levelOf(ctx: Ctx, report: Bag): string | null {
-  const form = formOf(ctx, String(report.form ?? '')) as Bag | undefined;
+function levelOf(ctx: Ctx, report: AnyReport): string | null {
+  const form = formOf(ctx, String(report.form ?? ''));
   const tenant = ctx.state.collection('tenants').find((t) => t.code === signedInUser(ctx).code);
-  const extend = (form?.extend ?? {}) as Bag;
+  const extend = isRecord(form?.extend) ? form.extend : {};
   const bands = getReportLevelSettings(extend.custom_template_level, tenant?.settings?.reportLevelSettings);
   return computedReportLevel(Number(report.score), bands, '') || null;
 }
 
-function issuesOf(report: Bag): number {
+function issuesOf(report: AnyReport): number {
+  // Open by nature: one answer per item of the report's form.
   const items = (report.items ?? {}) as Record<string, { action?: string }>;
   return Object.values(items).filter((item) => item?.action === 'unpass').length;
 }
 
-/** The audit personnel of the supervisor dashboard: the list with its figures and one person's visits. */
-export function registerAuditPersonnel(router: Router<DevState>): void {
-  router.get('/api/auditPersonnelDashboard/list', (ctx) => {
-    const query = plainQuery(ctx, LIST_KEYS);
-    const context = personnelContext(ctx);
-    const range = rangeOf(query);
-    const skip = whole(query.skip, 0, 'skip');
-    const limit = Math.min(whole(query.limit, 20, 'limit'), MAX_LIMIT);
-    const keyword = (query.keyword ?? '').trim().toLowerCase();
-    const visits = visitsInScope(ctx);
-    // The keyword is compared as plain text, never as a pattern.
-    const matches = workingPeople(ctx, context, range, visits).filter(
-      (p) =>
-        keyword === '' ||
-        String(p.name ?? '')
-          .toLowerCase()
-          .includes(keyword) ||
-        String(p.id ?? '')
-          .toLowerCase()
-          .includes(keyword),
-    );
-    const items = matches.slice(skip, skip + limit).map((person) => {
-      const f = figuresOf(ctx, context, person, range, visits);
-      const latest = f.visits[0];
-      return {
-        userId: person._id,
-        name: person.name,
-        areaNames: f.areaNames,
-        responsibleStoreCount: f.own.length,
-        inspectedStoreCount: f.inspectedStoreCount,
-        inspectionCount: f.visits.length,
-        totalDurationMinutes: f.totalDurationMinutes,
-        latestInspection: latest ? { storeName: f.storeName(latest.store), checkinAt: latest.checkinTime } : null,
-      };
-    });
-    return { items, totalItems: matches.length };
-  });
-
-  router.get('/api/auditPersonnelDashboard/detail', (ctx) => {
-    const query = plainQuery(ctx, DETAIL_KEYS);
-    const context = personnelContext(ctx);
-    const range = rangeOf(query);
-    const person = context.roster.find((p) => p._id === query.userId);
-    if (!person) throw new ApiError(400, 'NOT_AUDIT_PERSONNEL', 'no such audit person of this tenant');
-    const f = figuresOf(ctx, context, person, range, visitsInScope(ctx));
-    const reportsOf = (ids: string[]) =>
-      ids
-        .map((reportId) => ctx.state.find('pastReports', reportId) as Bag | undefined)
-        .filter((r): r is Bag => !!r)
-        .map((r) => ({
-          reportId: r._id,
-          reportName: r.name,
-          score: typeof r.score === 'number' ? r.score : null,
-          levelName: levelOf(ctx, r),
-          issueCount: issuesOf(r),
-        }));
-    const recentInspections = f.visits.slice(0, RECENT).map((v) => ({
-      _id: v._id,
-      storeName: f.storeName(v.store),
-      checkinTime: dayjs(v.checkinTime).toISOString(),
-      durationMinutes: v.durationMinutes,
-      reports: reportsOf(v.reports),
-    }));
-    const issueCount = f.visits.reduce((sum, v) => sum + reportsOf(v.reports).reduce((n, r) => n + r.issueCount, 0), 0);
+/** The working audit personnel, a page at a time, with their figures over the range. */
+function personnelList(ctx: Ctx): { items: AuditPersonnelItem[]; totalItems: number } {
+  const query = plainQuery(ctx, LIST_KEYS);
+  const context = personnelContext(ctx);
+  const range = rangeOf(query);
+  const skip = whole(query.skip, 0, 'skip');
+  const limit = Math.min(whole(query.limit, 20, 'limit'), MAX_LIMIT);
+  const keyword = (query.keyword ?? '').trim().toLowerCase();
+  const visits = visitsInScope(ctx);
+  // The keyword is compared as plain text, never as a pattern.
+  const matches = workingPeople(ctx, context, range, visits).filter(
+    (p) =>
+      keyword === '' ||
+      String(p.name ?? '')
+        .toLowerCase()
+        .includes(keyword) ||
+      String(p.id ?? '')
+        .toLowerCase()
+        .includes(keyword),
+  );
+  const items = matches.slice(skip, skip + limit).map((person): AuditPersonnelItem => {
+    const f = figuresOf(ctx, context, person, range, visits);
+    const latest = f.visits[0];
     return {
-      profile: {
-        name: person.name,
-        roleNames: ((person.roles as string[] | undefined) ?? []).map((r) => ROLE_NAMES[r] ?? r),
-        areaNames: f.areaNames,
-      },
-      summary: {
-        responsibleStoreCount: f.own.length,
-        inspectionCount: f.visits.length,
-        inspectedStoreCount: f.inspectedStoreCount,
-        issueCount,
-        totalDurationMinutes: f.totalDurationMinutes,
-      },
-      totalItems: f.visits.length,
-      recentInspections,
+      userId: person._id,
+      name: person.name ?? '',
+      areaNames: f.areaNames,
+      responsibleStoreCount: f.own.length,
+      inspectedStoreCount: f.inspectedStoreCount,
+      inspectionCount: f.visits.length,
+      totalDurationMinutes: f.totalDurationMinutes,
+      latestInspection: latest ? { storeName: f.storeName(latest.store), checkinAt: latest.checkinTime } : null,
     };
   });
+  return { items, totalItems: matches.length };
+}
+
+/** The reports of a visit as the person's detail lists them. */
+function visitReports(ctx: Ctx, ids: string[]): (AuditInspectionReport & { issueCount: number })[] {
+  return ids
+    .map((reportId) => ctx.state.find('pastReports', reportId))
+    .filter((r): r is AnyReport => !!r)
+    .map((r) => ({
+      reportId: r._id,
+      reportName: typeof r.name === 'string' ? r.name : undefined,
+      score: typeof r.score === 'number' ? r.score : null,
+      levelName: levelOf(ctx, r),
+      issueCount: issuesOf(r),
+    }));
+}
+
+/** One audit person's profile, figures and latest visits over the range. */
+function personnelDetail(ctx: Ctx): AuditPersonnelDetail {
+  const query = plainQuery(ctx, DETAIL_KEYS);
+  const context = personnelContext(ctx);
+  const range = rangeOf(query);
+  const person = context.roster.find((p) => p._id === query.userId);
+  if (!person) throw new ApiError(400, 'NOT_AUDIT_PERSONNEL', 'no such audit person of this tenant');
+  const f = figuresOf(ctx, context, person, range, visitsInScope(ctx));
+  const recentInspections = f.visits.slice(0, RECENT).map((v): AuditInspection => ({
+    _id: v._id,
+    storeName: f.storeName(v.store),
+    checkinTime: dayjs(v.checkinTime).toISOString(),
+    durationMinutes: v.durationMinutes,
+    reports: visitReports(ctx, v.reports),
+  }));
+  const issueCount = f.visits.reduce(
+    (sum, v) => sum + visitReports(ctx, v.reports).reduce((n, r) => n + r.issueCount, 0),
+    0,
+  );
+  return {
+    profile: {
+      name: person.name,
+      roleNames: (person.roles ?? []).map((r) => ROLE_NAMES[r] ?? r),
+      areaNames: f.areaNames,
+    },
+    summary: {
+      responsibleStoreCount: f.own.length,
+      inspectionCount: f.visits.length,
+      inspectedStoreCount: f.inspectedStoreCount,
+      issueCount,
+      totalDurationMinutes: f.totalDurationMinutes,
+    },
+    totalItems: f.visits.length,
+    recentInspections,
+  };
+}
+
+/** The audit personnel of the supervisor dashboard: the list with its figures and one person's visits. */
+export function registerAuditPersonnel(router: Router<DevState>): void {
+  router.get('/api/auditPersonnelDashboard/list', personnelList);
+  router.get('/api/auditPersonnelDashboard/detail', personnelDetail);
 }

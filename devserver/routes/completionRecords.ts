@@ -1,11 +1,12 @@
 import dayjs from 'dayjs';
 import { hasMerchantReply, hasTextReply } from '../../checkdata/commentRules';
-import type { TaskItemRow, TodoItemRow, ReviewCommentRecord } from '../collections';
+import type { DevCollections, ReviewCommentRecord, StoreRow, TaskItemRow, TodoItemRow } from '../collections';
 import type { RequestContext } from '../http';
-import { storeDay } from './storeTasks';
+import { storeDay, type Zoned } from './storeTasks';
 import type { DevState } from '../state';
 
-type Bag = Record<string, unknown>;
+/** A report as either list keeps it: sent since the server started, or seeded. */
+export type AnyReport = DevCollections['reports'] | DevCollections['pastReports'];
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 /** A perusal step in this state is finished. */
@@ -32,19 +33,22 @@ export interface DayRange {
   to: string;
 }
 
-export function zoneOf(store: Bag | undefined): string {
+/** A store as the figures read it: its id and its zone, whichever route found it. */
+export type StoreRef = Pick<StoreRow, '_id'> & Zoned;
+
+export function zoneOf(store: Zoned | undefined): string {
   return typeof store?.timezone === 'string' && store.timezone !== '' ? store.timezone : 'Asia/Shanghai';
 }
 
 /** A moment (a time text or milliseconds) as the day of the store's zone; empty when it reads as none. */
-export function storeDayOf(value: unknown, store: Bag | undefined): string {
+export function storeDayOf(value: unknown, store: Zoned | undefined): string {
   return storeDay(value, zoneOf(store)) ?? '';
 }
 
 const timeFormats = new Map<string, Intl.DateTimeFormat>();
 
 /** A moment as "YYYY-MM-DD HH:mm" in the store's zone, as the boards and store data show times. */
-export function storeTimeOf(value: unknown, store: Bag | undefined): string {
+export function storeTimeOf(value: unknown, store: Zoned | undefined): string {
   return timeIn(value, zoneOf(store));
 }
 
@@ -71,14 +75,14 @@ export function timeIn(value: unknown, zone: string): string {
 
 const inRange = (day: string, range: DayRange) => day !== '' && day >= range.from && day <= range.to;
 
-export function isFinishedTask(task: Bag): boolean {
+export function isFinishedTask(task: Pick<TaskItemRow, 'status'>): boolean {
   return FINISHED_TASK.has(String(task.status));
 }
 
 /** The day a task item is due: its first day in its store's zone. */
-export function taskDay(task: Bag, store: Bag | undefined): string {
+export function taskDay(task: TaskItemRow, store: Zoned | undefined): string {
   if (typeof task.startDate === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(task.startDate)) return task.startDate;
-  return storeDayOf(task.start ?? task.createAt, store);
+  return storeDayOf(task.start, store);
 }
 
 /**
@@ -87,15 +91,15 @@ export function taskDay(task: Bag, store: Bag | undefined): string {
  * step of their chain still open.
  */
 class Lookups {
-  readonly stores: Map<string, Bag>;
-  private reports?: Map<string, Bag>;
+  readonly stores: Map<string, StoreRow>;
+  private reports?: Map<string, AnyReport>;
   private open?: Set<unknown>;
 
   constructor(private readonly ctx: Ctx) {
-    this.stores = new Map(ctx.state.collection('stores').map((s) => [s._id, s as Bag]));
+    this.stores = new Map(ctx.state.collection('stores').map((s) => [s._id, s]));
   }
 
-  report(id: unknown): Bag | undefined {
+  report(id: unknown): AnyReport | undefined {
     this.reports ??= new Map(
       [...this.ctx.state.collection('reports'), ...this.ctx.state.collection('pastReports')].map((r) => [r._id, r]),
     );
@@ -123,20 +127,26 @@ export function lookupsOf(ctx: Ctx): Lookups {
 }
 
 /** The task items of the stores whose day lies in the range, that the test admits. */
-function taskItemsIn(ctx: Ctx, stores: Bag[], range: DayRange, admits: (task: TaskItemRow) => boolean): TaskItemRow[] {
+function taskItemsIn(
+  ctx: Ctx,
+  stores: StoreRef[],
+  range: DayRange,
+  admits: (task: TaskItemRow) => boolean,
+): TaskItemRow[] {
   const ids = new Set(stores.map((s) => s._id));
   const { stores: byId } = lookupsOf(ctx);
   return ctx.state
     .collection('taskItems')
     .filter(
-      (task) => ids.has(task.store) && admits(task) && inRange(taskDay(task, byId.get(String(task.store))), range),
+      (task) =>
+        ids.has(String(task.store)) && admits(task) && inRange(taskDay(task, byId.get(String(task.store))), range),
     );
 }
 
 /** The store tasks of the range: the task items the period tasks gave (or that name one of the folders). */
 export function storeTaskItems(
   ctx: Ctx,
-  stores: Bag[],
+  stores: StoreRef[],
   range: DayRange,
   periodIds: Set<unknown>,
   folderIds: Set<unknown> = new Set(),
@@ -150,12 +160,12 @@ export function storeTaskItems(
 }
 
 /** The inspectors' own task items of the range at the stores. */
-export function staffTaskItems(ctx: Ctx, stores: Bag[], range: DayRange): TaskItemRow[] {
+export function staffTaskItems(ctx: Ctx, stores: StoreRef[], range: DayRange): TaskItemRow[] {
   return taskItemsIn(ctx, stores, range, (task) => (task.type ?? '0') === '0' && !task.periodId && !!task.staff);
 }
 
 /** The reports a finished task item names. */
-export function reportsOfTask(task: Bag): string[] {
+export function reportsOfTask(task: Pick<TaskItemRow, 'reports' | 'report'>): string[] {
   const listed = Array.isArray(task.reports) ? task.reports : [];
   return [...new Set([...listed, ...(typeof task.report === 'string' && task.report ? [task.report] : [])])].map(
     String,
@@ -163,12 +173,12 @@ export function reportsOfTask(task: Bag): string[] {
 }
 
 /** The day a todo was raised: when its report raised it. */
-export function todoDay(todo: TodoItemRow, store: Bag | undefined, report: Bag | undefined): string {
+export function todoDay(todo: TodoItemRow, store: Zoned | undefined, report: AnyReport | undefined): string {
   return storeDayOf(todo.createAt ?? report?.createAt ?? todo.day, store);
 }
 
 /** The todos raised at the stores whose day (of their store) lies in the range. */
-export function todosIn(ctx: Ctx, stores: Bag[], range: DayRange): TodoItemRow[] {
+export function todosIn(ctx: Ctx, stores: StoreRef[], range: DayRange): TodoItemRow[] {
   const byId = new Map(stores.map((s) => [s._id, s]));
   const look = lookupsOf(ctx);
   return ctx.state.collection('todoItems').filter((todo) => {
@@ -178,7 +188,7 @@ export function todosIn(ctx: Ctx, stores: Bag[], range: DayRange): TodoItemRow[]
 }
 
 /** The negative reviews the back end collected at the stores, written on a day of the range. */
-export function reviewsIn(ctx: Ctx, stores: Bag[], range: DayRange): ReviewCommentRecord[] {
+export function reviewsIn(ctx: Ctx, stores: StoreRef[], range: DayRange): ReviewCommentRecord[] {
   const byId = new Map(stores.map((s) => [s._id, s]));
   return ctx.state
     .collection('reviewComments')

@@ -1,5 +1,5 @@
 import { ApiError, type RequestContext, type Router } from '../http';
-import type { PerusalRow, TaskItemRow, TodoItemRow } from '../collections';
+import type { PeriodTaskRow, StoreRow, TaskItemRow, TodoItemRow } from '../collections';
 import type { DevState } from '../state';
 import {
   TODO_TO_REVIEW,
@@ -15,6 +15,7 @@ import {
   timeIn,
   todosIn,
   zoneOf,
+  type AnyReport,
   type DayRange,
 } from './completionRecords';
 import { hash, resolveRange, scope, statisticsPeriods, storeTaskCounts, todoCounts } from './dashboards';
@@ -28,9 +29,26 @@ import {
   type StoreTaskStatisticBody,
   type UrgeBody,
 } from '../../core/services/dashboardBodies';
+import type {
+  AreaTaskDetail,
+  CompletionCounts,
+  EvaluationRow,
+  InspectorRow,
+  InspectorTaskDetail,
+  InspectorTaskRow,
+  Items,
+  StoreTaskDetail,
+  StoreTaskRow,
+  StoreTrackRow,
+  TodoBoardRow,
+  TodoDetail,
+  TodoTrackRow,
+  UrgeAnswer,
+} from '../../core/services/completionService';
 
-type Bag = Record<string, unknown>;
 type Ctx<B = unknown> = RequestContext<DevState, B>;
+/** A query as sent: open until each member is read. */
+type Query = ReturnType<typeof nestedQuery>;
 
 const BOARD_RIGHT = 'APP_BOARD';
 const MAX_LIMIT = 50;
@@ -46,7 +64,7 @@ const URGE_KINDS = ['staffTask', 'todo', 'storeTask'];
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-function paging(query: Bag): { skip: number; limit: number } {
+function paging(query: { skip?: unknown; limit?: unknown }): { skip: number; limit: number } {
   const skip = Number(query.skip ?? 0);
   const limit = Number(query.limit ?? 10);
   if (!Number.isInteger(skip) || skip < 0 || !Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT)
@@ -54,7 +72,7 @@ function paging(query: Bag): { skip: number; limit: number } {
   return { skip, limit };
 }
 
-function tabOf(query: Bag): string {
+function tabOf(query: { status?: unknown }): string {
   const status = text(query.status);
   if (status !== UNFINISHED && status !== FINISHED) throw new ApiError(400, 'BAD_STATUS', 'status must be "0" or "1"');
   return status;
@@ -65,20 +83,24 @@ function board(ctx: Ctx) {
   return { range: resolveRange(ctx.query, ctx.state.clock.now()), stores: scope(ctx) };
 }
 
-function periodOf(ctx: Ctx, id: string): Bag {
+function periodOf(ctx: Ctx, id: string): PeriodTaskRow {
   const period = statisticsPeriods(ctx).get(id);
   if (!period) throw new ApiError(400, 'PERIOD_TASK_NOT_FOUND', 'no such period task');
   return period;
 }
 
-const startOf = (period: Bag) => text(period.startTime) || '00:00';
-const endOf = (period: Bag) => text(period.endTime) || '23:59';
+const startOf = (period: PeriodTaskRow) => text(period.startTime) || '00:00';
+const endOf = (period: PeriodTaskRow) => text(period.endTime) || '23:59';
+
+/** A period task's summary as the board row and the tracking header read it, its own figures always there. */
+type PeriodSummary = Omit<StoreTaskDetail, 'items'> &
+  Required<Pick<CompletionCounts, 'total' | 'finishedCount' | 'completion'>>;
 
 /** The summary of one period task over its store tasks, as the board row and the tracking header read it. */
-function periodFigures(ctx: Ctx, period: Bag, items: TaskItemRow[]) {
-  const counts = storeTaskCounts(ctx, items, new Map([[String(period._id), period]]));
+function periodFigures(ctx: Ctx, period: PeriodTaskRow, items: TaskItemRow[]): PeriodSummary {
+  const counts = storeTaskCounts(ctx, items, new Map([[period._id, period]]));
   const form = ctx.state.find('forms', text(period.formKey));
-  const figures: Bag = {
+  const figures: PeriodSummary = {
     name: period.name,
     formName: form?.name ?? '',
     formId: form?._id ?? '',
@@ -103,14 +125,14 @@ function periodFigures(ctx: Ctx, period: Bag, items: TaskItemRow[]) {
   return figures;
 }
 
-function periodItems(ctx: Ctx, period: Bag, stores: Bag[], range: DayRange): TaskItemRow[] {
+function periodItems(ctx: Ctx, period: PeriodTaskRow, stores: StoreRow[], range: DayRange): TaskItemRow[] {
   return storeTaskItems(ctx, stores, range, new Set([period._id])).sort(
     (a, b) => text(a.start).localeCompare(text(b.start)) || text(a.store).localeCompare(text(b.store)),
   );
 }
 
 /** A store row as the tracking list reads it; its flags follow what the user may do. */
-function storeRow(ctx: Ctx, period: Bag, item: TaskItemRow): Bag {
+function storeRow(ctx: Ctx, period: PeriodTaskRow, item: TaskItemRow): StoreTrackRow {
   const user = signedInUser(ctx);
   const look = lookupsOf(ctx);
   const store = look.stores.get(text(item.store));
@@ -118,9 +140,7 @@ function storeRow(ctx: Ctx, period: Bag, item: TaskItemRow): Bag {
   const questionnaire = text(item.questionnaire);
   // Only a step the user may finish is offered: the perusal endpoint refuses any other.
   const perusal = report
-    ? ctx.state
-        .collection('perusals')
-        .find((p) => p.report === report._id && mayAct(user as Bag & { _id: string }, p as PerusalRow))
+    ? ctx.state.collection('perusals').find((p) => p.report === report._id && mayAct(user, p))
     : undefined;
   const reachable = mayReachStore(ctx.state, user, text(item.store));
   const now = ctx.state.clock.now();
@@ -143,7 +163,8 @@ function storeRow(ctx: Ctx, period: Bag, item: TaskItemRow): Bag {
   };
 }
 
-const onTab = (status: string) => (item: Bag) => (status === FINISHED ? isFinishedTask(item) : !isFinishedTask(item));
+const onTab = (status: string) => (item: TaskItemRow) =>
+  status === FINISHED ? isFinishedTask(item) : !isFinishedTask(item);
 
 /** The areas below a group and the stores directly in it, for the tenant's tree. */
 function children(ctx: Ctx, groupId: string, code: string) {
@@ -151,7 +172,7 @@ function children(ctx: Ctx, groupId: string, code: string) {
   return { areas, stores: scope(ctx).filter((s) => s.parent === groupId) };
 }
 
-function storesBelow(ctx: Ctx, groupId: string, code: string): Bag[] {
+function storesBelow(ctx: Ctx, groupId: string, code: string): StoreRow[] {
   const { areas, stores } = children(ctx, groupId, code);
   return [...stores, ...areas.flatMap((a) => storesBelow(ctx, a._id, code))];
 }
@@ -160,7 +181,7 @@ function topGroup(ctx: Ctx, code: string): { _id: string } | undefined {
   return ctx.state.collection('areas').find((a) => storeTenant(a) === code && !a.parent);
 }
 
-function areaDetail(ctx: Ctx, query: Bag) {
+function areaDetail(ctx: Ctx, query: Query): AreaTaskDetail {
   const code = String(signedInUser(ctx).code);
   const { range } = board(ctx);
   const period = periodOf(ctx, text(query.periodId));
@@ -172,7 +193,7 @@ function areaDetail(ctx: Ctx, query: Bag) {
   if (!group) throw new ApiError(400, 'GROUP_NOT_FOUND', 'no such group');
   const below = periodItems(ctx, period, storesBelow(ctx, groupId, code), range);
   const { areas, stores } = children(ctx, groupId, code);
-  const areaRows = areas.map((area) => {
+  const areaRows = areas.map((area): StoreTrackRow => {
     const f = periodFigures(ctx, period, periodItems(ctx, period, storesBelow(ctx, area._id, code), range));
     return {
       _id: area._id,
@@ -199,7 +220,7 @@ function areaDetail(ctx: Ctx, query: Bag) {
   };
 }
 
-function storeTaskDetail(ctx: Ctx) {
+function storeTaskDetail(ctx: Ctx): StoreTaskDetail | AreaTaskDetail {
   const query = nestedQuery(ctx.query);
   if (text(query.mode) === 'area') return areaDetail(ctx, query);
   const { range, stores } = board(ctx);
@@ -214,17 +235,20 @@ function storeTaskDetail(ctx: Ctx) {
   };
 }
 
-function allStoreTasks(ctx: Ctx<StoreTaskStatisticBody>) {
-  const body: Bag = ctx.body;
+function allStoreTasks(ctx: Ctx<StoreTaskStatisticBody>): Items<StoreTaskRow> {
+  const body = ctx.body;
   requireRight(ctx, BOARD_RIGHT);
   const query = new URLSearchParams();
-  for (const key of ['timeRange', 'start', 'end']) if (typeof body[key] === 'string') query.set(key, body[key]);
+  for (const key of ['timeRange', 'start', 'end'] as const) {
+    const value = body[key];
+    if (typeof value === 'string') query.set(key, value);
+  }
   const range = resolveRange(query, ctx.state.clock.now());
   const ids: string[] = Array.isArray(body.periodIds) ? body.periodIds.filter((id) => typeof id === 'string') : [];
   const { skip, limit } = paging(body);
   const stores = scope(ctx);
   const periods = [...statisticsPeriods(ctx).values()].filter((p) => ids.includes(String(p._id)));
-  const rows = periods.map((period) => ({
+  const rows = periods.map((period): StoreTaskRow => ({
     periodId: period._id,
     ...periodFigures(ctx, period, periodItems(ctx, period, stores, range)),
   }));
@@ -244,14 +268,14 @@ function figures(total: number, finishedCount: number) {
 }
 
 /** The staff with task items of their own in the range, each with those items. */
-function staffWithTasks(ctx: Ctx, stores: Bag[], range: DayRange) {
+function staffWithTasks(ctx: Ctx, stores: StoreRow[], range: DayRange) {
   const items = staffTaskItems(ctx, stores, range);
   return staff(ctx)
     .map((user) => ({ user, items: items.filter((task) => task.staff === user._id) }))
     .filter((entry) => entry.items.length > 0);
 }
 
-function staffTaskCompletion(ctx: Ctx) {
+function staffTaskCompletion(ctx: Ctx): Items<InspectorRow> {
   const { range, stores } = board(ctx);
   const roleId = ctx.query.get('roleId');
   const counted = staffWithTasks(ctx, stores, range).map(({ user, items }) => ({
@@ -281,7 +305,7 @@ const ROLE_NAMES: Record<string, string> = {
   storeManager: 'Store manager',
 };
 
-function staffTaskDetail(ctx: Ctx) {
+function staffTaskDetail(ctx: Ctx): InspectorTaskDetail {
   const { range, stores } = board(ctx);
   const query = nestedQuery(ctx.query);
   const status = tabOf(query);
@@ -296,7 +320,7 @@ function staffTaskDetail(ctx: Ctx) {
   return {
     ...figures(items.length, items.filter(isFinishedTask).length),
     userName: person.name,
-    items: rows.slice(skip, skip + limit).map((task) => {
+    items: rows.slice(skip, skip + limit).map((task): InspectorTaskRow => {
       const store = look.stores.get(text(task.store));
       const reachable = mayReachStore(ctx.state, signedInUser(ctx), text(task.store));
       return {
@@ -308,8 +332,8 @@ function staffTaskDetail(ctx: Ctx) {
         doneTime: isFinishedTask(task) ? storeTimeOf(task.doneTime, store) : '',
         reportData: reportsOfTask(task)
           .map((id) => look.report(id))
-          .filter((r): r is Bag => r !== undefined)
-          .map((r) => ({ reportId: r._id, name: r.name ?? '', canViewReport: reachable })),
+          .filter((r): r is AnyReport => r !== undefined)
+          .map((r) => ({ reportId: r._id, name: text(r.name), canViewReport: reachable })),
       };
     }),
   };
@@ -327,23 +351,23 @@ function todoFigures(rows: TodoItemRow[]) {
 }
 
 /** The todos of the range by the report that raised them, in the order of the reports' times. */
-function byReport(ctx: Ctx, todos: TodoItemRow[]): [Bag | undefined, string, TodoItemRow[]][] {
+function byReport(ctx: Ctx, todos: TodoItemRow[]): [AnyReport | undefined, string, TodoItemRow[]][] {
   const groups = new Map<string, TodoItemRow[]>();
   for (const todo of todos) groups.set(text(todo.report), [...(groups.get(text(todo.report)) ?? []), todo]);
   const look = lookupsOf(ctx);
   return [...groups.entries()]
-    .map(([id, mine]): [Bag | undefined, string, TodoItemRow[]] => [look.report(id), id, mine])
+    .map(([id, mine]): [AnyReport | undefined, string, TodoItemRow[]] => [look.report(id), id, mine])
     .sort(([a], [b]) => text(b?.createAt).localeCompare(text(a?.createAt)));
 }
 
 /** The todo board per store, or with `storeId` per report of that store. */
-export function todoBoard(ctx: Ctx) {
+export function todoBoard(ctx: Ctx): Items<TodoBoardRow> {
   const { range, stores } = board(ctx);
   const storeId = ctx.query.get('storeId');
   const rows = todosIn(ctx, stores, range);
   if (storeId === null) {
     const items = stores
-      .map((store) => ({
+      .map((store): TodoBoardRow & { total: number } => ({
         storeId: store._id,
         name: store.name,
         ...todoFigures(rows.filter((t) => t.store === store._id)),
@@ -356,9 +380,9 @@ export function todoBoard(ctx: Ctx) {
   const items = byReport(
     ctx,
     rows.filter((t) => t.store === storeId),
-  ).map(([report, reportId, mine]) => ({
+  ).map(([report, reportId, mine]): TodoBoardRow => ({
     reportId,
-    name: report?.name ?? '',
+    name: text(report?.name),
     createAt: storeTimeOf(report?.createAt, store),
     ...todoFigures(mine),
   }));
@@ -366,8 +390,7 @@ export function todoBoard(ctx: Ctx) {
 }
 
 const description = (todo: TodoItemRow) => {
-  const form = (todo.formData ?? {}) as Bag;
-  return text(form.description) || text(form.name);
+  return text(todo.formData?.description) || text(todo.formData?.name);
 };
 
 /** A todo's promise, "YYYY-MM-DD" with its hour when one was given; empty without. */
@@ -379,13 +402,12 @@ export function promisedDateTimeOf(todo: TodoItemRow): string {
 
 /** When a todo was last rectified, in the zone; empty while it was not. */
 export function doneDateOf(todo: TodoItemRow, zone: string): string {
-  const done = (todo.done ?? {}) as Bag;
-  const commits = Array.isArray(todo.history) ? (todo.history as Bag[]).filter((h) => h.operation === 'commit') : [];
-  const at = done.time ?? commits[commits.length - 1]?.time;
+  const commits = (todo.history ?? []).filter((h) => h.operation === 'commit');
+  const at = todo.done?.time ?? commits[commits.length - 1]?.time;
   return Number(todo.status) === 0 ? '' : timeIn(at, zone);
 }
 
-function todoDetail(ctx: Ctx) {
+function todoDetail(ctx: Ctx): TodoDetail {
   const { range, stores } = board(ctx);
   const query = nestedQuery(ctx.query);
   const status = tabOf(query);
@@ -404,13 +426,13 @@ function todoDetail(ctx: Ctx) {
   return {
     ...f,
     finishedCount: f.completedCount,
-    name: report.name ?? '',
+    name: text(report.name),
     storeId: store._id,
     storeName: store.name ?? '',
     formShortId: form?.id ?? '',
     formName: form?.name ?? '',
     totalItems: rows.length,
-    items: rows.slice(skip, skip + limit).map((t) => ({
+    items: rows.slice(skip, skip + limit).map((t): TodoTrackRow => ({
       _id: t._id,
       status: Number(t.status ?? 0),
       description: description(t),
@@ -421,11 +443,11 @@ function todoDetail(ctx: Ctx) {
   };
 }
 
-function evaluationCompletion(ctx: Ctx) {
+function evaluationCompletion(ctx: Ctx): Items<EvaluationRow> {
   const { range, stores } = board(ctx);
   const reviews = reviewsIn(ctx, stores, range);
   const items = stores
-    .map((store) => ({
+    .map((store): EvaluationRow & { total: number } => ({
       storeId: store._id,
       name: store.name,
       ...evaluationFigures(reviews.filter((r) => r.store === store._id)),
@@ -437,9 +459,9 @@ function evaluationCompletion(ctx: Ctx) {
 /** The last reminder of each user, kind, origin and group. */
 const urged = new WeakMap<DevState, Map<string, number>>();
 
-function urge(ctx: Ctx<UrgeBody>) {
+function urge(ctx: Ctx<UrgeBody>): UrgeAnswer {
   requireRight(ctx, BOARD_RIGHT);
-  const body: Bag = ctx.body;
+  const body = ctx.body;
   const kind = text(body.kind);
   const originId = text(body.originId);
   if (!URGE_KINDS.includes(kind)) throw new ApiError(400, 'BAD_KIND', `kind must be one of ${URGE_KINDS.join(', ')}`);

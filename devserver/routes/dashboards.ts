@@ -1,7 +1,7 @@
 import type { AuditPersonnelOverview } from '../../core/services/auditService';
 import type { Items, StoreTaskFolderStatistic, SupervisorStatisticItem } from '../../core/services/completionService';
 import type { StoreAuditScore, SupervisorScores } from '../../core/services/recheckService';
-import type { StoreRow, TodoItemRow } from '../collections';
+import type { PeriodTaskRow, StoreRow, TaskItemRow, TodoItemRow } from '../collections';
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
@@ -21,6 +21,7 @@ import {
   staffTaskItems,
   storeTaskItems,
   todosIn,
+  type StoreRef,
 } from './completionRecords';
 import { mayReachStore, requireRight, signedInUser, storeTenant } from './rights';
 import { askedZone } from './settings';
@@ -30,7 +31,6 @@ dayjs.extend(timezone);
 
 export { rate };
 
-type Bag = Record<string, unknown>;
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 const DAY = 'YYYY-MM-DD';
@@ -101,13 +101,13 @@ export function scope(ctx: Ctx): StoreRow[] {
 }
 
 /** The tenant's period tasks that the boards count, by id. */
-export function statisticsPeriods(ctx: Ctx): Map<string, Bag> {
+export function statisticsPeriods(ctx: Ctx): Map<string, PeriodTaskRow> {
   const code = signedInUser(ctx).code;
   return new Map(
     ctx.state
       .collection('periodTasks')
       .filter((p) => p.code === code && p.statistics === true)
-      .map((p) => [p._id, p as Bag]),
+      .map((p) => [p._id, p]),
   );
 }
 
@@ -122,7 +122,7 @@ interface Counts {
  * Finished and approved among store tasks: an item of a period task that asks for approval is
  * approved once its report's chain has no open step.
  */
-export function storeTaskCounts(ctx: Ctx, items: Bag[], periods: Map<string, Bag>): Counts {
+export function storeTaskCounts(ctx: Ctx, items: TaskItemRow[], periods: Map<string, PeriodTaskRow>): Counts {
   const look = lookupsOf(ctx);
   const counts: Counts = { total: items.length, finishedCount: 0, perusalCount: 0, perusalFinishedCount: 0 };
   for (const item of items) {
@@ -136,7 +136,7 @@ export function storeTaskCounts(ctx: Ctx, items: Bag[], periods: Map<string, Bag
 }
 
 /** The folders of the tenant with the store tasks of their period tasks in the range. */
-function folderRows(ctx: Ctx, stores: Bag[], range: Range) {
+function folderRows(ctx: Ctx, stores: StoreRow[], range: Range) {
   const code = signedInUser(ctx).code;
   const periods = statisticsPeriods(ctx);
   return ctx.state
@@ -165,7 +165,7 @@ type Figures<K extends keyof SupervisorStatisticItem> = Required<Pick<Supervisor
 /** The figures of a card as the app reads them, so that a member misspelt on either side fails to compile. */
 type CardCounts = Figures<'total' | 'finishedCount' | 'reviewedCount'>;
 
-export function staffCounts(ctx: Ctx, items: Bag[]): CardCounts {
+export function staffCounts(ctx: Ctx, items: TaskItemRow[]): CardCounts {
   const look = lookupsOf(ctx);
   const finished = items.filter(isFinishedTask);
   const reviewed = finished.filter((task) => {
@@ -186,7 +186,7 @@ export function todoCounts(todos: TodoItemRow[]): CardCounts {
 /** Negative reviews, those a reply may answer and those still waiting for the shop's reply. */
 export function evaluationCounts(
   ctx: Ctx,
-  stores: Bag[],
+  stores: StoreRef[],
   range: Range,
 ): Figures<'total' | 'pendingReplyCount' | 'replyableCount' | 'completion'> {
   const { replyRate, ...counts } = evaluationFigures(reviewsIn(ctx, stores, range));
@@ -268,7 +268,7 @@ function mean(scores: number[]): number | undefined {
 }
 
 /** A store's re-check score of the days: the mean of its re-check reports' scores; none without one. */
-export function recheckScore(ctx: Ctx, store: Bag, range: Range): number | undefined {
+export function recheckScore(ctx: Ctx, store: StoreRef, range: Range): number | undefined {
   const forms = new Set(
     ctx.state
       .collection('forms')

@@ -6,7 +6,7 @@ import { applyReportWorkflows } from './tenantWorkflows';
 import { mayReachStore, signedInUser, taskAtStore } from './rights';
 import { reviewersOf } from './todoReviewers';
 import { applyActionInfo, checkedActionInfo } from './vornActions';
-import type { StoredReport, Submission } from '../collections';
+import type { StoredReport, Submission, TaskItemRow } from '../collections';
 import {
   cooperationIdOf,
   cooperationSingleCommitBody,
@@ -188,11 +188,7 @@ export function raiseTodoAfterEdit(ctx: Ctx, report: Bag & { _id: string }, name
   if (!raised) raiseTodos(ctx, report as StoredReport, name);
 }
 
-export interface TaskItem extends Bag {
-  _id: string;
-  status?: string;
-  completedBy?: string;
-}
+export type TaskItem = TaskItemRow;
 
 /** A commit completes only a task of the store its report is of. */
 function taskOf(ctx: Ctx, taskId: string | undefined, storeId: string): TaskItem | undefined {
@@ -341,7 +337,7 @@ function finish() {
       reports: [...new Set([...(Array.isArray(earlier?.reports) ? (earlier.reports as string[]) : []), ...ids])],
     };
     if (earlier) {
-      for (const member of Object.keys(earlier)) delete earlier[member];
+      for (const member of Object.keys(earlier)) Reflect.deleteProperty(earlier, member);
       Object.assign(earlier, inspection);
     } else {
       ctx.state.collection('inspections').push(inspection);

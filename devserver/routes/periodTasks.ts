@@ -15,9 +15,13 @@ import {
 } from '../../core/services/periodTaskBodies';
 import { storeCalendarBody } from '../../core/services/taskItemBodies';
 import { joinStoreBody, type JoinStoreBody } from '../../core/services/storeBodies';
+import type { PeriodTaskPage } from '../../core/services/periodTaskService';
+import type { StoreCalendarMonth } from '../../core/services/taskItemService';
+import type { PeriodTaskRow } from '../collections';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
+/** The members of a definition the editor decides; the rest are the back end's. */
+type Definition = Omit<PeriodTaskRow, '_id' | 'code' | 'createBy'>;
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 /** Store states in which a store takes no joins. */
@@ -49,7 +53,7 @@ function reachableStores(ctx: Ctx, value: unknown, name: string): string[] {
 }
 
 /** A definition as the editor sends it, checked field by field; an incomplete one is refused. */
-function definitionOf(ctx: Ctx, data: PeriodTaskData): Bag {
+function definitionOf(ctx: Ctx, data: PeriodTaskData): Definition {
   const name = text(data.name, 'name').trim();
   if (name === '') throw new ApiError(400, 'PERIOD_TASK_NAME_MISSING', 'the task needs a name');
   const roles = texts(data.roles, 'roles');
@@ -99,10 +103,10 @@ function definitionOf(ctx: Ctx, data: PeriodTaskData): Bag {
  * A management definition of the user's tenant, to change or remove: it covers every one of its
  * stores, so the user must reach each of them. One the user reaches none of is not found.
  */
-function ownDefinition(ctx: Ctx, id: unknown): Bag & { _id: string } {
+function ownDefinition(ctx: Ctx, id: unknown): PeriodTaskRow {
   const user = signedInUser(ctx);
   const task = typeof id === 'string' && id !== '' ? ctx.state.find('periodTasks', id) : undefined;
-  const groups = Array.isArray(task?.groups) ? (task.groups as string[]) : [];
+  const groups = task?.groups ?? [];
   const reached = groups.filter((store) => mayReachStore(ctx.state, user, store));
   if (!task || task.code !== user.code || reached.length === 0)
     throw new ApiError(400, 'PERIOD_TASK_NOT_FOUND', 'no such period task');
@@ -111,7 +115,7 @@ function ownDefinition(ctx: Ctx, id: unknown): Bag & { _id: string } {
   return task;
 }
 
-function joinStore(ctx: Ctx<JoinStoreBody>): Bag {
+function joinStore(ctx: Ctx<JoinStoreBody>): { errCode: number } | { joined: true; expiresAt: number | null } {
   const user = signedInUser(ctx);
   const sent = ctx.body;
   const storeId = text(sent.store, 'store');
@@ -144,7 +148,10 @@ function joinStore(ctx: Ctx<JoinStoreBody>): Bag {
   return { joined: true, expiresAt };
 }
 
-function listDefinitions(ctx: Ctx<InferOutput<typeof periodTaskListBody>>): Bag {
+/** The app's page of definitions, each row as kept (the boards' definitions leave the editor's members out). */
+type DefinitionPage = Omit<PeriodTaskPage, 'items'> & { items: PeriodTaskRow[] };
+
+function listDefinitions(ctx: Ctx<InferOutput<typeof periodTaskListBody>>): DefinitionPage {
   const user = signedInUser(ctx);
   const sent = ctx.body;
   const condition = sent.condition ?? {};
@@ -154,7 +161,7 @@ function listDefinitions(ctx: Ctx<InferOutput<typeof periodTaskListBody>>): Bag 
   const matches = ctx.state
     .collection('periodTasks')
     .filter((task) => task.code === user.code && Array.isArray(task.groups))
-    .filter((task) => (task.groups as string[]).some((store) => groups.includes(store)))
+    .filter((task) => (task.groups ?? []).some((store) => groups.includes(store)))
     .filter(
       (task) =>
         keyword === '' ||
@@ -163,9 +170,9 @@ function listDefinitions(ctx: Ctx<InferOutput<typeof periodTaskListBody>>): Bag 
           .includes(keyword),
     );
   const items = matches.slice(skip, skip + limit);
-  const form: Record<string, { name: unknown }> = {};
+  const form: NonNullable<PeriodTaskPage['options']>['form'] = {};
   for (const task of items) {
-    const first = Array.isArray(task.forms) ? task.forms[0] : undefined;
+    const first = task.forms?.[0];
     const row = typeof first === 'string' ? ctx.state.find('forms', first) : undefined;
     if (row) form[row._id] = { name: row.name };
   }
@@ -178,7 +185,7 @@ function dayText(value: unknown): string | undefined {
 }
 
 /** The store task calendar: the period-task items of the stores within the days, with their tasks' names. */
-function storeCalendar(ctx: Ctx<InferOutput<typeof calendarBody>>): Bag {
+function storeCalendar(ctx: Ctx<InferOutput<typeof calendarBody>>): StoreCalendarMonth {
   const condition = ctx.body.condition ?? {};
   const stores = reachableStores(ctx, condition.storeIn, 'storeIn');
   const start = text(condition.start, 'start');
@@ -189,8 +196,9 @@ function storeCalendar(ctx: Ctx<InferOutput<typeof calendarBody>>): Bag {
   const items = ctx.state
     .collection('taskItems')
     .filter((task) => stores.includes(String(task.store)) && String(task.type ?? '0') === '1')
-    .filter((task) => !dayjs(task.start as string).isAfter(to) && !dayjs(task.end as string).isBefore(from))
-    .map((task) => {
+    .filter((task) => !dayjs(task.start).isAfter(to) && !dayjs(task.end).isBefore(from))
+    // A row's own `form` names a cooperation task's form, which no period-task item has.
+    .map(({ form: _form, ...task }) => {
       // Days as the store's own days, whatever the seed wrote (a day text or a moment).
       const zone = zoneOf(ctx.state.find('stores', String(task.store)) ?? {});
       return {
@@ -200,11 +208,11 @@ function storeCalendar(ctx: Ctx<InferOutput<typeof calendarBody>>): Bag {
         report: Array.isArray(task.reports) ? task.reports[0] : task.report,
       };
     });
-  const periodTask: Record<string, { name: unknown }> = {};
+  const periodTask: NonNullable<StoreCalendarMonth['options']>['periodTask'] = {};
   for (const task of items) {
     const id = String(task.periodId ?? '');
     if (!id || id in periodTask) continue;
-    periodTask[id] = { name: ctx.state.find('periodTasks', id)?.name ?? (task as Bag).name ?? '' };
+    periodTask[id] = { name: ctx.state.find('periodTasks', id)?.name ?? task.name ?? '' };
   }
   return { items, options: { periodTask } };
 }

@@ -62,7 +62,7 @@ function singleStoreTasks(ctx: Ctx) {
     ctx.state
       .collection('periodTasks')
       .filter((p) => p.code === signedInUser(ctx).code || p.code === storeTenant(store))
-      .map((p) => [p._id, p as Bag]),
+      .map((p) => [p._id, p]),
   );
   const tasks = storeTaskItems(ctx, [store], range, new Set(periods.keys()));
   const byPeriod = new Map<string, TaskItemRow[]>();

@@ -7,11 +7,14 @@ import type { DevState } from '../state';
 import { commitAgainstTask, isTaskDone } from './inspection';
 import { holdsRight, requireStore, signedInUser, storeTenant, taskAtStore } from './rights';
 import { questionnaireCommitBody, storeTasksBody, taskSkipBody } from '../../core/services/taskItemBodies';
+import type { SkipAnswer, TaskFolderEntry, TaskItem, TaskItemForm } from '../../core/services/taskItemService';
+import { isRecord } from '../../core/utils/records';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
-type Bag = Record<string, unknown>;
+/** The members a task list names, open by nature: the caller's `select` picks any of the row's members. */
+type SelectedFields = Record<string, unknown> & { _id: string };
 
 /** The folder id that names every folder. */
 const ALL_FOLDERS = 'all';
@@ -19,11 +22,10 @@ const DONE = '1';
 const DAY = 'YYYY-MM-DD';
 const FORM_FIELDS = ['_id', 'id', 'name', 'ver', 'type', 'extend'] as const;
 
-function isBag(value: unknown): value is Bag {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** A store as its zone is read from, whichever route found it. */
+export type Zoned = { _id?: string; timezone?: unknown };
 
-export function zoneOf(store: Bag): string {
+export function zoneOf(store: Zoned): string {
   return typeof store.timezone === 'string' && store.timezone !== '' ? store.timezone : 'Asia/Shanghai';
 }
 
@@ -64,7 +66,7 @@ function idList(value: unknown): string[] {
 export function registerStoreTasks(router: Router<DevState>): void {
   router.post(
     '/api/taskItem/storeTasks',
-    (ctx) => {
+    (ctx): TaskItem[] => {
       const body = ctx.body;
       const condition = body.condition ?? {};
       assertQueryShape(condition, []);
@@ -94,7 +96,9 @@ export function registerStoreTasks(router: Router<DevState>): void {
         )
         .map((task) => {
           const form = forms.find((row) => row._id === task.formKey);
-          const record = form ? Object.fromEntries(FORM_FIELDS.map((key) => [key, form[key]])) : undefined;
+          const record = form
+            ? (Object.fromEntries(FORM_FIELDS.map((key) => [key, form[key]])) as TaskItemForm)
+            : undefined;
           return { ...task, form: record };
         });
     },
@@ -105,8 +109,8 @@ export function registerStoreTasks(router: Router<DevState>): void {
   router.post(
     '/api/taskItem/questionnaireCommit',
     (ctx) => {
-      const body = isBag(ctx.body) ? ctx.body : {};
-      if (!isBag(body.questionnaire) && !Array.isArray(body.questionnaire))
+      const body = isRecord(ctx.body) ? ctx.body : {};
+      if (!isRecord(body.questionnaire) && !Array.isArray(body.questionnaire))
         throw new ApiError(400, 'BAD_QUESTIONNAIRE', 'the questionnaire answers are needed');
       if (!Array.isArray(body.taskItems)) throw new ApiError(400, 'BAD_TASK_ITEMS', 'taskItems must be a list');
       if (typeof body.nowShowTaskId !== 'string' || body.nowShowTaskId === '')
@@ -135,7 +139,7 @@ export function registerStoreTasks(router: Router<DevState>): void {
   router.post(
     '/api/taskItem/skip',
     (ctx) => {
-      const body = isBag(ctx.body) ? ctx.body : {};
+      const body = isRecord(ctx.body) ? ctx.body : {};
       if (typeof body.taskId !== 'string' || body.taskId === '')
         throw new ApiError(400, 'MISS_STORE_TASK', 'no such task item');
       if (typeof body.reason !== 'string' || body.reason === '')
@@ -147,12 +151,12 @@ export function registerStoreTasks(router: Router<DevState>): void {
       if (task.skipped === true) throw new ApiError(400, 'STORE_TASK_HAS_SKIPPED', 'the task was skipped already');
       if (isTaskDone(task)) throw new ApiError(400, 'STORE_TASK_HAS_DONE', 'the task is done already');
       Object.assign(task, { skipped: true, skipReason: body.reason, skippedBy: ctx.userId });
-      return { skipped: true };
+      return { skipped: true } satisfies SkipAnswer;
     },
     { body: taskSkipBody },
   );
 
-  router.get('/api/taskFolder/list', (ctx) => {
+  router.get('/api/taskFolder/list', (ctx): { items: TaskFolderEntry[] } => {
     const code = signedInUser(ctx).code;
     const items = ctx.state
       .collection('taskFolders')
@@ -166,15 +170,16 @@ export function registerStoreTasks(router: Router<DevState>): void {
  * The members of a task item that `select` names (`select[status]=1`), beside its `_id`; the
  * status alone when nothing is named.
  */
-export function selectedTaskFields(task: TaskItemRow, select: unknown): Bag {
+export function selectedTaskFields(task: TaskItemRow, select: unknown): SelectedFields {
   const status = task.status === 'done' ? DONE : task.status;
-  if (!isBag(select) || Object.keys(select).length === 0) return { _id: task._id, status };
-  const answer: Bag = { _id: task._id };
+  if (!isRecord(select) || Object.keys(select).length === 0) return { _id: task._id, status };
+  const row: Record<string, unknown> = { ...task };
+  const answer: SelectedFields = { _id: task._id };
   for (const [key, flag] of Object.entries(select)) {
     assertSafeKey(key);
     if (key.startsWith('$')) throw new ApiError(400, 'BAD_QUERY', `operator ${key} is not accepted`);
     if (flag === '1' || flag === 1 || flag === true || flag === 'true')
-      answer[key] = key === 'status' ? status : task[key];
+      answer[key] = key === 'status' ? status : row[key];
   }
   return answer;
 }

@@ -212,7 +212,7 @@ describe('every member a task write takes is kept, or marked as not kept', () =>
 test('an edited period task keeps its own listed members, not the copies sent back', async () => {
   live.server.state
     .collection('periodTasks')
-    .push({ _id: SHARED, code: 'ruda', name: 'Old', groups: [ruda.store], doneRule: 'own' });
+    .push({ _id: SHARED, code: 'ruda', name: 'Old', groups: [ruda.store], doneRule: 'oneInThree' });
   await expectWriteKept(live.server, {
     user: ruda.user,
     path: '/api/periodTask/update',
@@ -220,5 +220,9 @@ test('an edited period task keeps its own listed members, not the copies sent ba
     body: { id: SHARED, data: { ...definition, ...listed } },
     readBack: (state) => ({ id: SHARED, ...readDefinition(state, (row) => row._id === SHARED) }),
   });
-  expect(live.server.state.find('periodTasks', SHARED)).toMatchObject({ _id: SHARED, code: 'ruda', doneRule: 'own' });
+  expect(live.server.state.find('periodTasks', SHARED)).toMatchObject({
+    _id: SHARED,
+    code: 'ruda',
+    doneRule: 'oneInThree',
+  });
 });

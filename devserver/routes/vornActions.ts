@@ -3,19 +3,22 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { nestedQuery } from './query';
 import { mayReachStore, signedInUser } from './rights';
+import type { LastLegacyAndTaskInfo } from '../../core/services/taskItemService';
+import { isRecord } from '../../core/utils/records';
 
-type Bag = Record<string, unknown>;
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 const MAX_IDS = 50;
 
-function isBag(value: unknown): value is Bag {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A list of ids sent as a list, as indexed members or as one id. */
 function idList(value: unknown, name: string): string[] {
-  const list = Array.isArray(value) ? value : isBag(value) ? Object.values(value) : value === undefined ? [] : [value];
+  const list = Array.isArray(value)
+    ? value
+    : isRecord(value)
+      ? Object.values(value)
+      : value === undefined
+        ? []
+        : [value];
   if (list.length > MAX_IDS || list.some((id) => typeof id !== 'string' || id === ''))
     throw new ApiError(400, 'BAD_REQUEST', `${name} must be a list of ids`);
   return [...new Set(list as string[])];
@@ -50,7 +53,7 @@ export function keepPlannedActions(
   sent: unknown,
 ): string[] {
   if (sent === undefined) return [];
-  if (!Array.isArray(sent) || sent.length > MAX_IDS || !sent.every(isBag))
+  if (!Array.isArray(sent) || sent.length > MAX_IDS || !sent.every(isRecord))
     throw new ApiError(400, 'BAD_REQUEST', 'inspectActions must be a list of actions');
   const rows = ctx.state.collection('inspectActions');
   const code = signedInUser(ctx).code as string;
@@ -77,7 +80,7 @@ interface ActionInfo {
 export function checkedActionInfo(value: unknown): ActionInfo | undefined {
   if (value === undefined) return undefined;
   const fail = () => new ApiError(400, 'BAD_INSPECTION', 'inspectActionInfo is malformed');
-  if (!isBag(value) || !isBag(value.taskItem)) throw fail();
+  if (!isRecord(value) || !isRecord(value.taskItem)) throw fail();
   const ids = (list: unknown) => {
     if (list === undefined) return [];
     if (!Array.isArray(list) || !list.every((id) => typeof id === 'string')) throw fail();
@@ -116,7 +119,7 @@ export function applyActionInfo(ctx: Ctx, storeId: string, info: ActionInfo): vo
     const row = legacy?.actions.includes(id) ? own(id) : undefined;
     if (row && visitTask) row.doneBy = visitTask;
   }
-  const planned = tasks.flatMap((id) => (state.find('taskItems', id)?.inspectActions as string[] | undefined) ?? []);
+  const planned = tasks.flatMap((id) => state.find('taskItems', id)?.inspectActions ?? []);
   const undone = [...(legacy?.actions ?? []), ...planned].filter((id, i, all) => {
     const row = own(id);
     return row !== undefined && !row.doneBy && all.indexOf(id) === i;
@@ -127,7 +130,7 @@ export function applyActionInfo(ctx: Ctx, storeId: string, info: ActionInfo): vo
 
 /** The plan of some task items and the store's last legacy, for the confirmation before a visit. */
 export function registerVornActions(router: Router<DevState>): void {
-  router.get('/api/taskItem/lastLegacyAndTaskInfo', (ctx) => {
+  router.get('/api/taskItem/lastLegacyAndTaskInfo', (ctx): LastLegacyAndTaskInfo => {
     const query = nestedQuery(ctx.query);
     const caller = signedInUser(ctx);
     if (query.user !== caller._id) throw new ApiError(400, 'NO_PERMISSION', 'only your own task items');
@@ -144,12 +147,12 @@ export function registerVornActions(router: Router<DevState>): void {
         remarks: task.remarks,
         storeData: task.storeData,
         feedbacks: task.feedbacks,
-        inspectActions: Array.isArray(task.inspectActions) ? task.inspectActions : [],
+        inspectActions: task.inspectActions ?? [],
       }));
     const legacyIds = ctx.state.find('storeLegacies', store)?.actions ?? [];
     const legacyMap = actionOptions(ctx.state, legacyIds);
     const lastLegacy = legacyIds.filter((id) => id in legacyMap).map((id) => legacyMap[id]);
-    const form: Record<string, Bag> = {};
+    const form: NonNullable<LastLegacyAndTaskInfo['options']>['form'] = {};
     for (const task of taskItems) {
       const row = task.formKey
         ? ctx.state.collection('forms').find((f) => f.id === task.formKey || f._id === task.formKey)

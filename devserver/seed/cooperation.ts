@@ -1,6 +1,7 @@
 import { StorageFormGenerator } from '@checkdata/StorageFormGenerator';
 import type { Form } from '@checkdata/model';
 import type { DevData, DevCooperation } from '../collections';
+import { addRows, taskItemRow } from './rows';
 import { ids } from './base';
 import { demoPassword, DEMO_TENANT } from './settings';
 
@@ -117,13 +118,17 @@ export function seedCooperation(data: DevData, now: number): void {
     store: ids.store1,
     form: cooperationIds.form,
   }));
-  (data.collections.taskItems ??= []).push({
-    _id: cooperationIds.taskItem,
-    name: 'Joint inspection task',
-    store: ids.store1,
-    form: cooperationIds.form,
-    status: 'pending',
-  });
+  addRows(
+    data,
+    'taskItems',
+    taskItemRow({
+      _id: cooperationIds.taskItem,
+      name: 'Joint inspection task',
+      store: ids.store1,
+      form: cooperationIds.form,
+      status: 'pending',
+    }),
+  );
   (data.collections.forms ??= []).push(
     formVersion(cooperationIds.form, 1, true),
     // Replaced by the version above, so it is no longer offered; a cooperation on it runs on.

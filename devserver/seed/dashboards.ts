@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
-import type { DevData } from '../collections';
+import type { DevData, PeriodTaskRow, ReportRow } from '../collections';
 import { ids } from './base';
 import { formIds } from './forms';
 import { listIds } from './reportLists';
@@ -9,7 +9,7 @@ import { GUEST_SURVEY } from './questionnaires';
 import { scoredReport, type Answers } from './scoredReport';
 import { template } from './tenantPlugins';
 import { DEMO_TENANT, demoPassword } from './settings';
-import { addRows, todoRow } from './rows';
+import { addRows, taskItemRow, todoRow } from './rows';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -141,7 +141,14 @@ function tenantPlan(code: string): { stores: string[]; form: string; staff: stri
   };
 }
 
-function periodRecord(code: string, folder: string, _id: string, plan: PeriodPlan, rule: DoneRule, groups: string[]) {
+function periodRecord(
+  code: string,
+  folder: string,
+  _id: string,
+  plan: PeriodPlan,
+  rule: DoneRule,
+  groups: string[],
+): PeriodTaskRow {
   const form = plan.questionnaire ? dashboardIds.guestQuestionnaire : tenantPlan(code).form;
   return {
     _id,
@@ -369,7 +376,7 @@ const codes = (text: unknown) =>
     .map(Number);
 
 /** How many tasks of a period task fall on the day. */
-export function occurrences(period: Record<string, unknown>, day: dayjs.Dayjs, historyFrom: string): number {
+export function occurrences(period: PeriodTaskRow, day: dayjs.Dayjs, historyFrom: string): number {
   const weekday = ((day.day() + 6) % 7) + 1;
   const date = day.date();
   const fromEnd = date - day.daysInMonth() - 1;
@@ -422,9 +429,7 @@ export function isDone(rule: DoneRule, n: number): boolean {
   }
 }
 
-type Bag = Record<string, unknown>;
-
-function zoneOf(store: Bag | undefined): string {
+function zoneOf(store: { _id?: string; timezone?: unknown } | undefined): string {
   return typeof store?.timezone === 'string' && store.timezone !== '' ? store.timezone : 'Asia/Shanghai';
 }
 
@@ -457,7 +462,7 @@ function historyDays(now: number): { day: dayjs.Dayjs; date: string; n: number }
 
 /** The latest published report of a store filed by a moment: of the form when the store has one, else of any. */
 function reportPools(data: DevData) {
-  const byStore = new Map<string, Bag[]>();
+  const byStore = new Map<string, ReportRow[]>();
   for (const report of data.collections.pastReports ?? []) {
     if (report.public === false) continue;
     const list = byStore.get(String(report.store)) ?? [];
@@ -467,8 +472,8 @@ function reportPools(data: DevData) {
   for (const list of byStore.values()) list.sort((a, b) => String(a.createAt).localeCompare(String(b.createAt)));
   return (store: string, form: string, before: string): string | undefined => {
     const mine = byStore.get(store) ?? [];
-    let any: Bag | undefined;
-    let ofForm: Bag | undefined;
+    let any: ReportRow | undefined;
+    let ofForm: ReportRow | undefined;
     for (const report of mine) {
       if (String(report.createAt) > before) break;
       any = report;
@@ -512,7 +517,7 @@ function seedVisits(data: DevData, now: number): void {
   const reports = (data.collections.pastReports ??= []);
   for (const [stores, form, staff, latest, days, raises] of walks) {
     const checks = (data.collections.forms?.find((f) => f._id === form)?.items ?? []).filter(
-      (item) => (item as Bag).type === 'VeltranoCheck',
+      (item) => (item as { type?: unknown }).type === 'VeltranoCheck',
     ) as { name: string }[];
     stores.forEach((store, s) => {
       for (let week = 0; week * 7 < days; week += 1) {
@@ -552,7 +557,7 @@ const WALK_REVIEWERS: Record<string, string> = { [ids.store2]: ids.supervisor, [
  * The todos a visit raised on its failed items: those of the last ten weeks still open (their
  * promised day passed), the older ones rectified and reviewed.
  */
-function raiseWalkTodos(data: DevData, report: Bag, items: string[], now: number): void {
+function raiseWalkTodos(data: DevData, report: ReportRow, items: string[], now: number): void {
   const raised = String(report.createAt);
   const reviewer = WALK_REVIEWERS[String(report.store)] ?? ids.supervisor;
   const later = (days: number) => new Date(Date.parse(raised) + days * 86400000).toISOString();
@@ -626,17 +631,16 @@ export function seedDashboardHistory(data: DevData, now: number): void {
   seedQuestionnaireAnswers(data, now);
   const historyFrom = dayjs(now).subtract(HISTORY_DAYS, 'day').format(DAY);
   const days = historyDays(now);
-  const stores = new Map((data.collections.stores ?? []).map((s) => [s._id, s as Bag]));
+  const stores = new Map((data.collections.stores ?? []).map((s) => [s._id, s]));
   const pool = reportPools(data);
   const answers = (store: string, before: string) =>
     (data.collections.filledForms ?? [])
       .filter((f) => f.store === store && f.form === dashboardIds.guestQuestionnaire && String(f.createAt) <= before)
       .map((f) => f._id)
       .pop();
-  const items = (data.collections.taskItems ??= []);
   for (const period of data.collections.periodTasks ?? []) {
     if (period.statistics !== true) continue;
-    (period.groups as string[]).forEach((storeId, s) => {
+    (period.groups ?? []).forEach((storeId, s) => {
       const zone = zoneOf(stores.get(storeId));
       for (const { day, date, n } of days) {
         for (let k = 0; k < occurrences(period, day, historyFrom); k += 1) {
@@ -644,7 +648,7 @@ export function seedDashboardHistory(data: DevData, now: number): void {
           const start = storeMoment(date, String(period.startTime || '00:00'), zone);
           const end = storeMoment(date, String(period.endTime || '23:59'), zone);
           const doneAt = iso(start + (40 + k * 60) * 60000);
-          const item: Bag = {
+          const item = taskItemRow({
             _id: `${String(period._id)}~${storeId}~${date}~${k}`,
             code: period.code,
             type: '1',
@@ -662,7 +666,7 @@ export function seedDashboardHistory(data: DevData, now: number): void {
             endTime: period.endTime,
             validOneDay: true,
             status: done ? '1' : '0',
-          };
+          });
           if (done) {
             item.doneTime = doneAt;
             const filed = period.questionnaire
@@ -670,7 +674,7 @@ export function seedDashboardHistory(data: DevData, now: number): void {
               : pool(storeId, String(period.formKey), doneAt);
             if (filed) item[period.questionnaire ? 'questionnaire' : 'report'] = filed;
           }
-          items.push(item as never);
+          addRows(data, 'taskItems', item);
         }
       }
     });
@@ -685,12 +689,11 @@ function seedStaffTasks(
   days: { date: string; n: number }[],
   pool: (store: string, form: string, before: string) => string | undefined,
 ): void {
-  const items = (data.collections.taskItems ??= []);
-  const stores = new Map((data.collections.stores ?? []).map((s) => [s._id, s as Bag]));
+  const stores = new Map((data.collections.stores ?? []).map((s) => [s._id, s]));
   for (const code of [DEMO_TENANT, 'quorra', 'mosket']) {
     const plan = tenantPlan(code);
     plan.staff.forEach((staffId, i) => {
-      const user = data.collections.users?.find((u) => u._id === staffId) as Bag | undefined;
+      const user = data.collections.users?.find((u) => u._id === staffId);
       const reach = user?.authorizedStore;
       const mine = plan.stores.filter((s) => reach === '' || (Array.isArray(reach) && reach.includes(s)));
       if (mine.length === 0) return;
@@ -703,23 +706,27 @@ function seedStaffTasks(
         const start = storeMoment(date, '08:00', zone);
         const doneAt = iso(start + (3 * 60 + 30) * 60000);
         const report = done && formKey ? pool(storeId, formKey, doneAt) : undefined;
-        items.push({
-          _id: `staff~${staffId}~${date}`,
-          code,
-          type: '0',
-          staff: staffId,
-          store: storeId,
-          formKey,
-          start: iso(start),
-          end: iso(storeMoment(date, '20:00', zone)),
-          startDate: date,
-          endDate: date,
-          startTime: '08:00',
-          endTime: '20:00',
-          status: done ? '1' : '0',
-          ...(done ? { doneTime: doneAt, reports: report ? [report] : [] } : {}),
-          updateAt: new Date(now).toISOString(),
-        } as never);
+        addRows(
+          data,
+          'taskItems',
+          taskItemRow({
+            _id: `staff~${staffId}~${date}`,
+            code,
+            type: '0',
+            staff: staffId,
+            store: storeId,
+            formKey,
+            start: iso(start),
+            end: iso(storeMoment(date, '20:00', zone)),
+            startDate: date,
+            endDate: date,
+            startTime: '08:00',
+            endTime: '20:00',
+            status: done ? '1' : '0',
+            ...(done ? { doneTime: doneAt, reports: report ? [report] : [] } : {}),
+            updateAt: new Date(now).toISOString(),
+          }),
+        );
       }
     });
   }

@@ -1,4 +1,5 @@
 import type { DevData } from '../collections';
+import { addRows, taskItemRow } from './rows';
 import { ids } from './base';
 import { cameraTagIds } from './camera';
 import { scoredReport } from './scoredReport';
@@ -189,9 +190,18 @@ export function seedForms(data: DevData, now: number): void {
   const day = new Date(now);
   const start = new Date(day.getFullYear(), day.getMonth(), day.getDate() - ((day.getDay() + 6) % 7));
   const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 6, 23, 59, 59);
-  (data.collections.taskItems ??= []).push(
-    { _id: formIds.taskOpening, store: ids.store1, formKey: formIds.opening, status: '0', type: '0', period: 'day' },
-    {
+  addRows(
+    data,
+    'taskItems',
+    taskItemRow({
+      _id: formIds.taskOpening,
+      store: ids.store1,
+      formKey: formIds.opening,
+      status: '0',
+      type: '0',
+      period: 'day',
+    }),
+    taskItemRow({
       _id: formIds.taskFood,
       store: ids.store1,
       formKey: formIds.food,
@@ -204,7 +214,7 @@ export function seedForms(data: DevData, now: number): void {
       endTime: '',
       validOneDay: false,
       isYesterday: false,
-    },
+    }),
   );
   // Reports of earlier visits, apart from those the app submits while the server runs.
   (data.collections.pastReports ??= []).push(

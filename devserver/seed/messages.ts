@@ -1,5 +1,5 @@
 import type { DevData, MessageRow, NoticeFileInfo } from '../collections';
-import { addRows, messageRow } from './rows';
+import { addRows, messageRow, taskItemRow } from './rows';
 import { ids } from './base';
 import { formIds } from './forms';
 import { mp4Video } from './mp4';
@@ -359,20 +359,24 @@ function seedIncompleteDay(data: DevData): void {
   const day = INCOMPLETE_DAY;
   for (const [store, open, done] of plan)
     [...open.map((name) => [name, '0']), ...done.map((name) => [name, '1'])].forEach(([name, status], n) =>
-      (data.collections.taskItems ??= []).push({
-        _id: `incomplete-${store}-${n}`,
-        type: '1',
-        name,
-        store,
-        formKey: formIds.quick,
-        status,
-        start: `${day}T00:00:00.000+08:00`,
-        end: `${day}T23:59:59.999+08:00`,
-        startDate: day,
-        endDate: day,
-        startTime: '',
-        endTime: '',
-        ...(status === '1' ? { doneTime: `${day}T10:30:00.000+08:00` } : {}),
-      } as never),
+      addRows(
+        data,
+        'taskItems',
+        taskItemRow({
+          _id: `incomplete-${store}-${n}`,
+          type: '1',
+          name,
+          store,
+          formKey: formIds.quick,
+          status,
+          start: `${day}T00:00:00.000+08:00`,
+          end: `${day}T23:59:59.999+08:00`,
+          startDate: day,
+          endDate: day,
+          startTime: '',
+          endTime: '',
+          ...(status === '1' ? { doneTime: `${day}T10:30:00.000+08:00` } : {}),
+        }),
+      ),
     );
 }

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
-import type { DevData } from '../collections';
+import type { DevData, PeriodTaskRow, TaskItemRow } from '../collections';
+import { addRows, taskItemRow } from './rows';
 import { demoPassword } from './settings';
 import { STORE_TASK_ZONE, storeTaskIds } from './storeTasks';
 
@@ -76,28 +77,32 @@ function seedJoin(data: DevData, now: number): void {
       { name: 'Cups are stocked', type: 'VeltranoCheck', path: ['Counter'], description: 'Cups are stocked', score: 5 },
     ],
   });
-  (data.collections.taskItems ??= []).push({
-    _id: j.pierTask,
-    name: 'Pier opening round',
-    store: j.pier,
-    formKey: j.form,
-    taskFolderId: 'all',
-    status: '0',
-    type: '1',
-    period: 'day',
-    periodId: `period-${j.pierTask}`,
-    startTime: '',
-    endTime: '',
-    validOneDay: false,
-    start: local.startOf('day').toISOString(),
-    end: local.endOf('day').toISOString(),
-    startDate: local.format('YYYY-MM-DD'),
-    endDate: local.format('YYYY-MM-DD'),
-  });
+  addRows(
+    data,
+    'taskItems',
+    taskItemRow({
+      _id: j.pierTask,
+      name: 'Pier opening round',
+      store: j.pier,
+      formKey: j.form,
+      taskFolderId: 'all',
+      status: '0',
+      type: '1',
+      period: 'day',
+      periodId: `period-${j.pierTask}`,
+      startTime: '',
+      endTime: '',
+      validOneDay: false,
+      start: local.startOf('day').toISOString(),
+      end: local.endOf('day').toISOString(),
+      startDate: local.format('YYYY-MM-DD'),
+      endDate: local.format('YYYY-MM-DD'),
+    }),
+  );
 }
 
 /** A definition of the task-managing tenants at their store. */
-function definition(code: string, n: number, fields: Record<string, unknown>) {
+function definition(code: string, n: number, fields: Partial<PeriodTaskRow>): PeriodTaskRow {
   const t = storeTaskIds(code);
   return {
     _id: `periodtask-${code}-${String(n).padStart(2, '0')}`,
@@ -172,32 +177,29 @@ function seedStoreCalendar(data: DevData, now: number): void {
       endTime: '06:00',
     }),
   );
-  const item = (
-    _id: string,
-    from: dayjs.Dayjs,
-    to: dayjs.Dayjs,
-    status: string,
-    more: Record<string, unknown> = {},
-  ) => ({
-    _id,
-    name: 'Night stock check',
-    store: t.store,
-    formKey: t.formPlain,
-    taskFolderId: t.folderAudits,
-    status,
-    type: '1',
-    period: 'day',
-    periodId: calendarIds.period,
-    startTime: '22:00',
-    endTime: '06:00',
-    validOneDay: false,
-    start: from.toISOString(),
-    end: to.endOf('day').toISOString(),
-    startDate: from.format('YYYY-MM-DD'),
-    endDate: to.format('YYYY-MM-DD'),
-    ...more,
-  });
-  (data.collections.taskItems ??= []).push(
+  const item = (_id: string, from: dayjs.Dayjs, to: dayjs.Dayjs, status: string, more: Partial<TaskItemRow> = {}) =>
+    taskItemRow({
+      _id,
+      name: 'Night stock check',
+      store: t.store,
+      formKey: t.formPlain,
+      taskFolderId: t.folderAudits,
+      status,
+      type: '1',
+      period: 'day',
+      periodId: calendarIds.period,
+      startTime: '22:00',
+      endTime: '06:00',
+      validOneDay: false,
+      start: from.toISOString(),
+      end: to.endOf('day').toISOString(),
+      startDate: from.format('YYYY-MM-DD'),
+      endDate: to.format('YYYY-MM-DD'),
+      ...more,
+    });
+  addRows(
+    data,
+    'taskItems',
     item(calendarIds.done, last.subtract(2, 'day'), last, '1', {
       reports: [t.lastReport],
       doneTime: data.collections.pastReports?.find((r) => r._id === t.lastReport)?.createAt,

@@ -14,6 +14,17 @@ import { ids } from './base';
 import { DevState } from '../state';
 
 type Bag = Record<string, unknown>;
+/** A seeded check-in or audit visit, read by the members either kind may hold. */
+type SeededVisit = {
+  _id: string;
+  staff?: string;
+  store: string;
+  checkinTime?: string | number;
+  createAt?: string;
+  checkoutTime?: string;
+  durationMinutes?: number;
+  reports: string[];
+};
 
 const LANGUAGES = ['en', 'zh', 'zh_hk', 'jp', 'es', 'ko'] as const;
 
@@ -26,6 +37,10 @@ beforeAll(() => {
 
 function allReports(): ReportRow[] {
   return [...state.collection('reports'), ...state.collection('pastReports')];
+}
+
+function seededVisits(): SeededVisit[] {
+  return [...state.collection('pastInspections'), ...state.collection('auditInspections')];
 }
 
 function formOf(report: ReportRow): Bag | undefined {
@@ -177,7 +192,7 @@ describe('what the records name', () => {
     const reports = new Map(allReports().map((r) => [r._id, r]));
     const millis = (value: unknown) => (typeof value === 'number' ? value : Date.parse(String(value)));
     const DAY = 86400000;
-    const wrong = [...state.collection('pastInspections'), ...state.collection('auditInspections')].flatMap((visit) => {
+    const wrong = seededVisits().flatMap((visit) => {
       const from = millis(visit.checkinTime ?? visit.createAt);
       // Without a check-out, within the day after the check-in.
       const to = visit.checkoutTime ? millis(visit.checkoutTime) : from + DAY;
@@ -195,7 +210,7 @@ describe('what the records name', () => {
   test('each visit lasts at least from the start of its first report to the submission of its last', () => {
     const reports = new Map(allReports().map((r) => [r._id, r]));
     const millis = (value: unknown) => (typeof value === 'number' ? value : Date.parse(String(value)));
-    const wrong = [...state.collection('pastInspections'), ...state.collection('auditInspections')].flatMap((visit) => {
+    const wrong = seededVisits().flatMap((visit) => {
       const from = millis(visit.checkinTime ?? visit.createAt);
       const to =
         typeof visit.durationMinutes === 'number' ? from + visit.durationMinutes * 60000 : millis(visit.checkoutTime);

@@ -1,4 +1,4 @@
-import type { CollectionName, DevCollections, DevData, MessageRow, TodoItemRow } from '../collections';
+import type { CollectionName, DevCollections, DevData, MessageRow, TaskItemRow, TodoItemRow } from '../collections';
 
 /*
  * How seeds write records: rows go in through `addRows`, and the rows that several seeds make
@@ -31,5 +31,12 @@ export function todoRow(fields: Pick<TodoItemRow, '_id' | 'store'> & Partial<Tod
 export function messageRow(
   fields: Pick<MessageRow, '_id' | 'user' | 'title' | 'createAt'> & Partial<MessageRow>,
 ): MessageRow {
+  return { ...fields };
+}
+
+// Task items.
+
+/** A seeded task item: its id and store, and the members of its kind, window and state. */
+export function taskItemRow(fields: Pick<TaskItemRow, '_id' | 'store'> & Partial<TaskItemRow>): TaskItemRow {
   return { ...fields };
 }

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
-import type { DevData } from '../collections';
+import type { DevData, TaskItemRow } from '../collections';
+import { addRows, taskItemRow } from './rows';
 import { STAFF_SURVEY } from './questionnaires';
 import { scoredReport } from './scoredReport';
 import { demoPassword } from './settings';
@@ -64,23 +65,28 @@ function hoursAway(hour: number): { startTime: string; endTime: string } {
     : { startTime: pad(hour - 4), endTime: pad(hour - 3) };
 }
 
-/**
- * A tenant's store with store tasks of every kind the list tells apart. Days and hours come from
- * the server clock in the store's zone, so what is in or out of its window does not depend on
- * when the server starts.
- */
-function seedTenant(data: DevData, now: number, code: string, tenantName: string, userName: string): void {
-  const t = storeTaskIds(code);
-  const updateAt = new Date(now).toISOString();
+/** The days of the store-task stores as the server clock stands in their zone. */
+function storeDays(now: number) {
   const local = dayjs(now).tz(STORE_TASK_ZONE);
   const dayStart = (offset: number) => local.add(offset, 'day').startOf('day').toISOString();
   const dayEnd = (offset: number) => local.add(offset, 'day').endOf('day').toISOString();
-  const week = { start: local.startOf('day').subtract((local.day() + 6) % 7, 'day') };
-  const weekStart = week.start.toISOString();
-  const weekEnd = week.start.add(6, 'day').endOf('day').toISOString();
-  const monthStart = local.startOf('month').toISOString();
-  const monthEnd = local.endOf('month').toISOString();
+  // The card shows the days as sent: the store's days, as the other tenants' cards read them.
+  const day = (offset: number) => local.add(offset, 'day').format('YYYY-MM-DD');
+  const weekStart = local.startOf('day').subtract((local.day() + 6) % 7, 'day');
+  return {
+    local,
+    dayStart,
+    dayEnd,
+    today: { start: dayStart(0), end: dayEnd(0), startDate: day(0), endDate: day(0) },
+    week: { start: weekStart.toISOString(), end: weekStart.add(6, 'day').endOf('day').toISOString() },
+    month: { start: local.startOf('month').toISOString(), end: local.endOf('month').toISOString() },
+  };
+}
 
+/** The tenant, its inspector, its store, a form of each kind the list tells apart and two folders. */
+function seedTenantRecords(data: DevData, now: number, code: string, tenantName: string, userName: string): void {
+  const t = storeTaskIds(code);
+  const updateAt = new Date(now).toISOString();
   if (!data.collections.tenants?.some((row) => row.code === code))
     (data.collections.tenants ??= []).push({ _id: t.tenant, code, name: tenantName, settings: {} });
   (data.collections.users ??= []).push({
@@ -128,13 +134,21 @@ function seedTenant(data: DevData, now: number, code: string, tenantName: string
     { _id: t.folderDaily, code, name: 'Daily routines', children: [] },
     { _id: t.folderAudits, code, name: 'Audits', children: [] },
   );
-  // The card shows the days as sent: the store's days, as the other tenants' cards read them.
-  const day = (offset: number) => local.add(offset, 'day').format('YYYY-MM-DD');
-  const today = { start: dayStart(0), end: dayEnd(0), startDate: day(0), endDate: day(0) };
-  const task = (_id: string, name: string, formKey: string, folder: string, more: Record<string, unknown>) => ({
+}
+
+/** A store task of the tenant's store: an item of its own period task, to do all day unless told. */
+function storeTask(
+  code: string,
+  _id: string,
+  name: string,
+  formKey: string,
+  folder: string,
+  more: Partial<TaskItemRow>,
+): TaskItemRow {
+  return taskItemRow({
     _id,
     name,
-    store: t.store,
+    store: storeTaskIds(code).store,
     formKey,
     taskFolderId: folder,
     status: '0',
@@ -145,7 +159,17 @@ function seedTenant(data: DevData, now: number, code: string, tenantName: string
     validOneDay: false,
     ...more,
   });
-  (data.collections.taskItems ??= []).push(
+}
+
+/** The store tasks still to do: in and out of their hours, over midnight, over days, of each form. */
+function seedTenantTasks(data: DevData, now: number, code: string): void {
+  const t = storeTaskIds(code);
+  const { local, dayStart, dayEnd, today, week, month } = storeDays(now);
+  const task = (_id: string, name: string, formKey: string, folder: string, more: Partial<TaskItemRow>) =>
+    storeTask(code, _id, name, formKey, folder, more);
+  addRows(
+    data,
+    'taskItems',
     task(t.inWindow, 'Open the shop', t.formPlain, t.folderDaily, { period: 'day', ...today }),
     task(t.outsideHours, 'Mid-shift round', t.formPlain, t.folderDaily, {
       period: 'day',
@@ -154,8 +178,7 @@ function seedTenant(data: DevData, now: number, code: string, tenantName: string
     }),
     task(t.overMidnight, 'Night delivery check', t.formPlain, t.folderAudits, {
       period: 'week',
-      start: weekStart,
-      end: weekEnd,
+      ...week,
       startTime: '22:00',
       endTime: '06:00',
     }),
@@ -167,17 +190,9 @@ function seedTenant(data: DevData, now: number, code: string, tenantName: string
     }),
     task(t.periodNone, 'One-off window clean', t.formPlain, t.folderDaily, { period: 'none', ...today }),
     task(t.cooperation, 'Joint safety audit', t.formCooperation, t.folderDaily, { period: 'day', ...today }),
-    task(t.questionnaire, 'Weekly staff survey', t.formQuestionnaire, t.folderAudits, {
-      period: 'week',
-      start: weekStart,
-      end: weekEnd,
-    }),
+    task(t.questionnaire, 'Weekly staff survey', t.formQuestionnaire, t.folderAudits, { period: 'week', ...week }),
     task(t.fillLast, 'Shelf recheck', t.formFillLast, t.folderDaily, { period: 'day', ...today }),
-    task(t.showLast, 'Monthly audit', t.formShowLast, t.folderAudits, {
-      period: 'month',
-      start: monthStart,
-      end: monthEnd,
-    }),
+    task(t.showLast, 'Monthly audit', t.formShowLast, t.folderAudits, { period: 'month', ...month }),
     // Yesterday's round, whose in-progress form a device may still hold, and today's one after it.
     task(t.earlier, 'Closing round', t.formPlain, t.folderDaily, {
       period: 'day',
@@ -187,8 +202,14 @@ function seedTenant(data: DevData, now: number, code: string, tenantName: string
     }),
     task(t.later, 'Closing round', t.formPlain, t.folderDaily, { period: 'day', ...today, overTimeTaskId: t.earlier }),
   );
+}
+
+/** Today's delivery round, finished by its report, and the report of a visit five days ago. */
+function seedTenantReports(data: DevData, now: number, code: string): void {
+  const t = storeTaskIds(code);
+  const { local, dayStart, today } = storeDays(now);
   const visit = { store: t.store, staff: t.user, startAt: local.subtract(5, 'day').valueOf() };
-  // Today's delivery round, finished by its report: begun at most 45 minutes ago, today.
+  // Begun at most 45 minutes ago, today.
   const begun = Math.max(Date.parse(dayStart(0)), now - 45 * 60000);
   const delivered = scoredReport(
     data,
@@ -197,8 +218,10 @@ function seedTenant(data: DevData, now: number, code: string, tenantName: string
     { store: t.store, staff: t.user, startAt: begun, submitAt: Math.min(now, begun + 40 * 60000) },
     {},
   );
-  (data.collections.taskItems ??= []).push(
-    task(t.done, 'Morning delivery', t.formPlain, t.folderDaily, {
+  addRows(
+    data,
+    'taskItems',
+    storeTask(code, t.done, 'Morning delivery', t.formPlain, t.folderDaily, {
       period: 'day',
       ...today,
       status: '1',
@@ -213,6 +236,17 @@ function seedTenant(data: DevData, now: number, code: string, tenantName: string
     }),
     delivered,
   );
+}
+
+/**
+ * A tenant's store with store tasks of every kind the list tells apart. Days and hours come from
+ * the server clock in the store's zone, so what is in or out of its window does not depend on
+ * when the server starts.
+ */
+function seedTenant(data: DevData, now: number, code: string, tenantName: string, userName: string): void {
+  seedTenantRecords(data, now, code, tenantName, userName);
+  seedTenantTasks(data, now, code);
+  seedTenantReports(data, now, code);
 }
 
 /** The store tasks of the inspection-mode tenant, a task-managing tenant and a store-calendar tenant. */
@@ -290,24 +324,27 @@ export function seedStoreTaskRoad(data: DevData, now: number): void {
     items: items('Counter', ['Bread is labelled', 'Ovens are clean']),
   });
   (data.collections.taskFolders ??= []).push({ _id: r.folder, code, name: 'Daily routines', children: [] });
-  const task = (_id: string, name: string, more: Record<string, unknown>) => ({
-    _id,
-    name,
-    store: r.store,
-    formKey: r.form,
-    taskFolderId: r.folder,
-    status: '0',
-    type: '1',
-    period: 'day',
-    periodId: `period-${_id}`,
-    startTime: '',
-    endTime: '',
-    validOneDay: false,
-    remainder: 2,
-    ...today,
-    ...more,
-  });
-  (data.collections.taskItems ??= []).push(
+  const task = (_id: string, name: string, more: Partial<TaskItemRow>) =>
+    taskItemRow({
+      _id,
+      name,
+      store: r.store,
+      formKey: r.form,
+      taskFolderId: r.folder,
+      status: '0',
+      type: '1',
+      period: 'day',
+      periodId: `period-${_id}`,
+      startTime: '',
+      endTime: '',
+      validOneDay: false,
+      remainder: 2,
+      ...today,
+      ...more,
+    });
+  addRows(
+    data,
+    'taskItems',
     task(r.inWindow, 'Morning bake check', {}),
     task(r.outsideHours, 'Afternoon counter check', hoursAway(local.hour())),
   );

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
-import type { DevData } from '../collections';
+import type { DevData, PeriodTaskRow, TaskItemRow } from '../collections';
+import { addRows, taskItemRow } from './rows';
 import { ids } from './base';
 import { formIds } from './forms';
 import { scoredReport, type Answers } from './scoredReport';
@@ -28,12 +29,18 @@ export const FIRST_TEAM_MEMBER = 'u0000000000000000000ct01';
 /** Done items of the weekly period task: more than one page of the completion record. */
 export const WEEKLY_DONE = 16;
 
-/**
- * An inspector with a month of own task items at the demo stores, period tasks of the inspector
- * kind by day, week, month and "none", and a lead who manages the inspector and a team of more
- * than one page. Days come from the server clock, so the month around it is always filled.
- */
-export function seedTaskCalendar(data: DevData, now: number): void {
+/** The calendar's days as the server clock stands: moments as the calendar writes them. */
+function calendarClock(now: number) {
+  const today = dayjs(now).startOf('day');
+  const at = (offset: number, clock: string) => {
+    const [h, m] = clock.split(':').map(Number);
+    return today.add(offset, 'day').hour(h).minute(m).format('YYYY-MM-DD HH:mm:ss');
+  };
+  return { today, at, updateAt: new Date(now).toISOString() };
+}
+
+/** The inspector, the lead and the lead's team of more than one page. */
+function seedCalendarUsers(data: DevData): void {
   const c = calendarIds;
   const password = demoPassword();
   const users = (data.collections.users ??= []);
@@ -72,29 +79,31 @@ export function seedTaskCalendar(data: DevData, now: number): void {
       authorizedStore: '',
     });
   }
+}
 
-  const today = dayjs(now).startOf('day');
-  const at = (offset: number, clock: string) => {
-    const [h, m] = clock.split(':').map(Number);
-    return today.add(offset, 'day').hour(h).minute(m).format('YYYY-MM-DD HH:mm:ss');
-  };
-  const updateAt = new Date(now).toISOString();
-  const task = (name: string, offset: number, from: string, to: string, more: Record<string, unknown> = {}) => ({
-    _id: c.task(name),
-    code: DEMO_TENANT,
-    type: '0',
-    staff: c.inspector,
-    createBy: c.inspector,
-    store: ids.store1,
-    formKey: formIds.opening,
-    status: '0',
-    start: at(offset, from),
-    end: at(offset, to),
-    remarks: '',
-    updateAt,
-    ...more,
-  });
-  (data.collections.taskItems ??= []).push(
+/** The inspector's own task items around today: to do, done in each way, private, by the lead, overnight. */
+function seedOwnTasks(data: DevData, now: number): void {
+  const c = calendarIds;
+  const { at, updateAt } = calendarClock(now);
+  const task = (name: string, offset: number, from: string, to: string, more: Partial<TaskItemRow> = {}) =>
+    taskItemRow({
+      _id: c.task(name),
+      code: DEMO_TENANT,
+      type: '0',
+      staff: c.inspector,
+      createBy: c.inspector,
+      store: ids.store1,
+      formKey: formIds.opening,
+      status: '0',
+      start: at(offset, from),
+      end: at(offset, to),
+      remarks: '',
+      updateAt,
+      ...more,
+    });
+  addRows(
+    data,
+    'taskItems',
     task('today', 0, '08:00', '20:00', { store: ids.store2 }),
     task('formless', 0, '09:00', '18:00', { formKey: '' }),
     task('done-one', -2, '09:00', '11:00', { status: '1', reports: [c.report1] }),
@@ -104,14 +113,17 @@ export function seedTaskCalendar(data: DevData, now: number): void {
     task('advance', -6, '10:00', '12:00', { status: '3', reports: [c.report3] }),
     task('private', 2, '10:00', '12:00', { privateTask: true, store: ids.store3 }),
     task('by-lead', 3, '09:00', '10:00', { createBy: c.lead, remarks: 'Check the new fridges' }),
-    task('night', 4, '22:00', '02:00', { store: ids.store3 }),
-    { ...task('two-days', 6, '09:00', '10:00'), end: at(7, '10:00') },
+    // The night task runs to two o'clock of the next day.
+    task('night', 4, '22:00', '02:00', { store: ids.store3, end: at(5, '02:00') }),
+    task('two-days', 6, '09:00', '10:00', { end: at(7, '10:00') }),
     task('later', 9, '14:00', '16:00', { store: ids.store2, formKey: formIds.quick }),
   );
-  // The night task runs to two o'clock of the next day.
-  const night = data.collections.taskItems.find((row) => row._id === c.task('night'))!;
-  night.end = at(5, '02:00');
+}
 
+/** The reports of the done own items, and when each item was done: when the last report it names was submitted. */
+function seedOwnReports(data: DevData, now: number): void {
+  const c = calendarIds;
+  const { today } = calendarClock(now);
   const reports = (data.collections.pastReports ??= []);
   // The calendar inspector's opening checks of earlier days, the first one short at the door.
   for (const [id, offset] of [
@@ -128,53 +140,67 @@ export function seedTaskCalendar(data: DevData, now: number): void {
       id === c.report1 ? { 'Door and glass are clean': { action: 'unpass', comment: 'Finger marks' } } : {};
     reports.push({ ...scoredReport(data, id, formIds.opening, visit, answers), code: DEMO_TENANT });
   }
-
-  // A done task item of the calendar was done when the last report it names was submitted.
   const submitted = new Map(reports.map((r) => [r._id, String(r.createAt)]));
-  for (const task of data.collections.taskItems) {
+  for (const task of data.collections.taskItems ?? []) {
     if (!String(task._id).startsWith('task-calendar-') || task.status === '0') continue;
     const named = (Array.isArray(task.reports) ? task.reports : String(task.report).replace(/[[\]]/g, '').split(','))
       .map((id) => submitted.get(String(id)) ?? '')
       .sort();
     task.doneTime = named.at(-1);
   }
+}
 
-  const periodTasks = (data.collections.periodTasks ??= []);
-  const period = (kind: string, name: string, start: string, end: string, items: Record<string, unknown>[]) => {
-    periodTasks.push({
-      _id: c.period(kind),
-      code: DEMO_TENANT,
-      name,
-      period: kind,
-      taskType: '1',
-      staff: c.inspector,
-      groupName: 'East area',
-      formNames: ['Opening round'],
-      start,
-      end,
-    });
-    data.collections.taskItems!.push(
-      ...items.map((item, n) => ({
-        _id: `${c.period(kind)}-item-${n + 1}`,
+/** A period task of the inspector kind over its days, with the inspector's items of it. */
+function seedCalendarPeriod(
+  data: DevData,
+  now: number,
+  period: Pick<PeriodTaskRow, 'period' | 'name' | 'start' | 'end'>,
+  items: Partial<TaskItemRow>[],
+): void {
+  const c = calendarIds;
+  const id = c.period(period.period ?? '');
+  const { updateAt } = calendarClock(now);
+  addRows(data, 'periodTasks', {
+    _id: id,
+    code: DEMO_TENANT,
+    name: period.name,
+    period: period.period,
+    taskType: '1',
+    staff: c.inspector,
+    groupName: 'East area',
+    formNames: ['Opening round'],
+    start: period.start,
+    end: period.end,
+  });
+  addRows(
+    data,
+    'taskItems',
+    ...items.map((item, n) =>
+      taskItemRow({
+        _id: `${id}-item-${n + 1}`,
         code: DEMO_TENANT,
         type: '1',
-        periodId: c.period(kind),
+        periodId: id,
         staff: c.inspector,
         store: ids.store1,
         formKey: formIds.opening,
         status: '0',
         updateAt,
         ...item,
-      })),
-    );
-  };
-  const day = today.format('YYYY-MM-DD');
-  const monthStart = today.startOf('month').format('YYYY-MM-DD');
-  const monthEnd = today.endOf('month').format('YYYY-MM-DD');
-  period('day', 'Daily opening walk', monthStart, monthEnd, [{ start: at(0, '00:00'), end: at(0, '23:59') }]);
-  // Each done item of the weekly review, one a day from yesterday back, is finished by the reports its
-  // inspector filed at its store in its hour, every third by two; it was done when the last was submitted.
-  const weekly = Array.from({ length: WEEKLY_DONE }, (_, n) => {
+      }),
+    ),
+  );
+}
+
+/**
+ * The weekly review's done items, one a day from yesterday back, each finished by the reports its
+ * inspector filed at its store in its hour, every third by two; it was done when the last was submitted.
+ */
+function weeklyDoneItems(data: DevData, now: number): Partial<TaskItemRow>[] {
+  const c = calendarIds;
+  const { today, at } = calendarClock(now);
+  const reports = (data.collections.pastReports ??= []);
+  return Array.from({ length: WEEKLY_DONE }, (_, n) => {
     const store = n % 2 ? ids.store1 : ids.store2;
     const offset = -n - 1;
     const filed = Array.from({ length: n % 3 === 0 ? 2 : 1 }, (_, k) => {
@@ -197,23 +223,37 @@ export function seedTaskCalendar(data: DevData, now: number): void {
       updateAt: at(offset, '10:00'),
     };
   });
-  period('week', 'Weekly shelf review', monthStart, monthEnd, [
-    ...weekly,
+}
+
+/** The period tasks of the inspector kind by day, week, month and "none". */
+function seedCalendarPeriods(data: DevData, now: number): void {
+  const { today, at } = calendarClock(now);
+  const day = today.format('YYYY-MM-DD');
+  const month = { start: today.startOf('month').format('YYYY-MM-DD'), end: today.endOf('month').format('YYYY-MM-DD') };
+  const daily = { period: 'day', name: 'Daily opening walk', ...month };
+  seedCalendarPeriod(data, now, daily, [{ start: at(0, '00:00'), end: at(0, '23:59') }]);
+  seedCalendarPeriod(data, now, { period: 'week', name: 'Weekly shelf review', ...month }, [
+    ...weeklyDoneItems(data, now),
     { start: at(0, '00:00'), end: at(6, '23:59'), store: '' },
   ]);
-  period('month', 'Monthly deep clean', monthStart, monthEnd, [
-    { start: `${monthStart} 00:00:00`, end: `${monthEnd} 23:59:59` },
+  seedCalendarPeriod(data, now, { period: 'month', name: 'Monthly deep clean', ...month }, [
+    { start: `${month.start} 00:00:00`, end: `${month.end} 23:59:59` },
   ]);
-  period('none', 'One-off launch check', day, day, [{ start: at(0, '00:00'), end: at(0, '23:59'), formKey: '' }]);
+  seedCalendarPeriod(data, now, { period: 'none', name: 'One-off launch check', start: day, end: day }, [
+    { start: at(0, '00:00'), end: at(0, '23:59'), formKey: '' },
+  ]);
+}
 
-  // A tenant whose new task items need both times.
+/** A tenant whose new task items need both times. */
+function seedQuorra(data: DevData): void {
+  const c = calendarIds;
   (data.collections.tenants ??= []).push({ _id: c.quorraTenant, code: 'quorra', name: 'Quorra Retail', settings: {} });
-  users.push({
+  (data.collections.users ??= []).push({
     _id: c.quorraUser,
     id: 'quorra-inspector',
     name: 'Quinn Quorra',
     code: 'quorra',
-    password,
+    password: demoPassword(),
     roles: ['inspector'],
     authorizedStore: '',
     authority: { APP_FORM_LIST: true },
@@ -227,4 +267,17 @@ export function seedTaskCalendar(data: DevData, now: number): void {
     state: 'normal',
     timezone: 'Asia/Shanghai',
   });
+}
+
+/**
+ * An inspector with a month of own task items at the demo stores, period tasks of the inspector
+ * kind by day, week, month and "none", and a lead who manages the inspector and a team of more
+ * than one page. Days come from the server clock, so the month around it is always filled.
+ */
+export function seedTaskCalendar(data: DevData, now: number): void {
+  seedCalendarUsers(data);
+  seedOwnTasks(data, now);
+  seedOwnReports(data, now);
+  seedCalendarPeriods(data, now);
+  seedQuorra(data);
 }

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
-import type { DevData } from '../collections';
+import type { DevData, InspectActionRow, TaskItemRow } from '../collections';
+import { addRows, taskItemRow } from './rows';
 import { demoPassword } from './settings';
 import { template } from './tenantPlugins';
 
@@ -16,12 +17,8 @@ export const vornIds = {
 
 const CODE = 'vorn';
 
-/**
- * "vorn": an inspector's task items of today at a store, with remarks, store data, feedbacks and
- * planned actions (one item has no form, one action of the opening task lacks its record), and the
- * actions the store's last visit left over. The second store has no legacy.
- */
-export function seedVorn(data: DevData, now: number): void {
+/** The tenant, its two stores, its inspector and its form. */
+function seedVornRecords(data: DevData, now: number): void {
   const v = vornIds;
   const c = data.collections;
   (c.tenants ??= []).push({ _id: v.tenant, code: CODE, name: 'Vorn Tea House', settings: {} });
@@ -56,7 +53,18 @@ export function seedVorn(data: DevData, now: number): void {
     ]),
     code: CODE,
   });
-  const action = (name: string, content: string, duration: number | string, more: Record<string, unknown> = {}) => ({
+}
+
+/** The planned actions of the task items, and the store's actions left over from its last visit. */
+function seedVornActions(data: DevData): void {
+  const v = vornIds;
+  const c = data.collections;
+  const action = (
+    name: string,
+    content: string,
+    duration: number | string,
+    more: Partial<InspectActionRow> = {},
+  ): InspectActionRow => ({
     _id: v.action(name),
     code: CODE,
     store: v.store,
@@ -72,25 +80,33 @@ export function seedVorn(data: DevData, now: number): void {
     action('menu', 'Check the menu board', '0.5', { taskItem: v.task('walk') }),
   );
   (c.storeLegacies ??= []).push({ _id: v.store, actions: [v.action('legacy-sign'), v.action('legacy-fridge')] });
+}
+
+/** Today's two task items of the inspector, one without a form. */
+function seedVornTasks(data: DevData, now: number): void {
+  const v = vornIds;
   const today = dayjs(now).startOf('day');
   const at = (clock: string) => {
     const [h, m] = clock.split(':').map(Number);
     return today.hour(h).minute(m).format('YYYY-MM-DD HH:mm:ss');
   };
-  const task = (name: string, more: Record<string, unknown>) => ({
-    _id: v.task(name),
-    code: CODE,
-    type: '0',
-    staff: v.inspector,
-    createBy: v.inspector,
-    store: v.store,
-    status: '0',
-    start: at('00:05'),
-    end: at('23:55'),
-    updateAt: new Date(now).toISOString(),
-    ...more,
-  });
-  (c.taskItems ??= []).push(
+  const task = (name: string, more: Partial<TaskItemRow>) =>
+    taskItemRow({
+      _id: v.task(name),
+      code: CODE,
+      type: '0',
+      staff: v.inspector,
+      createBy: v.inspector,
+      store: v.store,
+      status: '0',
+      start: at('00:05'),
+      end: at('23:55'),
+      updateAt: new Date(now).toISOString(),
+      ...more,
+    });
+  addRows(
+    data,
+    'taskItems',
     task('opening', {
       formKey: v.form,
       remarks: 'Morning shift, before the rush',
@@ -106,4 +122,15 @@ export function seedVorn(data: DevData, now: number): void {
       inspectActions: [v.action('menu')],
     }),
   );
+}
+
+/**
+ * "vorn": an inspector's task items of today at a store, with remarks, store data, feedbacks and
+ * planned actions (one item has no form, one action of the opening task lacks its record), and the
+ * actions the store's last visit left over. The second store has no legacy.
+ */
+export function seedVorn(data: DevData, now: number): void {
+  seedVornRecords(data, now);
+  seedVornActions(data);
+  seedVornTasks(data, now);
 }
