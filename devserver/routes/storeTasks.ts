@@ -2,11 +2,18 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
 import type { TaskItemRow } from '../collections';
-import { ApiError, assertQueryShape, assertSafeKey, type Router } from '../http';
+import { ApiError, assertQueryShape, assertSafeKey, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { commitAgainstTask, isTaskDone } from './inspection';
 import { holdsRight, requireStore, signedInUser, storeTenant, taskAtStore } from './rights';
-import { questionnaireCommitBody, storeTasksBody, taskSkipBody } from '../../core/services/taskItemBodies';
+import {
+  questionnaireCommitBody,
+  storeTasksBody,
+  taskSkipBody,
+  type QuestionnaireCommitBody,
+  type StoreTasksQuery,
+  type TaskSkip,
+} from '../../core/services/taskItemBodies';
 import type { SkipAnswer, TaskFolderEntry, TaskItem, TaskItemForm } from '../../core/services/taskItemService';
 import { isRecord } from '../../core/utils/records';
 
@@ -15,6 +22,8 @@ dayjs.extend(timezone);
 
 /** The members a task list names, open by nature: the caller's `select` picks any of the row's members. */
 type SelectedFields = Record<string, unknown> & { _id: string };
+
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 /** The folder id that names every folder. */
 const ALL_FOLDERS = 'all';
@@ -62,108 +71,102 @@ function idList(value: unknown): string[] {
   return value as string[];
 }
 
+/** The task items of a store to do today, or of one folder, with their forms; those the device keeps come too. */
+function storeTaskList(ctx: Ctx<StoreTasksQuery>): TaskItem[] {
+  const body = ctx.body;
+  const condition = body.condition ?? {};
+  assertQueryShape(condition, []);
+  if (typeof condition.store !== 'string' || condition.store === '')
+    throw new ApiError(400, 'BAD_QUERY', 'a store is needed');
+  const store = requireStore(ctx, condition.store);
+  const external = new Set(idList(condition.externalTaskIds));
+  const folderId = condition.taskFolderId === undefined ? ALL_FOLDERS : condition.taskFolderId;
+  if (typeof folderId !== 'string') throw new ApiError(400, 'BAD_QUERY', 'taskFolderId must be a folder id');
+  const folder = folderId === ALL_FOLDERS ? undefined : ctx.state.find('taskFolders', folderId);
+  if (folderId !== ALL_FOLDERS && (!folder || folder.code !== storeTenant(store)))
+    throw new ApiError(400, 'TASK_FOLDER_NOT_FOUND', 'no such task folder');
+  const zone = zoneOf(store);
+  const today = dayjs(ctx.state.clock.now()).tz(zone).format(DAY);
+  const forms = ctx.state.collection('forms');
+  return ctx.state
+    .collection('taskItems')
+    .filter((task) => task.store === store._id)
+    .filter(
+      (task) =>
+        external.has(task._id) ||
+        (task.status !== DONE &&
+          task.status !== 'done' &&
+          task.skipped !== true &&
+          validToday(task, zone, today) &&
+          (folder === undefined || task.taskFolderId === folder._id)),
+    )
+    .map((task) => {
+      const form = forms.find((row) => row._id === task.formKey);
+      const record = form
+        ? (Object.fromEntries(FORM_FIELDS.map((key) => [key, form[key]])) as TaskItemForm)
+        : undefined;
+      return { ...task, form: record };
+    });
+}
+
+// The answers of a questionnaire task, kept as a report of its form; the same rules as a commit.
+function questionnaireCommit(ctx: Ctx<QuestionnaireCommitBody>) {
+  const body = isRecord(ctx.body) ? ctx.body : {};
+  if (!isRecord(body.questionnaire) && !Array.isArray(body.questionnaire))
+    throw new ApiError(400, 'BAD_QUESTIONNAIRE', 'the questionnaire answers are needed');
+  if (!Array.isArray(body.taskItems)) throw new ApiError(400, 'BAD_TASK_ITEMS', 'taskItems must be a list');
+  if (typeof body.nowShowTaskId !== 'string' || body.nowShowTaskId === '')
+    throw new ApiError(400, 'BAD_QUERY', 'nowShowTaskId is needed');
+  const task = taskAtStore(ctx, body.nowShowTaskId);
+  if (!task) throw new ApiError(400, 'MISS_STORE_TASK', 'no such task item');
+  return commitAgainstTask(ctx, task, undefined, () => {
+    const stored = {
+      _id: ctx.state.nextId('report'),
+      form: String(task.formKey ?? ''),
+      store: String(task.store ?? ''),
+      staff: ctx.userId ?? '',
+      createAt: new Date(ctx.state.clock.now()).toISOString(),
+      public: true,
+      questionnaire: body.questionnaire,
+      items: {},
+    };
+    ctx.state.collection('reports').push(stored);
+    return stored;
+  });
+}
+
+// A skip is refused with a 400 and its code, as the tenant's service does.
+function skipTask(ctx: Ctx<TaskSkip>): SkipAnswer {
+  const body = isRecord(ctx.body) ? ctx.body : {};
+  if (typeof body.taskId !== 'string' || body.taskId === '')
+    throw new ApiError(400, 'MISS_STORE_TASK', 'no such task item');
+  if (typeof body.reason !== 'string' || body.reason === '')
+    throw new ApiError(400, 'BAD_REASON', 'a reason is needed');
+  if (!holdsRight(ctx.state, ctx.userId, 'SKIP_TASK'))
+    throw new ApiError(400, 'MISS_STORE_TASK_SKIP_PERMISSION', 'the user may not skip tasks');
+  const task = taskAtStore(ctx, body.taskId);
+  if (!task) throw new ApiError(400, 'MISS_STORE_TASK', 'no such task item');
+  if (task.skipped === true) throw new ApiError(400, 'STORE_TASK_HAS_SKIPPED', 'the task was skipped already');
+  if (isTaskDone(task)) throw new ApiError(400, 'STORE_TASK_HAS_DONE', 'the task is done already');
+  Object.assign(task, { skipped: true, skipReason: body.reason, skippedBy: ctx.userId });
+  return { skipped: true };
+}
+
+function folderList(ctx: Ctx): { items: TaskFolderEntry[] } {
+  const code = signedInUser(ctx).code;
+  const items = ctx.state
+    .collection('taskFolders')
+    .filter((folder) => folder.code === code)
+    .map(({ _id, name, children }) => ({ _id, name, children: children ?? [] }));
+  return { items };
+}
+
 /** The store-task list: the task items of a store with their forms, and the store-task folders. */
 export function registerStoreTasks(router: Router<DevState>): void {
-  router.post(
-    '/api/taskItem/storeTasks',
-    (ctx): TaskItem[] => {
-      const body = ctx.body;
-      const condition = body.condition ?? {};
-      assertQueryShape(condition, []);
-      if (typeof condition.store !== 'string' || condition.store === '')
-        throw new ApiError(400, 'BAD_QUERY', 'a store is needed');
-      const store = requireStore(ctx, condition.store);
-      const external = new Set(idList(condition.externalTaskIds));
-      const folderId = condition.taskFolderId === undefined ? ALL_FOLDERS : condition.taskFolderId;
-      if (typeof folderId !== 'string') throw new ApiError(400, 'BAD_QUERY', 'taskFolderId must be a folder id');
-      const folder = folderId === ALL_FOLDERS ? undefined : ctx.state.find('taskFolders', folderId);
-      if (folderId !== ALL_FOLDERS && (!folder || folder.code !== storeTenant(store)))
-        throw new ApiError(400, 'TASK_FOLDER_NOT_FOUND', 'no such task folder');
-      const zone = zoneOf(store);
-      const today = dayjs(ctx.state.clock.now()).tz(zone).format(DAY);
-      const forms = ctx.state.collection('forms');
-      return ctx.state
-        .collection('taskItems')
-        .filter((task) => task.store === store._id)
-        .filter(
-          (task) =>
-            external.has(task._id) ||
-            (task.status !== DONE &&
-              task.status !== 'done' &&
-              task.skipped !== true &&
-              validToday(task, zone, today) &&
-              (folder === undefined || task.taskFolderId === folder._id)),
-        )
-        .map((task) => {
-          const form = forms.find((row) => row._id === task.formKey);
-          const record = form
-            ? (Object.fromEntries(FORM_FIELDS.map((key) => [key, form[key]])) as TaskItemForm)
-            : undefined;
-          return { ...task, form: record };
-        });
-    },
-    { body: storeTasksBody },
-  );
-
-  // The answers of a questionnaire task, kept as a report of its form; the same rules as a commit.
-  router.post(
-    '/api/taskItem/questionnaireCommit',
-    (ctx) => {
-      const body = isRecord(ctx.body) ? ctx.body : {};
-      if (!isRecord(body.questionnaire) && !Array.isArray(body.questionnaire))
-        throw new ApiError(400, 'BAD_QUESTIONNAIRE', 'the questionnaire answers are needed');
-      if (!Array.isArray(body.taskItems)) throw new ApiError(400, 'BAD_TASK_ITEMS', 'taskItems must be a list');
-      if (typeof body.nowShowTaskId !== 'string' || body.nowShowTaskId === '')
-        throw new ApiError(400, 'BAD_QUERY', 'nowShowTaskId is needed');
-      const task = taskAtStore(ctx, body.nowShowTaskId);
-      if (!task) throw new ApiError(400, 'MISS_STORE_TASK', 'no such task item');
-      return commitAgainstTask(ctx, task, undefined, () => {
-        const stored = {
-          _id: ctx.state.nextId('report'),
-          form: String(task.formKey ?? ''),
-          store: String(task.store ?? ''),
-          staff: ctx.userId ?? '',
-          createAt: new Date(ctx.state.clock.now()).toISOString(),
-          public: true,
-          questionnaire: body.questionnaire,
-          items: {},
-        };
-        ctx.state.collection('reports').push(stored);
-        return stored;
-      });
-    },
-    { body: questionnaireCommitBody },
-  );
-
-  // A skip is refused with a 400 and its code, as the tenant's service does.
-  router.post(
-    '/api/taskItem/skip',
-    (ctx) => {
-      const body = isRecord(ctx.body) ? ctx.body : {};
-      if (typeof body.taskId !== 'string' || body.taskId === '')
-        throw new ApiError(400, 'MISS_STORE_TASK', 'no such task item');
-      if (typeof body.reason !== 'string' || body.reason === '')
-        throw new ApiError(400, 'BAD_REASON', 'a reason is needed');
-      if (!holdsRight(ctx.state, ctx.userId, 'SKIP_TASK'))
-        throw new ApiError(400, 'MISS_STORE_TASK_SKIP_PERMISSION', 'the user may not skip tasks');
-      const task = taskAtStore(ctx, body.taskId);
-      if (!task) throw new ApiError(400, 'MISS_STORE_TASK', 'no such task item');
-      if (task.skipped === true) throw new ApiError(400, 'STORE_TASK_HAS_SKIPPED', 'the task was skipped already');
-      if (isTaskDone(task)) throw new ApiError(400, 'STORE_TASK_HAS_DONE', 'the task is done already');
-      Object.assign(task, { skipped: true, skipReason: body.reason, skippedBy: ctx.userId });
-      return { skipped: true } satisfies SkipAnswer;
-    },
-    { body: taskSkipBody },
-  );
-
-  router.get('/api/taskFolder/list', (ctx): { items: TaskFolderEntry[] } => {
-    const code = signedInUser(ctx).code;
-    const items = ctx.state
-      .collection('taskFolders')
-      .filter((folder) => folder.code === code)
-      .map(({ _id, name, children }) => ({ _id, name, children: children ?? [] }));
-    return { items };
-  });
+  router.post('/api/taskItem/storeTasks', storeTaskList, { body: storeTasksBody });
+  router.post('/api/taskItem/questionnaireCommit', questionnaireCommit, { body: questionnaireCommitBody });
+  router.post('/api/taskItem/skip', skipTask, { body: taskSkipBody });
+  router.get('/api/taskFolder/list', folderList);
 }
 
 /**

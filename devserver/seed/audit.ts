@@ -53,8 +53,22 @@ function pathOf(groups: { _id: string; parent: string | null }[], own: string): 
   return path;
 }
 
-export function seedAudit(data: DevData, now: number): void {
-  const password = demoPassword();
+/** The three auditors of the tenant and the stores each answers for; the third answers for none. */
+function auditorsOf(stores: TreeGroup[]) {
+  return [
+    {
+      _id: auditIds.auditor,
+      id: 'bremstock-auditor',
+      name: 'Ada Auditor',
+      groups: stores.slice(0, 4).map((s) => s._id),
+    },
+    { _id: id('ad1', 5), id: 'bremstock-auditor2', name: 'Ben Auditor', groups: stores.slice(3, 7).map((s) => s._id) },
+    { _id: id('ad1', 6), id: 'bremstock-auditor3', name: 'Cleo Auditor', groups: [] },
+  ];
+}
+
+/** The tenant's audit settings and its group tree. */
+function seedAuditTree(data: DevData): void {
   const tenant = data.collections.tenants?.find((t) => t.code === CODE);
   if (tenant)
     tenant.settings.audit = {
@@ -73,17 +87,13 @@ export function seedAudit(data: DevData, now: number): void {
   (data.collections.stores ??= []).push(
     ...stores.map((s) => ({ _id: s._id, name: s.name, parent: s.parent ?? undefined, code: CODE, state: 'normal' })),
   );
+}
+
+/** The supervisor, the area viewer, a clerk outside the audit roles and the auditors, and the audit form. */
+function seedAuditUsers(data: DevData): void {
+  const password = demoPassword();
   const board = { APP_BOARD: true };
-  const auditors = [
-    {
-      _id: auditIds.auditor,
-      id: 'bremstock-auditor',
-      name: 'Ada Auditor',
-      groups: stores.slice(0, 4).map((s) => s._id),
-    },
-    { _id: id('ad1', 5), id: 'bremstock-auditor2', name: 'Ben Auditor', groups: stores.slice(3, 7).map((s) => s._id) },
-    { _id: id('ad1', 6), id: 'bremstock-auditor3', name: 'Cleo Auditor', groups: [] },
-  ];
+  const auditors = auditorsOf(auditTree().filter((g) => g.type === 'store'));
   (data.collections.users ??= []).push(
     {
       _id: auditIds.supervisor,
@@ -120,6 +130,13 @@ export function seedAudit(data: DevData, now: number): void {
     code: CODE,
     active: true,
   });
+}
+
+/** This month's audit visits and the archives of three past months. */
+function seedAuditHistory(data: DevData, now: number): void {
+  const tree = auditTree();
+  const stores = tree.filter((g) => g.type === 'store');
+  const auditors = auditorsOf(stores);
   // This month: the first auditor finished two of four stores, the second one of four.
   const today = dayjs(now).startOf('month').add(1, 'day').format('YYYY-MM-DD');
   (data.collections.auditVisits ??= []).push(
@@ -162,4 +179,10 @@ export function seedAudit(data: DevData, now: number): void {
     }));
     (data.collections.auditArchives ??= []).push({ _id: id('ad6', back), code: CODE, month, groups, users });
   }
+}
+
+export function seedAudit(data: DevData, now: number): void {
+  seedAuditTree(data);
+  seedAuditUsers(data);
+  seedAuditHistory(data, now);
 }
