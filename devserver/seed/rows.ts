@@ -37,6 +37,6 @@ export function messageRow(
 // Task items.
 
 /** A seeded task item: its id and store, and the members of its kind, window and state. */
-export function taskItemRow(fields: Pick<TaskItemRow, '_id' | 'store'> & Partial<TaskItemRow>): TaskItemRow {
+export function taskItemRow(fields: Required<Pick<TaskItemRow, '_id' | 'store'>> & Partial<TaskItemRow>): TaskItemRow {
   return { ...fields };
 }
