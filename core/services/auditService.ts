@@ -96,6 +96,12 @@ export interface AuditPersonnelDetail {
   recentInspections?: AuditInspection[];
 }
 
+/** One audit setting of the tenant, its value a JSON text. */
+export interface AuditSetting {
+  key: string;
+  value: string;
+}
+
 /** The fixed operation of the tenant-settings read. */
 const SETTINGS_GET = 'get';
 
@@ -120,7 +126,7 @@ export const auditService = {
     return Request.get<AuditHistoryUser[] | null>({ url: '/api/bremstock/audit/historyUserList', params });
   },
   getAuditSetting() {
-    return Request.get<{ items?: { key: string; value: string }[] }>({
+    return Request.get<{ items?: AuditSetting[]; totalItems?: number }>({
       url: '/api/tenant/settings',
       params: { operation: SETTINGS_GET },
     });

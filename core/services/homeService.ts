@@ -28,6 +28,11 @@ export interface BusinessViewData {
 /** One node of the group tree: the root, an area or a store. */
 export type GroupNode = { _id: string; name: string; parent?: string; idPath?: string[]; groupType?: string };
 
+/** The object key of a summary's picture; none without a summary. */
+export interface AnnualReportImage {
+  path?: string;
+}
+
 export interface MiniAppLaunch {
   appOriginId?: string;
   page?: string;
@@ -89,6 +94,6 @@ export const homeService = {
     return Request.get<unknown>({ url: '/api/annualReport/get', params });
   },
   createAnnualReportImage(params: { uid: string }) {
-    return Request.get<{ path?: string }>({ url: '/api/annualReport/createImg', params });
+    return Request.get<AnnualReportImage | null>({ url: '/api/annualReport/createImg', params });
   },
 };

@@ -154,6 +154,13 @@ export interface StoreCalendarMonth {
   options?: { periodTask?: Record<string, { name?: string }> };
 }
 
+/** An upsert's answer: `action` false when the inspector has the same task that day already. */
+export interface UpsertAnswer {
+  action?: boolean;
+  /** The task item created or changed. */
+  _id?: string;
+}
+
 /** A skip's answer: `skipped` once done; otherwise the back end's `message`, which the screen does not show. */
 export interface SkipAnswer {
   skipped?: boolean;
@@ -213,7 +220,7 @@ export const taskItemService = {
     return Request.post<SkipAnswer>({ url: '/api/taskItem/skip', data });
   },
   upsert(data: TaskItemUpsert) {
-    return Request.post<{ action?: unknown }>({ url: '/api/taskItem/upsert', data });
+    return Request.post<UpsertAnswer>({ url: '/api/taskItem/upsert', data });
   },
   /** A month of the store's task items; `options.periodTask` names their period tasks. */
   taskCalendar(data: StoreCalendarBody) {

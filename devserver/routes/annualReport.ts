@@ -7,6 +7,7 @@ import { nestedQuery } from './query';
 import { redirectBucket } from '../buckets';
 import { mayReachStore, signedInUser } from './rights';
 import type { AnnualReportRow } from '../collections';
+import type { AnnualReportImage } from '../../core/services/homeService';
 import { isRecord } from '../../core/utils/records';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
@@ -55,7 +56,7 @@ function annualReport(ctx: Ctx): AnnualReportRow | null {
   return reportOf(ctx, uid) ?? null;
 }
 
-function annualReportImage(ctx: Ctx): { path: string } | null {
+function annualReportImage(ctx: Ctx): AnnualReportImage | null {
   const uid = ownUid(ctx, ctx.query.get('uid'));
   const report = reportOf(ctx, uid);
   if (!report) return null;

@@ -8,6 +8,7 @@ import type {
   AuditGroupCompletion,
   AuditHistoryGroup,
   AuditHistoryUser,
+  AuditSetting,
   AuditUserCompletion,
 } from '../../core/services/auditService';
 import { isRecord } from '../../core/utils/records';
@@ -50,7 +51,7 @@ function archiveMonth(ctx: Ctx): string {
 }
 
 /** The tenant's audit settings, each as a JSON text. */
-function auditSettings(ctx: Ctx): { items: { key: string; value: string }[]; totalItems: number } {
+function auditSettings(ctx: Ctx): { items: AuditSetting[]; totalItems: number } {
   if (ctx.query.get('operation') !== 'get') throw new ApiError(400, 'BAD_OPERATION', 'operation must be "get"');
   const user = signedInUser(ctx);
   const tenant = ctx.state.collection('tenants').find((t) => t.code === user.code);

@@ -15,7 +15,7 @@ import {
   type TaskItemRemoveBody,
   type TaskItemUpsert,
 } from '../../core/services/taskItemBodies';
-import type { DoneTaskItemPage, ManagedUser } from '../../core/services/taskItemService';
+import type { DoneTaskItemPage, ManagedUser, UpsertAnswer } from '../../core/services/taskItemService';
 import { isRecord } from '../../core/utils/records';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
@@ -243,7 +243,7 @@ function windowOf(ctx: Ctx<TaskItemUpsert>, day: string): { start: string; end: 
 }
 
 /** An own task item created, or changed by its creator or the staff member's manager; none twice a day. */
-function upsertTask(ctx: Ctx<TaskItemUpsert>): { action: boolean; _id?: string } {
+function upsertTask(ctx: Ctx<TaskItemUpsert>): UpsertAnswer {
   const body = ctx.body;
   const caller = signedInUser(ctx);
   const staff = staffOf(ctx, body.staff);
