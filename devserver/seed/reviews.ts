@@ -1,4 +1,11 @@
-import type { DevData, ReviewCommentRecord, ReviewPlatform, ReviewScoreRecord } from '../collections';
+import type {
+  CommentRow,
+  DevData,
+  PlatformScoreRows,
+  ReviewCommentRecord,
+  ReviewPlatform,
+  ReviewScoreRecord,
+} from '../collections';
 import { ids } from './base';
 import { DEMO_TENANT, demoPassword } from './settings';
 
@@ -38,12 +45,16 @@ const TEXTS = [
   'Music far too loud to talk.',
 ];
 
-function scores(store: string, platform: string, values: Record<string, unknown>): ReviewScoreRecord {
+function scores<P extends keyof PlatformScoreRows>(
+  store: string,
+  platform: P,
+  values: PlatformScoreRows[P],
+): ReviewScoreRecord<P> {
   return { _id: `${platform}-${store}`, store, platform, active: true, scores: values };
 }
 
 /** The fields of one comment row of a platform; `n` runs from 0 (the newest). */
-function rowOf(platform: ReviewPlatform, n: number, at: number, labels: string[]): Record<string, unknown> {
+function rowOf(platform: ReviewPlatform, n: number, at: number, labels: string[]): CommentRow {
   const review = n === 5 ? '' : TEXTS[n % TEXTS.length];
   // Only Dianping and in-store bodies carry the entity; the other platforms send plain text.
   const text = review.replace(/&nbsp;/gi, ' ');
@@ -53,7 +64,7 @@ function rowOf(platform: ReviewPlatform, n: number, at: number, labels: string[]
     case 'dianping':
     case 'meituanInStore': {
       const replyList = [[], [{ isUserReply: true }], [{ isUserReply: false }], ['thanks'], [{}]][n % 5];
-      const row: Record<string, unknown> = {
+      const row: CommentRow<'dianping'> = {
         reviewer: `Guest ${n + 1}`,
         reviewerLevel: [3, 0, '0', undefined][n % 4],
         star,
