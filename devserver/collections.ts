@@ -1,5 +1,6 @@
 import type { RemoteLogBody } from '../core/logging/remoteLogBody';
 import type { Medium } from '../core/schemas/media';
+import type { Label } from '../core/services/labelService';
 import type { CameraRecord } from '../core/services/cameraService';
 import type { RiskItem, RiskRecord, StoreRiskLevel } from '../core/services/perlondRiskTypes';
 import type { DianpingReview } from '../core/services/dianpingService';
@@ -493,7 +494,7 @@ export interface LabelRecord {
   /** The category a review label belongs to. */
   tagCategory?: string;
   code?: string;
-  extend?: Record<string, unknown>;
+  extend?: Label['extend'];
   /** Colours of a risk-level label. */
   backgroundColor?: string;
   fontColor?: string;
