@@ -14,6 +14,12 @@ import {
   workChatAuthorizeBody,
   wwkLoginBody,
 } from '../../core/services/signInMethodBodies';
+import type {
+  DingTalkSetting,
+  FeishuSetting,
+  SmsCodeAnswer,
+  WWKSetting,
+} from '../../core/services/signInMethodService';
 
 const SMS_CODE_TTL_MS = 5 * 60 * 1000;
 const SMS_RESEND_MS = 60 * 1000;
@@ -79,7 +85,7 @@ function workChatUser(
 function registerSms(router: Router<DevState>): void {
   router.get(
     '/api/smsCaptcha/fetchSMSCode',
-    (ctx) => {
+    (ctx): SmsCodeAnswer => {
       const tenant = text(ctx.query.get('code'));
       const phoneNumber = text(ctx.query.get('phoneNumber'));
       if (!tenant || !PHONE_NUMBER.test(phoneNumber)) {
@@ -211,7 +217,7 @@ function registerWorkChat(router: Router<DevState>): void {
 
   router.get(
     '/api/tenantSecretSetting/getDingTalkSetting',
-    (ctx) => settingsOf(ctx.state, tenantCode(ctx))?.dingTalk ?? { isOn: false },
+    (ctx): DingTalkSetting => settingsOf(ctx.state, tenantCode(ctx))?.dingTalk ?? { isOn: false },
     open,
   );
   router.post(
@@ -220,7 +226,11 @@ function registerWorkChat(router: Router<DevState>): void {
     { ...open, body: dingTalkLoginBody },
   );
 
-  router.get('/api/weChatWork/getSetting', (ctx) => settingsOf(ctx.state, tenantCode(ctx))?.weCom ?? {}, open);
+  router.get(
+    '/api/weChatWork/getSetting',
+    (ctx): WWKSetting => settingsOf(ctx.state, tenantCode(ctx))?.weCom ?? {},
+    open,
+  );
   router.post(
     '/api/wechat/login',
     (ctx) => workChatSignIn(ctx, 'weCom', text(ctx.body.tenant), text(ctx.body.token), 'WW002'),
@@ -229,7 +239,7 @@ function registerWorkChat(router: Router<DevState>): void {
 
   router.get(
     '/api/account/feishuAppLoginSetting',
-    (ctx) => settingsOf(ctx.state, tenantCode(ctx))?.feishu ?? { enabled: false },
+    (ctx): FeishuSetting => settingsOf(ctx.state, tenantCode(ctx))?.feishu ?? { enabled: false },
     open,
   );
   router.post('/api/account/feishuAppLogin', feishuSignIn, { ...open, body: feishuLoginBody });
