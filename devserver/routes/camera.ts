@@ -55,7 +55,8 @@ function listCondition(query: URLSearchParams): { store: string; tags?: string[]
   return { store, tags: tags.length > 0 ? tags : undefined };
 }
 
-function publicCamera(c: CameraRow) {
+/** A camera as the list answers it: without what the back end alone knows. */
+function publicCamera(c: CameraRow): NonNullable<CameraListAnswer['items']>[number] {
   const { _id, name, serial, channel, verifyCode, type, origin, appKey, appSecret, tags, snapshot } = c;
   return { _id, name, serial, channel, verifyCode, type, origin, appKey, appSecret, tags, snapshot };
 }

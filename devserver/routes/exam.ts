@@ -5,7 +5,7 @@ import { nestedQuery } from './query';
 import { requireStore } from './rights';
 import type { ExamAnswerRecord, ExamFormRecord } from '../collections';
 import * as v from 'valibot';
-import type { ExamAnswerPage } from '../../core/services/answerService';
+import type { ExamAnswer, ExamAnswerPage } from '../../core/services/answerService';
 import { answerRemoveBody } from '../../core/services/contentBodies';
 import { INVALID, optional, said, strict, text as textOf, unkept } from '../validate';
 
@@ -100,7 +100,7 @@ export function registerExam(router: Router<DevState>): void {
     requireKeyStore(ctx, key);
     const items = answers(ctx)
       .filter((a) => a.key === key && (origin === '' || a.origin === origin))
-      .map(({ _id, score, people }) => ({ _id, score, people }));
+      .map(({ _id, score, people }): ExamAnswer => ({ _id, score, people }));
     return { items, totalItems: items.length };
   });
 

@@ -6,7 +6,7 @@ import { escapeHtml, sendPage } from './devPages';
 import { queryRecord, signedInUser, storeTenant } from './rights';
 import { pageOf } from '../validate';
 import { exampleAddBody } from '../../core/services/contentBodies';
-import type { ExampleListPage, ExampleOptions, ExampleTagPage } from '../../core/services/exampleService';
+import type { ExampleListPage, ExampleOptions, ExampleTag, ExampleTagPage } from '../../core/services/exampleService';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 
@@ -153,7 +153,7 @@ export function registerExamples(router: Router<DevState>): void {
     const items = ctx.state
       .collection('categories')
       .filter((row) => row.code === user.code && row.type === type)
-      .map(({ _id, name }) => ({ _id, name }));
+      .map(({ _id, name }): ExampleTag => ({ _id, name }));
     return { items, totalItems: items.length };
   });
 

@@ -204,6 +204,6 @@ export function registerReviews(router: Router<DevState>): void {
     return ctx.state
       .collection('tiancaiCommentTypes')
       .filter((t) => t.code === code)
-      .map(({ name, mainComment }) => ({ name, mainComment }));
+      .map(({ name, mainComment }): TiancaiCommentType => ({ name, mainComment }));
   });
 }

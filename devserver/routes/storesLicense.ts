@@ -162,7 +162,7 @@ function listLabels(ctx: Ctx): { items: Label[] } {
   const items = ctx.state
     .collection('labels')
     .filter((l) => (l.code ?? code) === code && (tagType === undefined || l.tagType === tagType))
-    .map((l) => ({
+    .map((l): Label => ({
       _id: l._id,
       name: l.name,
       source: l.source,
