@@ -3,6 +3,15 @@ import type { Medium } from '../core/schemas/media';
 import type { AuditHistoryGroup, AuditHistoryUser } from '../core/services/auditService';
 import type { CameraRecord } from '../core/services/cameraService';
 import type { InspectionFinishBody, VisitRecord } from '../core/services/inspectionBodies';
+import type { Label } from '../core/services/labelService';
+import type { RiskItem, RiskRecord, StoreRiskLevel } from '../core/services/perlondRiskTypes';
+import type { DianpingReview } from '../core/services/dianpingService';
+import type { DouyinComment } from '../core/services/douyinService';
+import type { ElemeComment } from '../core/services/elemeService';
+import type { JdComment } from '../core/services/jdService';
+import type { MeituanComment } from '../core/services/meituanService';
+import type { DianpingScores, DouyinScores, ElemeScores, MeituanScores } from '../core/services/reviewTypes';
+import type { TiancaiComment } from '../core/services/tiancaiService';
 import type { OplogBody } from '../core/services/settingsBodies';
 import type { TodoHistoryEntry, TodoItem, TodoReason } from '../core/services/todoItemService';
 import type { RecordingProfile } from './seed/cameraRecordings';
@@ -580,7 +589,7 @@ export interface LabelRecord {
   /** The category a review label belongs to. */
   tagCategory?: string;
   code?: string;
-  extend?: Record<string, unknown>;
+  extend?: Label['extend'];
   /** Colours of a risk-level label. */
   backgroundColor?: string;
   fontColor?: string;
@@ -591,24 +600,46 @@ export interface LabelRecord {
 /** The platforms whose comments the back end collects, by the path of their list. */
 export type ReviewPlatform = 'dianping' | 'meituanInStore' | 'meituanTakeout' | 'eleme' | 'douyin' | 'jd' | 'tiancai';
 
+/** A comment as each platform's list answers it. */
+export interface PlatformCommentRows {
+  dianping: DianpingReview;
+  meituanInStore: DianpingReview;
+  meituanTakeout: MeituanComment;
+  eleme: ElemeComment;
+  douyin: DouyinComment;
+  jd: JdComment;
+  tiancai: TiancaiComment;
+}
+
+/** A platform's comment without its id, which the record keeps beside it. */
+export type CommentRow<P extends ReviewPlatform = ReviewPlatform> = WithoutId<PlatformCommentRows[P]>;
+type WithoutId<T> = T extends unknown ? { [K in keyof T as K extends '_id' ? never : K]: T[K] } : never;
+
 /** A collected comment: the row as the app receives it, with what the back end files it under. */
-export interface ReviewCommentRecord {
+export interface ReviewCommentRecord<P extends ReviewPlatform = ReviewPlatform> {
   _id: string;
-  platform: ReviewPlatform;
+  platform: P;
   store: string;
   /** When it was written, in milliseconds: what the date range filters on. */
   at: number;
-  row: Bag;
+  row: CommentRow<P>;
+}
+
+/** The scores each platform's score path answers, by its first segment. */
+export interface PlatformScoreRows {
+  dianpingScore: DianpingScores;
+  meituanScore: MeituanScores;
+  elemeScore: ElemeScores;
+  douyinScore: DouyinScores;
 }
 
 /** A platform's current scores of one store. */
-export interface ReviewScoreRecord {
+export interface ReviewScoreRecord<P extends keyof PlatformScoreRows = keyof PlatformScoreRows> {
   _id: string;
   store: string;
-  /** The first segment of the score path: "dianpingScore", "meituanScore", … */
-  platform: string;
+  platform: P;
   active: boolean;
-  scores: Bag;
+  scores: PlatformScoreRows[P];
 }
 
 /** A Tiancai comment type of one tenant. */
@@ -617,6 +648,27 @@ export interface TiancaiCommentTypeRecord {
   code: string;
   name: string;
   mainComment: boolean;
+}
+
+// The records of routes/perlondRisk.ts: each carries its tenant (`code`).
+
+export interface PerlondRiskItemRow extends Required<RiskItem> {
+  code: string;
+}
+
+/** A store's level of each risk. */
+export interface PerlondStoreRiskDataRow {
+  _id: string;
+  code: string;
+  store: string;
+  levels: StoreRiskLevel[];
+}
+
+/** A risk level a report changed. */
+export interface PerlondStoreRiskRecordRow extends RiskRecord {
+  _id: string;
+  code: string;
+  report: string;
 }
 
 // The records of routes/camera.ts.
@@ -1019,9 +1071,9 @@ export interface DevCollections {
     customerTarget: string;
     customerRate: string;
   };
-  perlondRiskItems: Keyed;
-  perlondStoreRiskData: Keyed;
-  perlondStoreRiskRecords: Keyed;
+  perlondRiskItems: PerlondRiskItemRow;
+  perlondStoreRiskData: PerlondStoreRiskDataRow;
+  perlondStoreRiskRecords: PerlondStoreRiskRecordRow;
   norvoStaff: { _id: string; deptId: string; code: string; name: string; position?: string };
   reportTickets: { _id: string; report: string };
   feedback: FeedbackRow;

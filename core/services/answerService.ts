@@ -4,10 +4,16 @@ import type { AnswerRemoveBody } from './contentBodies';
 /** One submitted exam answer sheet: who sat it and the score. */
 export type ExamAnswer = { _id: string; score?: number; people?: string };
 
+/** The answer sheets filed under one exam key. */
+export interface ExamAnswerPage {
+  items?: ExamAnswer[];
+  totalItems?: number;
+}
+
 /** Exam answers. */
 export const answerService = {
   list(params: { condition: { key: string; origin: string } }) {
-    return Request.get<{ items?: ExamAnswer[]; totalItems?: number }>({ url: '/api/answer/list', params });
+    return Request.get<ExamAnswerPage>({ url: '/api/answer/list', params });
   },
   /** True when the answer sheet was removed. */
   remove(data: AnswerRemoveBody) {

@@ -55,6 +55,11 @@ export interface ExampleListPage {
   options?: Partial<ExampleOptions>;
 }
 
+export interface ExampleTagPage {
+  items: ExampleTag[];
+  totalItems?: number;
+}
+
 export interface ExampleCondition {
   status?: number;
   createBy?: string;
@@ -82,6 +87,6 @@ export const exampleService = {
 
 export const categoryService = {
   list(params: { condition: { type: string } }) {
-    return Request.get<{ items: ExampleTag[]; totalItems?: number }>({ url: '/api/category/list', params });
+    return Request.get<ExampleTagPage>({ url: '/api/category/list', params });
   },
 };

@@ -1,45 +1,23 @@
 import type { Extend } from '@checkdata/model';
 import { Request } from '@core/http/Request';
 import { labelService } from '@core/services/labelService';
+import type {
+  RiskItem,
+  RiskLabel,
+  RiskRecordList,
+  StoreRiskData,
+  StoreRiskLevel,
+} from '@core/services/perlondRiskTypes';
 import { isTenantOf } from '@custom/tenants';
 
-export interface RiskItem {
-  _id: string;
-  factor?: string;
-  place?: string;
-  description?: string;
-  kind?: string;
-  controlMeasures?: string;
-}
-
-export interface RiskLabel {
-  _id: string;
-  name?: string;
-  backgroundColor?: string;
-  fontColor?: string;
-}
-
-export interface StoreRiskLevel {
-  riskFactor: string;
-  hasOpen: boolean;
-  levelLabel: string;
-}
-
-export interface StoreRiskData {
-  levels?: StoreRiskLevel[];
-}
-
-export interface RiskRecord {
-  riskFactor: string;
-  levelLabel: string;
-  changeType?: string;
-  prevRecord?: { levelLabel?: string };
-}
-
-export interface RiskRecordList {
-  totalItems: number;
-  items: RiskRecord[];
-}
+export type {
+  RiskItem,
+  RiskLabel,
+  RiskRecord,
+  RiskRecordList,
+  StoreRiskData,
+  StoreRiskLevel,
+} from '@core/services/perlondRiskTypes';
 
 const fetches = (): boolean => isTenantOf('perlondRiskData');
 

@@ -5,14 +5,20 @@ import { nestedQuery } from './query';
 import { requireStore } from './rights';
 import type { ExamAnswerRecord, ExamFormRecord } from '../collections';
 import * as v from 'valibot';
+import type { ExamAnswer, ExamAnswerPage } from '../../core/services/answerService';
 import { answerRemoveBody } from '../../core/services/contentBodies';
 import { INVALID, optional, said, strict, text as textOf, unkept } from '../validate';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
-
-const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A member of the query's condition, as text. */
+function conditionText(ctx: Ctx, name: 'key' | 'origin'): string {
+  const condition: unknown = nestedQuery(ctx.query).condition;
+  return typeof condition === 'object' && condition !== null && !Array.isArray(condition)
+    ? text((condition as ReturnType<typeof nestedQuery>)[name])
+    : '';
+}
 
 const examForms = (ctx: Ctx) => ctx.state.collection('examForms');
 const liveExam = (ctx: Ctx, test: (form: ExamFormRecord) => boolean) =>
@@ -87,21 +93,20 @@ export const examAnswerBody = optional(
 
 /** Exam forms, the examinees' pages and the answers the inspector's exam panel reads. */
 export function registerExam(router: Router<DevState>): void {
-  router.get('/api/answer/list', (ctx) => {
-    const condition = nestedQuery(ctx.query).condition;
-    const key = isBag(condition) ? text(condition.key) : '';
-    const origin = isBag(condition) ? text(condition.origin) : '';
+  router.get('/api/answer/list', (ctx): ExamAnswerPage => {
+    const key = conditionText(ctx, 'key');
+    const origin = conditionText(ctx, 'origin');
     if (key === '') throw new ApiError(400, 'BAD_QUERY', 'condition.key is required');
     requireKeyStore(ctx, key);
     const items = answers(ctx)
       .filter((a) => a.key === key && (origin === '' || a.origin === origin))
-      .map(({ _id, score, people }) => ({ _id, score, people }));
+      .map(({ _id, score, people }): ExamAnswer => ({ _id, score, people }));
     return { items, totalItems: items.length };
   });
 
   router.post(
     '/api/answer/remove',
-    (ctx) => {
+    (ctx): boolean => {
       const list = answers(ctx);
       const at = list.findIndex((a) => a._id === text(ctx.body.id) && a.origin === text(ctx.body.origin));
       if (at < 0) throw new ApiError(404, 'NOT_FOUND', 'no such answer');

@@ -6,6 +6,7 @@ import { escapeHtml, sendPage } from './devPages';
 import { queryRecord, signedInUser, storeTenant } from './rights';
 import { pageOf } from '../validate';
 import { exampleAddBody } from '../../core/services/contentBodies';
+import type { ExampleListPage, ExampleOptions, ExampleTag, ExampleTagPage } from '../../core/services/exampleService';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 
@@ -64,18 +65,22 @@ function matching(ctx: Ctx, code: string, userId: string): ExampleRow[] {
   );
 }
 
-function optionsOf(ctx: Ctx, code: string, rows: ExampleRow[]) {
-  const category: Record<string, { _id: string; name: string }> = {};
+function optionsOf(ctx: Ctx, code: string, rows: ExampleRow[]): ExampleOptions {
+  const category: ExampleOptions['category'] = {};
   for (const tag of ctx.state.collection('categories')) {
     if (tag.code === code && tag.type === 'exampleTag' && rows.some((row) => row.tags?.includes(tag._id))) {
       category[tag._id] = { _id: tag._id, name: tag.name };
     }
   }
-  const store: Record<string, { _id: string; name: unknown; picture: unknown }> = {};
+  const store: ExampleOptions['store'] = {};
   for (const row of rows) {
     const found = row.store ? ctx.state.find('stores', row.store) : undefined;
     if (found && storeTenant(found) === code)
-      store[found._id] = { _id: found._id, name: found.name, picture: found.picture };
+      store[found._id] = {
+        _id: found._id,
+        name: found.name,
+        picture: typeof found.picture === 'string' ? found.picture : undefined,
+      };
   }
   return { category, store };
 }
@@ -101,13 +106,13 @@ function pictures(content: string): string[] {
 
 /** Example cases: the lists, a new case and the case page. */
 export function registerExamples(router: Router<DevState>): void {
-  router.get('/api/example/list', (ctx) => {
+  router.get('/api/example/list', (ctx): ExampleListPage => {
     const user = signedInUser(ctx);
     const code = String(user.code);
     const { skip, limit } = paging(ctx);
     const rows = matching(ctx, code, user._id);
     const items = rows.slice(skip, skip + limit);
-    return { items, totalItems: rows.length, options: optionsOf(ctx, code, items) };
+    return { items: items.map((row) => ({ ...row })), totalItems: rows.length, options: optionsOf(ctx, code, items) };
   });
 
   router.post(
@@ -141,14 +146,14 @@ export function registerExamples(router: Router<DevState>): void {
     { body: exampleAddBody },
   );
 
-  router.get('/api/category/list', (ctx) => {
+  router.get('/api/category/list', (ctx): ExampleTagPage => {
     const user = signedInUser(ctx);
     const type = text(queryRecord(ctx.query, 'condition').type);
     if (type === undefined) throw new ApiError(400, 'BAD_QUERY', 'condition.type is required');
     const items = ctx.state
       .collection('categories')
       .filter((row) => row.code === user.code && row.type === type)
-      .map(({ _id, name }) => ({ _id, name }));
+      .map(({ _id, name }): ExampleTag => ({ _id, name }));
     return { items, totalItems: items.length };
   });
 

@@ -6,14 +6,23 @@ import type { DevState } from '../state';
 import { nestedQuery } from './query';
 import { requireStore, signedInUser } from './rights';
 import { askedZone } from './settings';
-import type { ReviewPlatform } from '../collections';
+import type {
+  PlatformCommentRows,
+  PlatformScoreRows,
+  ReviewCommentRecord,
+  ReviewPlatform,
+  ReviewScoreRecord,
+} from '../collections';
 import { reviewLabelsBody } from '../../core/services/dashboardBodies';
+import type { DianpingReviewPage, ReviewLabel } from '../../core/services/dianpingService';
+import type { CommentPage, ScoreAnswer } from '../../core/services/reviewTypes';
+import type { TiancaiCommentType } from '../../core/services/tiancaiService';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
+type Query = ReturnType<typeof nestedQuery>;
 
 const MAX_PAGE = 100;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -38,14 +47,12 @@ export const LIST_PATHS: [string, ReviewPlatform][] = [
  * The zone whose days a range names: the one the app says its days are in (the device's, by
  * which it also writes the comments' times), else the store's.
  */
-function zoneOf(query: Bag, store: Bag): string {
-  return askedZone(
-    query,
-    typeof store.timezone === 'string' && store.timezone !== '' ? store.timezone : 'Asia/Shanghai',
-  );
+function zoneOf(query: Query, store: object): string {
+  const own = 'timezone' in store ? store.timezone : undefined;
+  return askedZone(query, typeof own === 'string' && own !== '' ? own : 'Asia/Shanghai');
 }
 
-function pageOf(query: Bag): { skip: number; limit: number } {
+function pageOf(query: Query): { skip: number; limit: number } {
   const skip = Number(query.skip ?? 0);
   const limit = Number(query.limit ?? 10);
   if (!Number.isInteger(skip) || skip < 0 || !Number.isInteger(limit) || limit < 1 || limit > MAX_PAGE) {
@@ -55,7 +62,7 @@ function pageOf(query: Bag): { skip: number; limit: number } {
 }
 
 /** The range's bounds, its days read in `zone`: `start` inclusive, `end` exclusive, each optional. */
-export function rangeOf(condition: Bag, zone: string): { from?: number; to?: number } {
+export function rangeOf(condition: Query, zone: string): { from?: number; to?: number } {
   const bound = (name: 'start' | 'end'): dayjs.Dayjs | undefined => {
     const value = condition[name];
     if (value === undefined || value === '') return undefined;
@@ -76,7 +83,7 @@ export function rangeOf(condition: Bag, zone: string): { from?: number; to?: num
   return { from: from?.valueOf(), to: to?.valueOf() };
 }
 
-function labelIdsOf(condition: Bag): string[] | undefined {
+function labelIdsOf(condition: Query): string[] | undefined {
   const ids = condition.categoryIds;
   if (ids === undefined) return undefined;
   const list = Array.isArray(ids) ? ids : [ids];
@@ -85,12 +92,12 @@ function labelIdsOf(condition: Bag): string[] | undefined {
 }
 
 /** A review classified by at least one label. */
-export function hasLabels(row: Bag): boolean {
-  return Array.isArray(row.categoryIds) && row.categoryIds.length > 0;
+export function hasLabels(row: object): boolean {
+  return labelsOf(row).length > 0;
 }
 
 /** The tenant's review labels by id, as a review answer names them. */
-function reviewLabels(ctx: Ctx, code: string): Map<string, { tagCategory?: string; name: string }> {
+function reviewLabels(ctx: Ctx, code: string): Map<string, ReviewLabel & { name: string }> {
   const labels = ctx.state
     .collection('labels')
     .filter((l) => l.tagType === 'dianping' && (l.code ?? code) === code)
@@ -98,54 +105,65 @@ function reviewLabels(ctx: Ctx, code: string): Map<string, { tagCategory?: strin
   return new Map(labels);
 }
 
-function listComments(ctx: Ctx, platform: ReviewPlatform): Bag {
+/** The page of a platform's list; a Dianping page names the labels its reviews carry. */
+type CommentList<P extends ReviewPlatform> = P extends 'dianping'
+  ? DianpingReviewPage
+  : CommentPage<PlatformCommentRows[P]>;
+
+function conditionOf(query: Query): Query {
+  return (query.condition ?? {}) as Query;
+}
+
+function listComments<P extends ReviewPlatform>(ctx: Ctx, platform: P): CommentList<P> {
   const query = nestedQuery(ctx.query);
-  const condition = (query.condition ?? {}) as Bag;
+  const condition = conditionOf(query);
   const store = requireStore(ctx, condition.storeId);
   const { from, to } = rangeOf(condition, zoneOf(query, store));
   const { skip, limit } = pageOf(query);
   let rows = ctx.state
     .collection('reviewComments')
-    .filter((c) => c.platform === platform && c.store === store._id)
+    .filter((c): c is ReviewCommentRecord<P> => c.platform === platform && c.store === store._id)
     .filter((c) => (from === undefined || c.at >= from) && (to === undefined || c.at < to));
   if (platform === 'dianping') {
     const ids = labelIdsOf(condition);
     if (query.labelState === UNLABELED) rows = rows.filter((c) => !hasLabels(c.row));
     else if (ids && ids.length > 0) {
       const chosen = new Set(ids.filter((id) => id !== WITHOUT_TAG));
-      rows = rows.filter((c) => ((c.row.categoryIds ?? []) as string[]).some((id) => chosen.has(id)));
+      rows = rows.filter((c) => labelsOf(c.row).some((id) => chosen.has(id)));
     }
   }
   rows = [...rows].sort((a, b) => b.at - a.at || a._id.localeCompare(b._id));
-  const items: Bag[] = rows.slice(skip, skip + limit).map((c) => ({ ...c.row, _id: c._id }));
-  const page: Bag = { items, totalItems: rows.length };
-  if (platform === 'dianping') {
-    const labels = reviewLabels(ctx, signedInUser(ctx).code as string);
-    const named: Bag = {};
-    for (const item of items) {
-      for (const id of (item.categoryIds ?? []) as string[]) {
-        const label = labels.get(id);
-        if (label) named[id] = label;
-      }
-    }
-    page.options = { label: named };
+  const shown = rows.slice(skip, skip + limit);
+  const items = shown.map((c) => ({ ...c.row, _id: c._id }) as PlatformCommentRows[P]);
+  const page: CommentPage<PlatformCommentRows[P]> = { items, totalItems: rows.length };
+  if (platform !== 'dianping') return page as CommentList<P>;
+  const labels = reviewLabels(ctx, signedInUser(ctx).code);
+  const named: Record<string, ReviewLabel> = {};
+  for (const id of shown.flatMap((c) => labelsOf(c.row))) {
+    const label = labels.get(id);
+    if (label) named[id] = label;
   }
-  return page;
+  return { ...page, options: { label: named } } satisfies DianpingReviewPage as CommentList<P>;
+}
+
+/** The label ids a review carries. */
+function labelsOf(row: object): string[] {
+  const ids = 'categoryIds' in row ? row.categoryIds : undefined;
+  return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : [];
 }
 
 /** Review-platform scores, comment lists, review labelling and the Tiancai comment types. */
 export function registerReviews(router: Router<DevState>): void {
-  const scoreRoutes: [string, string][] = [
-    ['/api/dianpingScore/get', 'storeId'],
-    ['/api/meituanScore/get', 'store'],
-    ['/api/elemeScore/get', 'store'],
-    ['/api/douyinScore/get', 'store'],
+  const scoreRoutes: [keyof PlatformScoreRows, string][] = [
+    ['dianpingScore', 'storeId'],
+    ['meituanScore', 'store'],
+    ['elemeScore', 'store'],
+    ['douyinScore', 'store'],
   ];
-  for (const [path, member] of scoreRoutes) {
-    router.get(path, (ctx) => {
-      const condition = (nestedQuery(ctx.query).condition ?? {}) as Bag;
+  for (const [platform, member] of scoreRoutes) {
+    router.get(`/api/${platform}/get`, (ctx): ScoreAnswer<PlatformScoreRows[typeof platform]> => {
+      const condition = conditionOf(nestedQuery(ctx.query));
       const store = requireStore(ctx, condition[member]);
-      const platform = path.split('/')[2];
       const onlyActive = condition.active === '1';
       const record = ctx.state
         .collection('reviewScores')
@@ -154,12 +172,12 @@ export function registerReviews(router: Router<DevState>): void {
     });
   }
 
-  router.get('/api/thirdparty/dianping/getRefinedScores', (ctx) => {
-    const condition = (nestedQuery(ctx.query).condition ?? {}) as Bag;
+  router.get('/api/thirdparty/dianping/getRefinedScores', (ctx): ScoreAnswer<PlatformScoreRows['dianpingScore']> => {
+    const condition = conditionOf(nestedQuery(ctx.query));
     const store = requireStore(ctx, condition.storeId);
     const record = ctx.state
       .collection('reviewScores')
-      .find((r) => r.store === store._id && r.platform === 'dianpingScore');
+      .find((r): r is ReviewScoreRecord<'dianpingScore'> => r.store === store._id && r.platform === 'dianpingScore');
     return { scores: record?.scores ?? null };
   });
 
@@ -173,7 +191,7 @@ export function registerReviews(router: Router<DevState>): void {
       if (!review || review.platform !== 'dianping') throw new ApiError(404, 'NOT_FOUND', 'no such review');
       requireStore(ctx, review.store);
       const ids = ctx.body.data.categoryIds;
-      const labels = reviewLabels(ctx, signedInUser(ctx).code as string);
+      const labels = reviewLabels(ctx, signedInUser(ctx).code);
       if (ids.some((id) => !labels.has(id))) throw new ApiError(400, 'LABEL_NOT_FOUND', 'unknown label');
       review.row = { ...review.row, categoryIds: [...new Set(ids)] };
       return true;
@@ -181,11 +199,11 @@ export function registerReviews(router: Router<DevState>): void {
     { body: reviewLabelsBody },
   );
 
-  router.get('/api/tiancai/getCommentType', (ctx) => {
+  router.get('/api/tiancai/getCommentType', (ctx): TiancaiCommentType[] => {
     const code = signedInUser(ctx).code;
     return ctx.state
       .collection('tiancaiCommentTypes')
       .filter((t) => t.code === code)
-      .map(({ name, mainComment }) => ({ name, mainComment }));
+      .map(({ name, mainComment }): TiancaiCommentType => ({ name, mainComment }));
   });
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, test } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
+import type { DevCollections, WorkChatSettings } from '../collections';
 import { methodTenants, methodUsers } from '../seed/signInMethods';
 
 let server: DevServer | undefined;
@@ -131,6 +132,51 @@ describe('work-chat sign-ins', () => {
       post({ ...body, token: await authorize('weCom', settings.corpId) }),
     );
     expect(unbound.body.error).toMatchObject({ code: 'WW002', message: 'WW002' });
+  });
+
+  type Settings = WorkChatSettings;
+  type User = DevCollections['users'];
+  /** The two sign-ins that answer a refusal as an error: the body each sends its code in, and its own refusal. */
+  const refusing = [
+    {
+      service: 'dingTalk',
+      path: '/api/dingding/login',
+      tenant: methodTenants.dingTalk,
+      appId: 'ding-app-demo',
+      body: (code: string) => ({ tenant: methodTenants.dingTalk, code, build: '0210', isStoreVersion: false }),
+      unknown: 'DD002',
+      switchOff: (settings: Settings) => (settings.dingTalk!.isOn = false),
+    },
+    {
+      service: 'weCom',
+      path: '/api/wechat/login',
+      tenant: methodTenants.weCom,
+      appId: 'ww-corp-demo',
+      body: (token: string) => ({ tenant: methodTenants.weCom, token, build: '0210' }),
+      unknown: 'WW002',
+      switchOff: (settings: Settings) => delete settings.weCom,
+    },
+  ] as const;
+  type Chat = (typeof refusing)[number];
+  /** What stands in the way, and the code it is refused with (none: the service's own). */
+  const refusals: [string, (chat: Chat, settings: Settings, user: User) => unknown, string?][] = [
+    ['the tenant switched the service off', (chat, settings) => chat.switchOff(settings)],
+    ['a resigned user', (_, __, user) => (user.status = 'resigned'), 'B32'],
+    ['a user without app access', (_, __, user) => (user.appAccess = false), 'B33'],
+    ['a locked user', (_, __, user) => (user.status = 'locked'), 'B34'],
+  ];
+  describe.each(refusing)('$service refuses a good code', (chat) => {
+    test.each(refusals)('of %s, with its code, and opens no session', async (_, change, refusal) => {
+      const live = await start();
+      const code = await authorize(chat.service, chat.appId);
+      const settings = live.state.collection('workChatSettings').find((s) => s.code === chat.tenant)!;
+      const user = live.state.collection('users').find((u) => u._id === settings.userId)!;
+      change(chat, settings, user);
+      const sessions = live.state.collection('tokens').length;
+      const answer = await call(chat.path, post(chat.body(code)));
+      expect(answer.body.error).toMatchObject({ code: refusal ?? chat.unknown });
+      expect(live.state.collection('tokens')).toHaveLength(sessions);
+    });
   });
 
   test('Feishu: tokens for a good code, refusal codes otherwise; the logout by GET ends the session', async () => {

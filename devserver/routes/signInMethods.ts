@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import type * as v from 'valibot';
 import { issueTokens, sameText } from '../auth';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { SignInUser } from '../signIn';
@@ -13,6 +14,12 @@ import {
   workChatAuthorizeBody,
   wwkLoginBody,
 } from '../../core/services/signInMethodBodies';
+import type {
+  DingTalkSetting,
+  FeishuSetting,
+  SmsCodeAnswer,
+  WWKSetting,
+} from '../../core/services/signInMethodService';
 
 const SMS_CODE_TTL_MS = 5 * 60 * 1000;
 const SMS_RESEND_MS = 60 * 1000;
@@ -78,7 +85,7 @@ function workChatUser(
 function registerSms(router: Router<DevState>): void {
   router.get(
     '/api/smsCaptcha/fetchSMSCode',
-    (ctx) => {
+    (ctx): SmsCodeAnswer => {
       const tenant = text(ctx.query.get('code'));
       const phoneNumber = text(ctx.query.get('phoneNumber'));
       if (!tenant || !PHONE_NUMBER.test(phoneNumber)) {
@@ -138,104 +145,105 @@ function deliverSms(state: DevState, message: SmsMessage): void {
   if (!process.env.VITEST) console.info(`[sms] code for ${message.phoneNumber}: ${message.code}`);
 }
 
+type Body<S extends v.GenericSchema> = RequestContext<DevState, v.InferOutput<S>>;
+
+/** The web stand-ins of the work-chat apps ask here for the code their app would hand back. */
+function authorizeStandIn(ctx: Body<typeof workChatAuthorizeBody>): { code: string } {
+  const body = ctx.body;
+  const service = text(body.service) as WorkChatService;
+  const appId = text(body.appId);
+  const settings = ctx.state.collection('workChatSettings').find((s) => {
+    if (service === 'dingTalk')
+      return appId !== '' && (s.dingTalk?.appId === appId || s.dingTalk?.storeAppId === appId);
+    if (service === 'weCom') return appId !== '' && s.weCom?.corpId === appId;
+    if (service === 'feishu') return appId !== '' && s.feishu?.appId === appId;
+    return false;
+  });
+  if (!settings) throw new ApiError(404, 'UNKNOWN_APP', 'no tenant registered this app');
+  const authCode = randomBytes(16).toString('hex');
+  ctx.state.collection('workChatAuthCodes').push({
+    service,
+    authCode,
+    tenant: settings.code,
+    userId: settings.userId,
+    expiresAt: ctx.state.clock.now() + AUTH_CODE_TTL_MS,
+  });
+  return { code: authCode };
+}
+
+/** Signs the code's user in, or refuses with `unknown` when the tenant has not switched the service on. */
+function workChatSignIn(
+  ctx: RequestContext<DevState>,
+  service: 'dingTalk' | 'weCom',
+  tenant: string,
+  authCode: string,
+  unknown: string,
+): Record<string, unknown> {
+  const user = workChatUser(ctx, service, tenant, authCode);
+  const settings = settingsOf(ctx.state, tenant);
+  const on = service === 'dingTalk' ? settings?.dingTalk?.isOn === true : settings?.weCom !== undefined;
+  if (!user || !on) throw new ApiError(200, unknown, unknown);
+  const refusal = standingRefusal(user);
+  if (refusal) throw new ApiError(200, refusal, 'the user may not sign in');
+  return signedIn(ctx, user);
+}
+
+/** Refusals answer 200 with a `bizCode`; a success answers the tokens alone. */
+function feishuSignIn(ctx: Body<typeof feishuLoginBody>) {
+  const body = ctx.body;
+  const tenant = text(body.code);
+  if (settingsOf(ctx.state, tenant)?.feishu?.enabled !== true) return { bizCode: 'FEISHU_LOGIN_UNAVAILABLE' };
+  const record = takeAuthCode(ctx.state, 'feishu', tenant, text(body.authCode));
+  if (!record) return { bizCode: 'FEISHU_AUTH_FAILED' };
+  const user = userOf(ctx.state, (u) => u._id === record.userId && u.code === tenant);
+  if (!user) return { bizCode: 'B21' };
+  const refusal = standingRefusal(user);
+  if (refusal) return { bizCode: refusal };
+  const tokens = issueTokens(ctx.state, user._id);
+  startSession(ctx, tokens);
+  return tokenAnswer(tokens, ctx.state.clock.now());
+}
+
+function appLoginInfo(ctx: RequestContext<DevState>) {
+  const user = userOf(ctx.state, (u) => u._id === ctx.userId);
+  if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
+  return withTenantSettings(ctx.state, publicUser(user));
+}
+
 function registerWorkChat(router: Router<DevState>): void {
-  // The web stand-ins of the work-chat apps ask here for the code their app would hand back.
-  router.post(
-    '/api/workChatStandIn/authorize',
-    (ctx) => {
-      const body = ctx.body;
-      const service = text(body.service) as WorkChatService;
-      const appId = text(body.appId);
-      const settings = ctx.state.collection('workChatSettings').find((s) => {
-        if (service === 'dingTalk')
-          return appId !== '' && (s.dingTalk?.appId === appId || s.dingTalk?.storeAppId === appId);
-        if (service === 'weCom') return appId !== '' && s.weCom?.corpId === appId;
-        if (service === 'feishu') return appId !== '' && s.feishu?.appId === appId;
-        return false;
-      });
-      if (!settings) throw new ApiError(404, 'UNKNOWN_APP', 'no tenant registered this app');
-      const authCode = randomBytes(16).toString('hex');
-      ctx.state.collection('workChatAuthCodes').push({
-        service,
-        authCode,
-        tenant: settings.code,
-        userId: settings.userId,
-        expiresAt: ctx.state.clock.now() + AUTH_CODE_TTL_MS,
-      });
-      return { code: authCode };
-    },
-    { auth: false, body: workChatAuthorizeBody },
-  );
+  const open = { auth: false } as const;
+  const tenantCode = (ctx: RequestContext<DevState>) => text(ctx.query.get('code'));
+  router.post('/api/workChatStandIn/authorize', authorizeStandIn, { ...open, body: workChatAuthorizeBody });
 
   router.get(
     '/api/tenantSecretSetting/getDingTalkSetting',
-    (ctx) => settingsOf(ctx.state, text(ctx.query.get('code')))?.dingTalk ?? { isOn: false },
-    { auth: false },
+    (ctx): DingTalkSetting => settingsOf(ctx.state, tenantCode(ctx))?.dingTalk ?? { isOn: false },
+    open,
   );
   router.post(
     '/api/dingding/login',
-    (ctx) => {
-      const body = ctx.body;
-      const tenant = text(body.tenant);
-      const user = workChatUser(ctx, 'dingTalk', tenant, text(body.code));
-      if (!user || settingsOf(ctx.state, tenant)?.dingTalk?.isOn !== true) throw new ApiError(200, 'DD002', 'DD002');
-      const refusal = standingRefusal(user);
-      if (refusal) throw new ApiError(200, refusal, 'the user may not sign in');
-      return signedIn(ctx, user);
-    },
-    { auth: false, body: dingTalkLoginBody },
+    (ctx) => workChatSignIn(ctx, 'dingTalk', text(ctx.body.tenant), text(ctx.body.code), 'DD002'),
+    { ...open, body: dingTalkLoginBody },
   );
 
-  router.get('/api/weChatWork/getSetting', (ctx) => settingsOf(ctx.state, text(ctx.query.get('code')))?.weCom ?? {}, {
-    auth: false,
-  });
+  router.get(
+    '/api/weChatWork/getSetting',
+    (ctx): WWKSetting => settingsOf(ctx.state, tenantCode(ctx))?.weCom ?? {},
+    open,
+  );
   router.post(
     '/api/wechat/login',
-    (ctx) => {
-      const body = ctx.body;
-      const tenant = text(body.tenant);
-      const user = workChatUser(ctx, 'weCom', tenant, text(body.token));
-      if (!user || !settingsOf(ctx.state, tenant)?.weCom) throw new ApiError(200, 'WW002', 'WW002');
-      const refusal = standingRefusal(user);
-      if (refusal) throw new ApiError(200, refusal, 'the user may not sign in');
-      return signedIn(ctx, user);
-    },
-    { auth: false, body: wwkLoginBody },
+    (ctx) => workChatSignIn(ctx, 'weCom', text(ctx.body.tenant), text(ctx.body.token), 'WW002'),
+    { ...open, body: wwkLoginBody },
   );
 
   router.get(
     '/api/account/feishuAppLoginSetting',
-    (ctx) => settingsOf(ctx.state, text(ctx.query.get('code')))?.feishu ?? { enabled: false },
-    { auth: false },
+    (ctx): FeishuSetting => settingsOf(ctx.state, tenantCode(ctx))?.feishu ?? { enabled: false },
+    open,
   );
-  // Refusals answer 200 with a `bizCode`; a success answers the tokens alone.
-  router.post(
-    '/api/account/feishuAppLogin',
-    (ctx) => {
-      const body = ctx.body;
-      const tenant = text(body.code);
-      if (settingsOf(ctx.state, tenant)?.feishu?.enabled !== true) return { bizCode: 'FEISHU_LOGIN_UNAVAILABLE' };
-      const record = takeAuthCode(ctx.state, 'feishu', tenant, text(body.authCode));
-      if (!record) return { bizCode: 'FEISHU_AUTH_FAILED' };
-      const user = userOf(ctx.state, (u) => u._id === record.userId && u.code === tenant);
-      if (!user) return { bizCode: 'B21' };
-      const refusal = standingRefusal(user);
-      if (refusal) return { bizCode: refusal };
-      const tokens = issueTokens(ctx.state, user._id);
-      startSession(ctx, tokens);
-      return tokenAnswer(tokens, ctx.state.clock.now());
-    },
-    { auth: false, body: feishuLoginBody },
-  );
-  router.post(
-    '/api/account/appLoginInfo',
-    (ctx) => {
-      const user = userOf(ctx.state, (u) => u._id === ctx.userId);
-      if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
-      return withTenantSettings(ctx.state, publicUser(user));
-    },
-    { body: appLoginInfoBody },
-  );
+  router.post('/api/account/feishuAppLogin', feishuSignIn, { ...open, body: feishuLoginBody });
+  router.post('/api/account/appLoginInfo', appLoginInfo, { body: appLoginInfoBody });
 }
 
 /** Sign-in by SMS code and through the work-chat apps, with the stand-in that issues their codes. */

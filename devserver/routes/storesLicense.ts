@@ -2,7 +2,9 @@ import { createHash } from 'node:crypto';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { queryRecord, requireRight, requireTenantStore } from './rights';
-import type { LabelRecord, LicenseRecord } from '../collections';
+import type { InferOutput } from 'valibot';
+import type { LicenseRecord } from '../collections';
+import type { Label } from '../../core/services/labelService';
 import {
   licenseAddBody,
   licenseListBody,
@@ -10,6 +12,8 @@ import {
   licenseRemoveBody,
   licenseUpdateBody,
   type LicenseFields,
+  type LicenseListBody,
+  type LicenseOcrBody,
 } from '../../core/services/storesLicenseBodies';
 
 const RIGHT = 'APP_STORE_LICENSE';
@@ -89,118 +93,105 @@ function objectOf(ctx: Ctx, key: string) {
   return name ? ctx.state.data.objects[name] : undefined;
 }
 
+function listLicenses(ctx: Ctx<LicenseListBody>) {
+  requireRight(ctx, RIGHT);
+  const code = tenant(ctx);
+  const { condition = {}, skip = 0, limit = 20 } = ctx.body;
+  const { storeIds, labels, name = '', licensesStatus: status } = condition;
+  const now = ctx.state.clock.now();
+  const matching = ctx.state
+    .collection('storesLicenses')
+    .filter((l) => l.code === code)
+    .filter((l) => !storeIds || storeIds.includes(l.storeId))
+    .filter((l) => !labels || l.labels.some((id) => labels.includes(id)))
+    .filter((l) => l.name.includes(name))
+    .filter((l) => status === undefined || (status === 'expired' ? isExpired(l, now) : isExpiringSoon(l, now)));
+  const items = matching.slice(skip, skip + limit);
+  const store: Record<string, { name: string }> = {};
+  const label: Record<string, Label> = {};
+  for (const item of items) {
+    const s = ctx.state.find('stores', item.storeId);
+    if (s) store[s._id] = { name: s.name };
+    for (const id of item.labels) {
+      const l = ctx.state.find('labels', id);
+      if (l) label[id] = { _id: l._id, name: l.name, source: l.source, extend: l.extend };
+    }
+  }
+  return { items: items.map(publicLicense), options: { store, label } };
+}
+
+function addLicense(ctx: Ctx<InferOutput<typeof licenseAddBody>>): { _id: string } {
+  requireRight(ctx, RIGHT);
+  const fields = readLicense(ctx, ctx.body.data);
+  const record: LicenseRecord = { _id: ctx.state.nextId('license'), code: tenant(ctx), ...fields };
+  ctx.state.collection('storesLicenses').push(record);
+  return { _id: record._id };
+}
+
+function updateLicense(ctx: Ctx<InferOutput<typeof licenseUpdateBody>>): { _id: string } {
+  requireRight(ctx, RIGHT);
+  const record = ownLicense(ctx, ctx.body.id);
+  Object.assign(record, readLicense(ctx, ctx.body.data));
+  return { _id: record._id };
+}
+
+function removeLicense(ctx: Ctx<InferOutput<typeof licenseRemoveBody>>): boolean {
+  requireRight(ctx, RIGHT);
+  const record = ownLicense(ctx, ctx.body.id);
+  const list = ctx.state.collection('storesLicenses');
+  list.splice(list.indexOf(record), 1);
+  return true;
+}
+
+/** Answers the text seeded for the uploaded picture; a picture it does not know gives no text. */
+function recognizeLicense(ctx: Ctx<LicenseOcrBody>): string {
+  requireRight(ctx, RIGHT);
+  const { fileKey } = ctx.body;
+  if (!isObjectKey(fileKey, tenant(ctx))) throw new ApiError(400, 'BAD_REQUEST', 'fileKey');
+  const object = objectOf(ctx, fileKey as string);
+  if (!object) throw new ApiError(400, 'OBJECT_NOT_FOUND', 'no such object');
+  const digest = createHash('sha256').update(Buffer.from(object.content, 'base64')).digest('hex');
+  const sample = ctx.state.collection('ocrSamples').find((s) => s.digest === digest);
+  return sample?.text ?? '';
+}
+
+function listLabels(ctx: Ctx): { items: Label[] } {
+  const code = tenant(ctx);
+  const condition = queryRecord(ctx.query, 'condition');
+  const tagType = typeof condition.tagType === 'string' ? condition.tagType : undefined;
+  const items = ctx.state
+    .collection('labels')
+    .filter((l) => (l.code ?? code) === code && (tagType === undefined || l.tagType === tagType))
+    .map((l): Label => ({
+      _id: l._id,
+      name: l.name,
+      source: l.source,
+      ...(l.tagCategory === undefined ? {} : { tagCategory: l.tagCategory, tagType: l.tagType }),
+      extend: l.extend ?? {},
+      ...(l.backgroundColor === undefined ? {} : { backgroundColor: l.backgroundColor, fontColor: l.fontColor }),
+    }));
+  return { items };
+}
+
+/** The record comes with the lookup of its area's name, as the selected store keeps it. */
+function getStore(ctx: Ctx) {
+  const store = requireTenantStore(ctx, ctx.query.get('id') ?? '');
+  const parent = typeof store.parent === 'string' ? store.parent : '';
+  const area = parent ? ctx.state.find('areas', parent) : undefined;
+  return { ...store, options: { group: area ? { [area._id]: { name: area.name } } : {} } };
+}
+
 /** Store licences, their tags and the recognition of a licence picture. */
 export function registerStoresLicense(router: Router<DevState>): void {
-  router.post(
-    '/api/storesLicense/list',
-    (ctx) => {
-      requireRight(ctx, RIGHT);
-      const code = tenant(ctx);
-      const { condition = {}, skip = 0, limit = 20 } = ctx.body;
-      const { storeIds, labels, name = '', licensesStatus: status } = condition;
-      const now = ctx.state.clock.now();
-      const matching = ctx.state
-        .collection('storesLicenses')
-        .filter((l) => l.code === code)
-        .filter((l) => !storeIds || storeIds.includes(l.storeId))
-        .filter((l) => !labels || l.labels.some((id) => labels.includes(id)))
-        .filter((l) => l.name.includes(name))
-        .filter((l) => status === undefined || (status === 'expired' ? isExpired(l, now) : isExpiringSoon(l, now)));
-      const items = matching.slice(skip, skip + limit);
-      const store: Record<string, { name: string }> = {};
-      const label: Record<string, LabelRecord> = {};
-      for (const item of items) {
-        const s = ctx.state.find('stores', item.storeId);
-        if (s) store[s._id] = { name: s.name };
-        for (const id of item.labels) {
-          const l = ctx.state.find('labels', id);
-          if (l) label[id] = { _id: l._id, name: l.name, source: l.source, extend: l.extend };
-        }
-      }
-      return { items: items.map(publicLicense), options: { store, label } };
-    },
-    { body: licenseListBody },
-  );
-
+  router.post('/api/storesLicense/list', listLicenses, { body: licenseListBody });
   router.get('/api/storesLicense/get', (ctx) => {
     requireRight(ctx, RIGHT);
     return publicLicense(ownLicense(ctx, ctx.query.get('id')));
   });
-
-  router.post(
-    '/api/storesLicense/add',
-    (ctx) => {
-      requireRight(ctx, RIGHT);
-      const fields = readLicense(ctx, ctx.body.data);
-      const record: LicenseRecord = { _id: ctx.state.nextId('license'), code: tenant(ctx), ...fields };
-      ctx.state.collection('storesLicenses').push(record);
-      return { _id: record._id };
-    },
-    { body: licenseAddBody },
-  );
-
-  router.post(
-    '/api/storesLicense/update',
-    (ctx) => {
-      requireRight(ctx, RIGHT);
-      const record = ownLicense(ctx, ctx.body.id);
-      Object.assign(record, readLicense(ctx, ctx.body.data));
-      return { _id: record._id };
-    },
-    { body: licenseUpdateBody },
-  );
-
-  router.delete(
-    '/api/storesLicense/remove',
-    (ctx) => {
-      requireRight(ctx, RIGHT);
-      const record = ownLicense(ctx, ctx.body.id);
-      const list = ctx.state.collection('storesLicenses');
-      list.splice(list.indexOf(record), 1);
-      return true;
-    },
-    { body: licenseRemoveBody },
-  );
-
-  // Answers the text seeded for the uploaded picture; a picture it does not know gives no text.
-  router.post(
-    '/api/storesLicense/ocr',
-    (ctx) => {
-      requireRight(ctx, RIGHT);
-      const { fileKey } = ctx.body;
-      if (!isObjectKey(fileKey, tenant(ctx))) throw new ApiError(400, 'BAD_REQUEST', 'fileKey');
-      const object = objectOf(ctx, fileKey as string);
-      if (!object) throw new ApiError(400, 'OBJECT_NOT_FOUND', 'no such object');
-      const digest = createHash('sha256').update(Buffer.from(object.content, 'base64')).digest('hex');
-      const sample = ctx.state.collection('ocrSamples').find((s) => s.digest === digest);
-      return sample?.text ?? '';
-    },
-    { body: licenseOcrBody },
-  );
-
-  router.get('/api/label/list', (ctx) => {
-    const code = tenant(ctx);
-    const condition = queryRecord(ctx.query, 'condition');
-    const tagType = typeof condition.tagType === 'string' ? condition.tagType : undefined;
-    const items = ctx.state
-      .collection('labels')
-      .filter((l) => (l.code ?? code) === code && (tagType === undefined || l.tagType === tagType))
-      .map((l) => ({
-        _id: l._id,
-        name: l.name,
-        source: l.source,
-        ...(l.tagCategory === undefined ? {} : { tagCategory: l.tagCategory, tagType: l.tagType }),
-        extend: l.extend ?? {},
-        ...(l.backgroundColor === undefined ? {} : { backgroundColor: l.backgroundColor, fontColor: l.fontColor }),
-      }));
-    return { items };
-  });
-
-  // The record comes with the lookup of its area's name, as the selected store keeps it.
-  router.get('/api/store/get', (ctx) => {
-    const store = requireTenantStore(ctx, ctx.query.get('id') ?? '');
-    const parent = typeof store.parent === 'string' ? store.parent : '';
-    const area = parent ? ctx.state.find('areas', parent) : undefined;
-    return { ...store, options: { group: area ? { [area._id]: { name: area.name } } : {} } };
-  });
+  router.post('/api/storesLicense/add', addLicense, { body: licenseAddBody });
+  router.post('/api/storesLicense/update', updateLicense, { body: licenseUpdateBody });
+  router.delete('/api/storesLicense/remove', removeLicense, { body: licenseRemoveBody });
+  router.post('/api/storesLicense/ocr', recognizeLicense, { body: licenseOcrBody });
+  router.get('/api/label/list', listLabels);
+  router.get('/api/store/get', getStore);
 }

@@ -48,6 +48,78 @@ function entranceFrame(): Buffer {
   });
 }
 
+type CameraCase = Pick<CameraRow, '_id' | 'name' | 'serial' | 'channel' | 'type' | 'tags'> & Partial<CameraRow>;
+
+/** A camera of the main demo store with the demo credentials of number `n`. */
+function camera(n: number, fields: CameraCase): CameraRow {
+  return {
+    code: DEMO_TENANT,
+    store: ids.store1,
+    verifyCode: 'ABCDEF',
+    origin: '',
+    appKey: `demo-app-key-${n}`,
+    appSecret: `demo-app-secret-${n}`,
+    ...fields,
+  };
+}
+
+/** One camera for each case of the player at the main demo store. */
+function playerCameras(): CameraRow[] {
+  const stock = { channel: '1', type: 0, tags: [cameraTagIds.stock] };
+  return [
+    camera(1, {
+      _id: cameraIds.entrance,
+      name: 'Entrance',
+      serial: 'DEMO-ENTRANCE',
+      channel: '0',
+      type: 0,
+      tags: [cameraTagIds.front],
+      snapshot: ENTRANCE_SNAPSHOT_KEY,
+      recordings: { failingDaysAgo: [RECORDING_DAYS.allFail] },
+    }),
+    camera(2, {
+      _id: cameraIds.kitchen,
+      name: 'Kitchen',
+      serial: 'DEMO-KITCHEN',
+      channel: '',
+      type: 2,
+      tags: [cameraTagIds.kitchen, cameraTagIds.front],
+      size: { width: 1280, height: 720 },
+      recordings: { emptyDaysAgo: [RECORDING_DAYS.empty] },
+    }),
+    camera(3, {
+      _id: cameraIds.hall,
+      name: 'Dining hall',
+      serial: 'DEMO-HALL',
+      channel: '3',
+      type: 1,
+      origin: 'hosting',
+      tags: [cameraTagIds.front],
+      size: { width: 1080, height: 1920 },
+      recordings: { none: true },
+    }),
+    camera(4, { ...stock, _id: cameraIds.stockroom, name: 'Stockroom', serial: 'DEMO-STOCK', type: 1 }),
+    camera(5, { ...stock, _id: cameraIds.backDoor, name: 'Back door', serial: 'DEMO-BACKDOOR', appSecret: '' }),
+    camera(6, { ...stock, _id: cameraIds.cashDesk, name: 'Cash desk', serial: 'DEMO-CASH', token: 'pending' }),
+    camera(7, { ...stock, _id: cameraIds.office, name: 'Office', serial: 'DEMO-OFFICE', appKey: MISMATCHED_APP_KEY }),
+  ];
+}
+
+/** One camera per player error code the simulated cloud answers with. */
+function refusedCameras(): CameraRow[] {
+  return SEEDED_PLAY_ERRORS.map((code, i) =>
+    camera(10 + i, {
+      _id: `v0000000000000000000001${i}`,
+      name: `Refused ${code}`,
+      serial: `DEMO-REFUSED-${code}`,
+      channel: '1',
+      type: 0,
+      tags: [cameraTagIds.stock],
+      playError: code,
+    }),
+  );
+}
+
 /**
  * Cameras at the main demo store for each case of the player (both providers, a hosted camera,
  * an unsupported one, one without secret, one whose token is pending, a key and secret that do
@@ -59,113 +131,16 @@ export function seedCamera(data: DevData): void {
     { _id: cameraTagIds.kitchen, code: DEMO_TENANT, name: 'Kitchen' },
     { _id: cameraTagIds.stock, code: DEMO_TENANT, name: 'Stock' },
   ];
-  const base = { code: DEMO_TENANT, store: ids.store1, verifyCode: 'ABCDEF', origin: '' };
-  const credentials = (n: number) => ({ appKey: `demo-app-key-${n}`, appSecret: `demo-app-secret-${n}` });
-  const cameras: CameraRow[] = [
-    {
-      ...base,
-      ...credentials(1),
-      _id: cameraIds.entrance,
-      name: 'Entrance',
-      serial: 'DEMO-ENTRANCE',
-      channel: '0',
-      type: 0,
-      tags: [cameraTagIds.front],
-      snapshot: ENTRANCE_SNAPSHOT_KEY,
-      recordings: { failingDaysAgo: [RECORDING_DAYS.allFail] },
-    },
-    {
-      ...base,
-      ...credentials(2),
-      _id: cameraIds.kitchen,
-      name: 'Kitchen',
-      serial: 'DEMO-KITCHEN',
-      channel: '',
-      type: 2,
-      tags: [cameraTagIds.kitchen, cameraTagIds.front],
-      size: { width: 1280, height: 720 },
-      recordings: { emptyDaysAgo: [RECORDING_DAYS.empty] },
-    },
-    {
-      ...base,
-      ...credentials(3),
-      _id: cameraIds.hall,
-      name: 'Dining hall',
-      serial: 'DEMO-HALL',
-      channel: '3',
-      type: 1,
-      origin: 'hosting',
-      tags: [cameraTagIds.front],
-      size: { width: 1080, height: 1920 },
-      recordings: { none: true },
-    },
-    {
-      ...base,
-      ...credentials(4),
-      _id: cameraIds.stockroom,
-      name: 'Stockroom',
-      serial: 'DEMO-STOCK',
-      channel: '1',
-      type: 1,
-      tags: [cameraTagIds.stock],
-    },
-    {
-      ...base,
-      appKey: 'demo-app-key-5',
-      appSecret: '',
-      _id: cameraIds.backDoor,
-      name: 'Back door',
-      serial: 'DEMO-BACKDOOR',
-      channel: '1',
-      type: 0,
-      tags: [cameraTagIds.stock],
-    },
-    {
-      ...base,
-      ...credentials(6),
-      _id: cameraIds.cashDesk,
-      name: 'Cash desk',
-      serial: 'DEMO-CASH',
-      channel: '1',
-      type: 0,
-      tags: [cameraTagIds.stock],
-      token: 'pending',
-    },
-    {
-      ...base,
-      appKey: MISMATCHED_APP_KEY,
-      appSecret: 'demo-app-secret-7',
-      _id: cameraIds.office,
-      name: 'Office',
-      serial: 'DEMO-OFFICE',
-      channel: '1',
-      type: 0,
-      tags: [cameraTagIds.stock],
-    },
-    ...SEEDED_PLAY_ERRORS.map((code, i) => ({
-      ...base,
-      ...credentials(10 + i),
-      _id: `v0000000000000000000001${i}`,
-      name: `Refused ${code}`,
-      serial: `DEMO-REFUSED-${code}`,
-      channel: '1',
-      type: 0,
-      tags: [cameraTagIds.stock],
-      playError: code,
-    })),
-    {
-      ...base,
-      ...credentials(20),
-      store: ids.store2,
-      _id: cameraIds.market,
-      name: 'Market entrance',
-      serial: 'DEMO-MARKET',
-      channel: '1',
-      type: 0,
-      tags: [cameraTagIds.front],
-    },
-  ];
-  data.collections.cameras = cameras;
+  const market = camera(20, {
+    store: ids.store2,
+    _id: cameraIds.market,
+    name: 'Market entrance',
+    serial: 'DEMO-MARKET',
+    channel: '1',
+    type: 0,
+    tags: [cameraTagIds.front],
+  });
+  data.collections.cameras = [...playerCameras(), ...refusedCameras(), market];
   const frame = entranceFrame();
   data.objects[`${bucket()}/${ENTRANCE_SNAPSHOT_KEY}`] = {
     content: frame.toString('base64'),

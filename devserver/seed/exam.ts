@@ -26,21 +26,9 @@ const MANAGERS = {
 const examItem = 'Staff food-safety exam';
 const courseItem = 'Fridge below 5 °C & labelled';
 
-/** Exam forms, a form using exams, persons liable and the problem area, and a report carrying their data. */
-export function seedExam(data: DevData, now: number): void {
-  (data.collections.examForms ??= []).push(
-    { _id: examIds.korvendExam, name: 'Food safety basics', activeVersion: examIds.korvendVersion, origin: 'korvend' },
-    {
-      _id: examIds.tirluneExam,
-      name: 'Training centre hygiene',
-      activeVersion: examIds.tirluneExam,
-      origin: 'tirlune',
-    },
-    { _id: examIds.goneExam, name: 'Retired exam', activeVersion: examIds.goneExam, origin: 'korvend', gone: true },
-  );
-  const store = (data.collections.stores ?? []).find((s) => s._id === ids.store1);
-  if (store) store.extend = { ...((store.extend as object | undefined) ?? {}), ...MANAGERS };
-  const nodes = [
+/** The form's items: an exam, a course to take and a deduction grid. */
+function examNodes() {
+  return [
     { name: 'Staff', type: 'VeltranoBlock', path: [], description: 'Staff' },
     {
       name: examItem,
@@ -94,6 +82,10 @@ export function seedExam(data: DevData, now: number): void {
       },
     },
   ];
+}
+
+/** The form with exams, offered at Harbour Street and listed in the Audits folder. */
+function seedExamForm(data: DevData, now: number): void {
   (data.collections.forms ??= []).push({
     _id: examIds.form,
     id: examIds.form,
@@ -107,11 +99,15 @@ export function seedExam(data: DevData, now: number): void {
     // whose supervisor reviews them.
     extend: { custom_person_liable: true, custom_leader_audit: true, custom_extract_todo: true },
     stores: [ids.store1],
-    items: nodes,
+    items: examNodes(),
   });
   // Listed in the Audits folder, so that a stored inspection of it can be committed from the form list.
   const audits = (data.collections.formFolders ?? []).find((folder) => folder._id === formIds.folderAudits);
   if (audits && Array.isArray(audits.children)) audits.children.push(examIds.form);
+}
+
+/** A report of the form as the supervisor gave it yesterday, carrying the exam and liability data. */
+function seedExamReport(data: DevData, now: number): void {
   const exam = {
     avgScore: 85,
     examData: [
@@ -137,6 +133,10 @@ export function seedExam(data: DevData, now: number): void {
       },
     ),
   );
+}
+
+/** The todos the report raised, one in each state. */
+function seedExamTodos(data: DevData, now: number): void {
   const todo = (n: number, status: number, more: Partial<TodoItemRow> = {}) =>
     todoRow({
       _id: `t4200000000000000000000${n}`,
@@ -146,7 +146,8 @@ export function seedExam(data: DevData, now: number): void {
       store: ids.store1,
       status,
       createAt: new Date(now - 86400000).toISOString(),
-      createBy: visit.staff,
+      // Raised by the supervisor who gave the report.
+      createBy: ids.supervisor,
       // The store's manager puts the fridge right.
       assignStaffs: [ids.manager],
       reviewStaffs: [ids.supervisor],
@@ -162,4 +163,23 @@ export function seedExam(data: DevData, now: number): void {
     todo(4, 3, { review: { origin: 'appeal' } }),
     todo(5, 4),
   );
+}
+
+/** Exam forms, a form using exams, persons liable and the problem area, and a report carrying their data. */
+export function seedExam(data: DevData, now: number): void {
+  (data.collections.examForms ??= []).push(
+    { _id: examIds.korvendExam, name: 'Food safety basics', activeVersion: examIds.korvendVersion, origin: 'korvend' },
+    {
+      _id: examIds.tirluneExam,
+      name: 'Training centre hygiene',
+      activeVersion: examIds.tirluneExam,
+      origin: 'tirlune',
+    },
+    { _id: examIds.goneExam, name: 'Retired exam', activeVersion: examIds.goneExam, origin: 'korvend', gone: true },
+  );
+  const store = (data.collections.stores ?? []).find((s) => s._id === ids.store1);
+  if (store) store.extend = { ...((store.extend as object | undefined) ?? {}), ...MANAGERS };
+  seedExamForm(data, now);
+  seedExamReport(data, now);
+  seedExamTodos(data, now);
 }

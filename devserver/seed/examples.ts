@@ -44,12 +44,27 @@ export const exampleWriters = { en: 'u00000000000000000000x01', zh: 'u0000000000
 
 const picture = storePicture;
 
-/**
- * Example cases of the demo tenant: over two pages of public ones (times today, this year and
- * last year, pictures in each quoting, a video, a text with "&amp;", a tag and a store the maps
- * lack), the inspector's own in every state, another user's one under review, and the tags.
- */
-export function seedExamples(data: DevData, now: number): void {
+const oss = (key: string) => `/api/oss/redirect?name=${key}`;
+const at = (ms: number) => new Date(ms).toISOString();
+
+/** A public case of the demo tenant at Harbour Street, by the supervisor, written 40 days ago. */
+function exampleCase(now: number, over: Partial<ExampleRow> & Pick<ExampleRow, '_id' | 'title'>): ExampleRow {
+  return {
+    code: DEMO_TENANT,
+    text: '',
+    content: '',
+    tags: [],
+    store: ids.store1,
+    presenter: 'Ivy Inspector',
+    createAt: at(now - DAY * 40),
+    createBy: ids.supervisor,
+    status: '1',
+    ...over,
+  };
+}
+
+/** Users of their own who write cases in the browser tests, with the inspector's rights. */
+function seedExampleWriters(data: DevData): void {
   const inspector = data.collections.users?.find((u) => u._id === ids.inspector);
   (data.collections.users ??= []).push(
     ...Object.entries(exampleWriters).map(([language, _id]) => ({
@@ -63,6 +78,10 @@ export function seedExamples(data: DevData, now: number): void {
       authorizedStore: inspector?.authorizedStore,
     })),
   );
+}
+
+/** The cases' pictures and video, and the stores' pictures the case page shows. */
+function seedExampleMedia(data: DevData): void {
   for (const [key, colour] of [
     [exampleKeys.shelf, '3b7dd8'],
     [exampleKeys.counter, 'd88a3b'],
@@ -81,33 +100,14 @@ export function seedExamples(data: DevData, now: number): void {
   // The store list loads the marker as an object name; it shows the common picture there.
   const common = data.objects[`${redirectBucket()}/store_default_picture.jpg`];
   if (common) data.objects[`${redirectBucket()}/DEFAULT_IMAGE`] ??= common;
+}
 
-  const tags: CategoryRow[] = [
-    { _id: exampleTagIds.cleanliness, code: DEMO_TENANT, type: 'exampleTag', name: 'Cleanliness' },
-    { _id: exampleTagIds.service, code: DEMO_TENANT, type: 'exampleTag', name: 'Service' },
-    { _id: exampleTagIds.display, code: DEMO_TENANT, type: 'exampleTag', name: 'Display' },
-    { _id: exampleTagIds.safety, code: DEMO_TENANT, type: 'exampleTag', name: 'Food safety' },
-    { _id: 'ct-other-kind', code: DEMO_TENANT, type: 'documentTag', name: 'Not an example tag' },
-  ];
-  data.collections.categories = [...(data.collections.categories ?? []), ...tags];
-
-  const oss = (key: string) => `/api/oss/redirect?name=${key}`;
-  const at = (ms: number) => new Date(ms).toISOString();
+/** The public cases: today's, this year's and last year's, over two pages, and one picture from another host. */
+function publicCases(now: number): ExampleRow[] {
+  const base = (over: Parameters<typeof exampleCase>[1]) => exampleCase(now, over);
   const today = new Date(now);
   today.setHours(0, 5, 0, 0);
   const startOfYear = new Date(new Date(now).getFullYear(), 0, 2, 10, 0).getTime();
-  const base = (over: Partial<ExampleRow> & Pick<ExampleRow, '_id' | 'title'>): ExampleRow => ({
-    code: DEMO_TENANT,
-    text: '',
-    content: '',
-    tags: [],
-    store: ids.store1,
-    presenter: 'Ivy Inspector',
-    createAt: at(now - DAY * 40),
-    createBy: ids.supervisor,
-    status: '1',
-    ...over,
-  });
   const cases: ExampleRow[] = [
     base({
       _id: exampleIds.first,
@@ -164,8 +164,13 @@ export function seedExamples(data: DevData, now: number): void {
       createAt: at(now - DAY * 300),
     }),
   );
+  return cases;
+}
+
+/** The inspector's own cases in every state, and another user's under review. */
+function ownCases(now: number): ExampleRow[] {
   const own = (id: string, status: string, title: string, minutesAgo: number) =>
-    base({
+    exampleCase(now, {
       _id: id,
       title,
       text: `${title}.`,
@@ -175,12 +180,30 @@ export function seedExamples(data: DevData, now: number): void {
       createAt: at(now - minutesAgo * 60000),
       tags: [exampleTagIds.service],
     });
-  cases.push(
+  return [
     own(exampleIds.ownPass, '1', 'Queue cleared at lunch', 60 * 24 * 3),
     own(exampleIds.ownReview, '0', 'Fresh flowers at the entrance', 60 * 24 * 4),
     own(exampleIds.ownRefuse, '-1', 'Music at the right volume', 60 * 24 * 5),
     own(exampleIds.ownOther, '2', 'A case in a state of its own', 60 * 24 * 6),
-    base({ _id: exampleIds.otherUsersReview, title: 'Someone else’s draft case', status: '0' }),
-  );
-  data.collections.examples = [...(data.collections.examples ?? []), ...cases];
+    exampleCase(now, { _id: exampleIds.otherUsersReview, title: 'Someone else’s draft case', status: '0' }),
+  ];
+}
+
+/**
+ * Example cases of the demo tenant: over two pages of public ones (times today, this year and
+ * last year, pictures in each quoting, a video, a text with "&amp;", a tag and a store the maps
+ * lack), the inspector's own in every state, another user's one under review, and the tags.
+ */
+export function seedExamples(data: DevData, now: number): void {
+  seedExampleWriters(data);
+  seedExampleMedia(data);
+  const tags: CategoryRow[] = [
+    { _id: exampleTagIds.cleanliness, code: DEMO_TENANT, type: 'exampleTag', name: 'Cleanliness' },
+    { _id: exampleTagIds.service, code: DEMO_TENANT, type: 'exampleTag', name: 'Service' },
+    { _id: exampleTagIds.display, code: DEMO_TENANT, type: 'exampleTag', name: 'Display' },
+    { _id: exampleTagIds.safety, code: DEMO_TENANT, type: 'exampleTag', name: 'Food safety' },
+    { _id: 'ct-other-kind', code: DEMO_TENANT, type: 'documentTag', name: 'Not an example tag' },
+  ];
+  data.collections.categories = [...(data.collections.categories ?? []), ...tags];
+  data.collections.examples = [...(data.collections.examples ?? []), ...publicCases(now), ...ownCases(now)];
 }

@@ -48,7 +48,8 @@ function check(name: string, settings?: Record<string, unknown>) {
   };
 }
 
-export function seedExtractTodo(data: DevData, now: number): void {
+/** The hourly-todo tenant and its store. */
+function seedTenant(data: DevData): void {
   const x = extractTodoIds;
   const c = data.collections;
   (c.tenants ??= []).push({
@@ -67,6 +68,12 @@ export function seedExtractTodo(data: DevData, now: number): void {
     state: 'normal',
     timezone: 'Asia/Shanghai',
   });
+}
+
+/** Its inspector, manager and cook, and a store manager of quorra. */
+function seedUsers(data: DevData): void {
+  const x = extractTodoIds;
+  const c = data.collections;
   const user = tenantUserMaker(HOURLY_TODO_TENANT, [x.store]);
   (c.users ??= []).push(
     user(x.inspector, 'hollow-inspector', 'Hana Hollow', ['inspector'], {
@@ -84,6 +91,12 @@ export function seedExtractTodo(data: DevData, now: number): void {
       { APP_TODO: true, TODO: true },
     ),
   );
+}
+
+/** The opening and closing line checks, each raising todos its own way, and quorra's todo walk. */
+function seedForms(data: DevData, now: number): void {
+  const x = extractTodoIds;
+  const c = data.collections;
   const I = OPENING_ITEMS;
   const opening = template(x.openingForm, 'Opening line check', now, [
     { name: BLOCK, type: 'VeltranoBlock', path: [], description: BLOCK },
@@ -130,6 +143,12 @@ export function seedExtractTodo(data: DevData, now: number): void {
       extend: { custom_extract_todo: true, custom_quorra_zevoviz_todo: true, custom_todo_duration: 12 },
     },
   );
+}
+
+/** The folders that list the forms. */
+function seedFolders(data: DevData, now: number): void {
+  const x = extractTodoIds;
+  const c = data.collections;
   const updateAt = new Date(now).toISOString();
   (c.formFolders ??= []).push(
     {
@@ -142,4 +161,11 @@ export function seedExtractTodo(data: DevData, now: number): void {
     },
     { _id: x.quorraFolder, code: 'quorra', name: 'Operations', parent: 'all', children: [x.quorraForm], updateAt },
   );
+}
+
+export function seedExtractTodo(data: DevData, now: number): void {
+  seedTenant(data);
+  seedUsers(data);
+  seedForms(data, now);
+  seedFolders(data, now);
 }

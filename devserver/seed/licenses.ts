@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { DevData, LicenseRecord } from '../collections';
+import type { DevData, LabelRecord, LicenseRecord } from '../collections';
 import { ids } from './base';
 import { pngImage, rgb } from './png';
 import { DEMO_TENANT } from './settings';
@@ -54,35 +54,29 @@ function day(now: number, offsetDays: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-/** Licence tags, licences of every state, the sample picture and its recognised text. */
-export function seedLicenses(data: DevData, now: number): void {
-  data.collections.labels = [
-    ...(data.collections.labels ?? []),
-    {
-      _id: licenseIds.businessTag,
-      name: '营业执照',
-      source: 'system',
-      tagType: 'storesLicense',
-      code: DEMO_TENANT,
-      extend: { requestImg: true },
-    },
-    {
-      _id: licenseIds.foodTag,
-      name: 'Food licence',
-      source: 'system',
-      tagType: 'storesLicense',
-      code: DEMO_TENANT,
-      extend: { requestImg: true },
-    },
-    {
-      _id: licenseIds.fireTag,
-      name: 'Fire safety',
-      source: 'tenant',
-      tagType: 'storesLicense',
-      code: DEMO_TENANT,
-      extend: {},
-    },
-  ];
+/** A licence tag of the demo tenant; the system's own ask for a picture. */
+function licenseTag(_id: string, name: string, source: 'system' | 'tenant'): LabelRecord {
+  const extend = source === 'system' ? { requestImg: true } : {};
+  return { _id, name, source, tagType: 'storesLicense', code: DEMO_TENANT, extend };
+}
+
+type LicenseCase = Pick<LicenseRecord, '_id' | 'name' | 'storeId' | 'labels'> & Partial<LicenseRecord>;
+
+/** A licence of the demo tenant due `dueIn` days from now, reminded of `reminderIn` days from now. */
+function dated(now: number, dueIn: number, reminderIn: number, fields: LicenseCase): LicenseRecord {
+  return {
+    code: DEMO_TENANT,
+    description: '',
+    images: [],
+    isLongTerm: false,
+    dueDate: day(now, dueIn),
+    reminderDate: day(now, reminderIn),
+    ...fields,
+  };
+}
+
+/** The sample picture in object storage, and the text its recognition gives. */
+function seedSamplePicture(data: DevData): void {
   const picture = Buffer.from(SAMPLE_LICENSE_PICTURE, 'base64');
   data.objects[`${bucket()}/${SAMPLE_PICTURE_KEY}`] = {
     content: SAMPLE_LICENSE_PICTURE,
@@ -93,44 +87,38 @@ export function seedLicenses(data: DevData, now: number): void {
     ...(data.collections.ocrSamples ?? []),
     { digest: createHash('sha256').update(picture).digest('hex'), text: SAMPLE_LICENSE_TEXT },
   ];
-  const base = { code: DEMO_TENANT, description: '', images: [] as LicenseRecord['images'] };
+}
+
+/** Licence tags, licences of every state, the sample picture and its recognised text. */
+export function seedLicenses(data: DevData, now: number): void {
+  data.collections.labels = [
+    ...(data.collections.labels ?? []),
+    licenseTag(licenseIds.businessTag, '营业执照', 'system'),
+    licenseTag(licenseIds.foodTag, 'Food licence', 'system'),
+    licenseTag(licenseIds.fireTag, 'Fire safety', 'tenant'),
+  ];
+  seedSamplePicture(data);
+  const store1 = ids.store1;
   data.collections.storesLicenses = [
     ...(data.collections.storesLicenses ?? []),
-    {
-      ...base,
+    dated(now, -3, -33, {
       _id: licenseIds.expired,
       name: 'Food licence',
-      storeId: ids.store1,
+      storeId: store1,
       labels: [licenseIds.foodTag],
-      isLongTerm: false,
-      dueDate: day(now, -3),
-      reminderDate: day(now, -33),
-    },
-    {
-      ...base,
+    }),
+    dated(now, 5, -2, {
       _id: licenseIds.expiringSoon,
       name: 'Fire inspection certificate',
-      storeId: ids.store1,
+      storeId: store1,
       labels: [licenseIds.fireTag],
-      isLongTerm: false,
-      dueDate: day(now, 5),
-      reminderDate: day(now, -2),
-    },
+    }),
+    dated(now, 200, 170, { _id: licenseIds.valid, name: 'Health permit', storeId: ids.store2, labels: [] }),
     {
-      ...base,
-      _id: licenseIds.valid,
-      name: 'Health permit',
-      storeId: ids.store2,
-      labels: [],
-      isLongTerm: false,
-      dueDate: day(now, 200),
-      reminderDate: day(now, 170),
-    },
-    {
-      ...base,
+      code: DEMO_TENANT,
       _id: licenseIds.longTerm,
       name: 'Business licence',
-      storeId: ids.store1,
+      storeId: store1,
       labels: [licenseIds.businessTag],
       isLongTerm: true,
       dueDate: null,

@@ -175,24 +175,24 @@ export interface Mp4Clip {
   paint: (x: number, y: number, frame: number) => Ycc;
 }
 
-/** The MP4 file of the clip; width and height are rounded up to whole macroblocks of 16 pixels. */
-export function mp4Video({ width, height, frames, framesPerSecond, paint }: Mp4Clip): Buffer {
-  const widthInMbs = Math.ceil(width / 16);
-  const heightInMbs = Math.ceil(height / 16);
-  const pixelWidth = widthInMbs * 16;
-  const pixelHeight = heightInMbs * 16;
-  const timescale = 1000;
-  const delta = Math.round(timescale / framesPerSecond);
-  const duration = delta * frames;
+/** What the boxes of the movie say about its one video track. */
+interface Track {
+  pixelWidth: number;
+  pixelHeight: number;
+  timescale: number;
+  /** The length of one frame and of the whole track, in timescale units. */
+  delta: number;
+  duration: number;
+  /** Each frame as a length-prefixed unit. */
+  samples: Buffer[];
+  /** The sample entry that names the codec and its parameter sets. */
+  avc1: Buffer;
+}
+
+/** The sample entry of the track: the picture size and the codec's parameter sets. */
+function sampleEntry(widthInMbs: number, heightInMbs: number): Buffer {
   const sps = sequenceParameterSet(widthInMbs, heightInMbs);
   const pps = pictureParameterSet();
-  const samples = Array.from({ length: frames }, (_, frame) => {
-    // Two key frames in a row must not share an id.
-    const nal = keyFrame(widthInMbs, heightInMbs, frame % 2, (x, y) => paint(x, y, frame));
-    return Buffer.concat([u32(nal.length), nal]);
-  });
-
-  const ftyp = box('ftyp', Buffer.from('isom', 'latin1'), u32(0x200), Buffer.from('isomiso2avc1mp41', 'latin1'));
   const avcC = box(
     'avcC',
     Buffer.from([1, PROFILE_BASELINE, CONSTRAINTS, LEVEL, 0xff, 0xe1]),
@@ -202,13 +202,13 @@ export function mp4Video({ width, height, frames, framesPerSecond, paint }: Mp4C
     u16(pps.length),
     pps,
   );
-  const avc1 = box(
+  return box(
     'avc1',
     Buffer.alloc(6),
     u16(1), // data_reference_index
     Buffer.alloc(16),
-    u16(pixelWidth),
-    u16(pixelHeight),
+    u16(widthInMbs * 16),
+    u16(heightInMbs * 16),
     u32(0x00480000),
     u32(0x00480000),
     u32(0),
@@ -218,75 +218,105 @@ export function mp4Video({ width, height, frames, framesPerSecond, paint }: Mp4C
     u16(0xffff),
     avcC,
   );
-  const stbl = (chunkOffset: number) =>
+}
+
+/** Where each frame lies: all of them in one chunk at `chunkOffset`. */
+function sampleTable(track: Track, chunkOffset: number): Buffer {
+  const frames = track.samples.length;
+  return box(
+    'stbl',
+    fullBox('stsd', 0, 0, u32(1), track.avc1),
+    fullBox('stts', 0, 0, u32(1), u32(frames), u32(track.delta)),
+    fullBox('stsc', 0, 0, u32(1), u32(1), u32(frames), u32(1)),
+    fullBox('stsz', 0, 0, u32(0), u32(frames), ...track.samples.map((s) => u32(s.length))),
+    fullBox('stco', 0, 0, u32(1), u32(chunkOffset)),
+  );
+}
+
+function trackHeader({ duration, pixelWidth, pixelHeight }: Track): Buffer {
+  return fullBox(
+    'tkhd',
+    0,
+    3,
+    u32(0),
+    u32(0),
+    u32(1),
+    u32(0),
+    u32(duration),
+    Buffer.alloc(8),
+    u16(0),
+    u16(0),
+    u16(0),
+    u16(0),
+    UNITY_MATRIX,
+    u32(pixelWidth << 16),
+    u32(pixelHeight << 16),
+  );
+}
+
+function mediaBox(track: Track, chunkOffset: number): Buffer {
+  return box(
+    'mdia',
+    fullBox('mdhd', 0, 0, u32(0), u32(0), u32(track.timescale), u32(track.duration), u16(0x55c4), u16(0)),
+    fullBox(
+      'hdlr',
+      0,
+      0,
+      u32(0),
+      Buffer.from('vide', 'latin1'),
+      Buffer.alloc(12),
+      Buffer.from('VideoHandler\0', 'latin1'),
+    ),
     box(
-      'stbl',
-      fullBox('stsd', 0, 0, u32(1), avc1),
-      fullBox('stts', 0, 0, u32(1), u32(frames), u32(delta)),
-      fullBox('stsc', 0, 0, u32(1), u32(1), u32(frames), u32(1)),
-      fullBox('stsz', 0, 0, u32(0), u32(frames), ...samples.map((s) => u32(s.length))),
-      fullBox('stco', 0, 0, u32(1), u32(chunkOffset)),
-    );
-  const moov = (chunkOffset: number) =>
-    box(
-      'moov',
-      fullBox(
-        'mvhd',
-        0,
-        0,
-        u32(0),
-        u32(0),
-        u32(timescale),
-        u32(duration),
-        u32(0x10000),
-        u16(0x100),
-        Buffer.alloc(10),
-        UNITY_MATRIX,
-        Buffer.alloc(24),
-        u32(2),
-      ),
-      box(
-        'trak',
-        fullBox(
-          'tkhd',
-          0,
-          3,
-          u32(0),
-          u32(0),
-          u32(1),
-          u32(0),
-          u32(duration),
-          Buffer.alloc(8),
-          u16(0),
-          u16(0),
-          u16(0),
-          u16(0),
-          UNITY_MATRIX,
-          u32(pixelWidth << 16),
-          u32(pixelHeight << 16),
-        ),
-        box(
-          'mdia',
-          fullBox('mdhd', 0, 0, u32(0), u32(0), u32(timescale), u32(duration), u16(0x55c4), u16(0)),
-          fullBox(
-            'hdlr',
-            0,
-            0,
-            u32(0),
-            Buffer.from('vide', 'latin1'),
-            Buffer.alloc(12),
-            Buffer.from('VideoHandler\0', 'latin1'),
-          ),
-          box(
-            'minf',
-            fullBox('vmhd', 0, 1, Buffer.alloc(8)),
-            box('dinf', fullBox('dref', 0, 0, u32(1), fullBox('url ', 0, 1))),
-            stbl(chunkOffset),
-          ),
-        ),
-      ),
-    );
+      'minf',
+      fullBox('vmhd', 0, 1, Buffer.alloc(8)),
+      box('dinf', fullBox('dref', 0, 0, u32(1), fullBox('url ', 0, 1))),
+      sampleTable(track, chunkOffset),
+    ),
+  );
+}
+
+function movieBox(track: Track, chunkOffset: number): Buffer {
+  const header = fullBox(
+    'mvhd',
+    0,
+    0,
+    u32(0),
+    u32(0),
+    u32(track.timescale),
+    u32(track.duration),
+    u32(0x10000),
+    u16(0x100),
+    Buffer.alloc(10),
+    UNITY_MATRIX,
+    Buffer.alloc(24),
+    u32(2),
+  );
+  return box('moov', header, box('trak', trackHeader(track), mediaBox(track, chunkOffset)));
+}
+
+/** The MP4 file of the clip; width and height are rounded up to whole macroblocks of 16 pixels. */
+export function mp4Video({ width, height, frames, framesPerSecond, paint }: Mp4Clip): Buffer {
+  const widthInMbs = Math.ceil(width / 16);
+  const heightInMbs = Math.ceil(height / 16);
+  const timescale = 1000;
+  const delta = Math.round(timescale / framesPerSecond);
+  const samples = Array.from({ length: frames }, (_, frame) => {
+    // Two key frames in a row must not share an id.
+    const nal = keyFrame(widthInMbs, heightInMbs, frame % 2, (x, y) => paint(x, y, frame));
+    return Buffer.concat([u32(nal.length), nal]);
+  });
+  const track: Track = {
+    pixelWidth: widthInMbs * 16,
+    pixelHeight: heightInMbs * 16,
+    timescale,
+    delta,
+    duration: delta * frames,
+    samples,
+    avc1: sampleEntry(widthInMbs, heightInMbs),
+  };
+  const ftyp = box('ftyp', Buffer.from('isom', 'latin1'), u32(0x200), Buffer.from('isomiso2avc1mp41', 'latin1'));
   // The offset has a fixed width, so the movie box is as long whatever it says.
-  const offset = ftyp.length + moov(0).length + 8;
-  return Buffer.concat([ftyp, moov(offset), box('mdat', ...samples)]);
+  const offset = ftyp.length + movieBox(track, 0).length + 8;
+  return Buffer.concat([ftyp, movieBox(track, offset), box('mdat', ...samples)]);
 }

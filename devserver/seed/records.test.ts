@@ -336,7 +336,7 @@ describe('the review scores', () => {
       .collection('reviewScores')
       .filter((record) => record.active)
       .filter((record) => {
-        const value = Number(record.scores[overall[record.platform] ?? '']);
+        const value = Number(Object.entries(record.scores).find(([name]) => name === overall[record.platform])?.[1]);
         return !Number.isFinite(value) || value <= 0;
       })
       .map((record) => record._id);

@@ -1,4 +1,11 @@
-import type { DevData, ReviewCommentRecord, ReviewPlatform, ReviewScoreRecord } from '../collections';
+import type {
+  CommentRow,
+  DevData,
+  PlatformScoreRows,
+  ReviewCommentRecord,
+  ReviewPlatform,
+  ReviewScoreRecord,
+} from '../collections';
 import { ids } from './base';
 import { DEMO_TENANT, demoPassword } from './settings';
 
@@ -38,12 +45,16 @@ const TEXTS = [
   'Music far too loud to talk.',
 ];
 
-function scores(store: string, platform: string, values: Record<string, unknown>): ReviewScoreRecord {
+function scores<P extends keyof PlatformScoreRows>(
+  store: string,
+  platform: P,
+  values: PlatformScoreRows[P],
+): ReviewScoreRecord<P> {
   return { _id: `${platform}-${store}`, store, platform, active: true, scores: values };
 }
 
 /** The fields of one comment row of a platform; `n` runs from 0 (the newest). */
-function rowOf(platform: ReviewPlatform, n: number, at: number, labels: string[]): Record<string, unknown> {
+function rowOf(platform: ReviewPlatform, n: number, at: number, labels: string[]): CommentRow {
   const review = n === 5 ? '' : TEXTS[n % TEXTS.length];
   // Only Dianping and in-store bodies carry the entity; the other platforms send plain text.
   const text = review.replace(/&nbsp;/gi, ' ');
@@ -53,7 +64,7 @@ function rowOf(platform: ReviewPlatform, n: number, at: number, labels: string[]
     case 'dianping':
     case 'meituanInStore': {
       const replyList = [[], [{ isUserReply: true }], [{ isUserReply: false }], ['thanks'], [{}]][n % 5];
-      const row: Record<string, unknown> = {
+      const row: CommentRow<'dianping'> = {
         reviewer: `Guest ${n + 1}`,
         reviewerLevel: [3, 0, '0', undefined][n % 4],
         star,
@@ -131,11 +142,8 @@ function comments(store: string, now: number, labels: string[], count = COMMENTS
   );
 }
 
-/**
- * Review scores (stores with four, two, one and no platforms), comments of every platform, the
- * Tiancai comment types and the review labels; the review features switched on for every tenant.
- */
-export function seedReviews(data: DevData, now: number): void {
+/** The review tenants' stores and users: ruda labels its reviews, presmaloid orders its tabs. */
+function seedReviewTenants(data: DevData): void {
   const password = demoPassword();
   (data.collections.tenants ??= []).push({
     _id: reviewIds.presmaloidTenant,
@@ -183,8 +191,10 @@ export function seedReviews(data: DevData, now: number): void {
       authorizedStore: [reviewIds.presmaloidStore],
     },
   );
-  for (const tenant of data.collections.tenants) tenant.settings = { ...(tenant.settings as object), dianping: '1' };
+}
 
+/** Scores of stores with four, two, one and no platforms, and a record no longer counted. */
+function reviewScores(): ReviewScoreRecord[] {
   const four = (store: string) => [
     scores(store, 'dianpingScore', { avg: 4.6, taste: '0', environment: 4.5, service: 4.6 }),
     scores(store, 'meituanScore', {
@@ -196,7 +206,7 @@ export function seedReviews(data: DevData, now: number): void {
     scores(store, 'elemeScore', { starScore: 4.7, overallScore: 4.6, tasteScore: 4.8, packageScore: 4.5 }),
     scores(store, 'douyinScore', { score: '4.3' }),
   ];
-  data.collections.reviewScores = [
+  return [
     ...four(ids.store1),
     scores(ids.store2, 'dianpingScore', { avg: 3.9, taste: 4.0, environment: 3.8, service: 3.9 }),
     scores(ids.store2, 'elemeScore', { starScore: 4.1, overallScore: 4.0, tasteScore: 4.2, packageScore: 4.3 }),
@@ -212,6 +222,16 @@ export function seedReviews(data: DevData, now: number): void {
     }),
     scores(reviewIds.presmaloidStore, 'douyinScore', { score: 4.4 }),
   ];
+}
+
+/**
+ * Review scores (stores with four, two, one and no platforms), comments of every platform, the
+ * Tiancai comment types and the review labels; the review features switched on for every tenant.
+ */
+export function seedReviews(data: DevData, now: number): void {
+  seedReviewTenants(data);
+  for (const tenant of data.collections.tenants ?? []) tenant.settings = { ...tenant.settings, dianping: '1' };
+  data.collections.reviewScores = reviewScores();
   data.collections.reviewComments = [
     // The demo tenant does not label its reviews: its review list is the queue of the unlabelled ones, all of them.
     ...comments(ids.store1, now, []),

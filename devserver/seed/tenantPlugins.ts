@@ -1,4 +1,4 @@
-import type { DevData } from '../collections';
+import type { DevData, LabelRecord, PerlondRiskItemRow, PerlondStoreRiskRecordRow } from '../collections';
 import { ids } from './base';
 import { scoredReport } from './scoredReport';
 import { demoPassword } from './settings';
@@ -109,8 +109,8 @@ function seedBremstock(data: DevData, now: number): void {
   );
 }
 
-/** "perlond": risk items linked from check items, risk levels of a store and a report's level changes. */
-function seedPerlond(data: DevData, now: number): void {
+/** The perlond and ruda tenants, an inspector of each, and perlond's store. */
+function seedPerlondPeople(data: DevData): void {
   const t = tenantPluginIds;
   const code = 'perlond';
   const password = demoPassword();
@@ -140,6 +140,12 @@ function seedPerlond(data: DevData, now: number): void {
     state: 'normal',
     timezone: 'Asia/Shanghai',
   });
+}
+
+/** The risk catalogue, the risk-level labels, the store's levels and the changes a report made. */
+function seedPerlondRisks(data: DevData): void {
+  const t = tenantPluginIds;
+  const code = 'perlond';
   const risk = (
     _id: string,
     factor: string,
@@ -147,7 +153,7 @@ function seedPerlond(data: DevData, now: number): void {
     description: string,
     kind: string,
     controlMeasures: string,
-  ) => ({
+  ): PerlondRiskItemRow => ({
     _id,
     code,
     factor,
@@ -168,7 +174,7 @@ function seedPerlond(data: DevData, now: number): void {
     risk(t.riskSlip, 'Wet floor', 'Entrance', 'Rain water at the door', 'Injury', 'Mats and a warning sign'),
     risk(t.riskLeak, 'Water leak', 'Stockroom', 'Old pipes above the shelves', 'Damage', 'Monthly pipe check'),
   );
-  const label = (_id: string, name: string, backgroundColor: string, fontColor: string) => ({
+  const label = (_id: string, name: string, backgroundColor: string, fontColor: string): LabelRecord => ({
     _id,
     code,
     tagType: 'riskLevel',
@@ -191,7 +197,13 @@ function seedPerlond(data: DevData, now: number): void {
       { riskFactor: t.riskLeak, hasOpen: false, levelLabel: t.labelHigh },
     ],
   });
-  const fromTo = (_id: string, riskFactor: string, before: string, after: string, changeType: string) => ({
+  const fromTo = (
+    _id: string,
+    riskFactor: string,
+    before: string,
+    after: string,
+    changeType: string,
+  ): PerlondStoreRiskRecordRow => ({
     _id,
     code,
     report: t.perlondReport,
@@ -204,6 +216,12 @@ function seedPerlond(data: DevData, now: number): void {
     fromTo('c00000000000000000000031', t.riskFire, t.labelHigh, t.labelMid, 'inspection'),
     fromTo('c00000000000000000000032', t.riskSlip, t.labelMid, t.labelLow, 'manual'),
   );
+}
+
+/** The risk walk, whose items link to the risks, and yesterday's report of it. */
+function seedPerlondWalk(data: DevData, now: number): void {
+  const t = tenantPluginIds;
+  const code = 'perlond';
   const section = ['Safety'];
   const linked = (name: string, riskId: string) => ({
     name,
@@ -230,6 +248,13 @@ function seedPerlond(data: DevData, now: number): void {
     code,
     status: 'submitted',
   });
+}
+
+/** "perlond": risk items linked from check items, risk levels of a store and a report's level changes. */
+function seedPerlond(data: DevData, now: number): void {
+  seedPerlondPeople(data);
+  seedPerlondRisks(data);
+  seedPerlondWalk(data, now);
 }
 
 /** "brimo": stores with extended attributes, filtered by them in the store list. */
