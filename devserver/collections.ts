@@ -1,6 +1,9 @@
 import type { RemoteLogBody } from '../core/logging/remoteLogBody';
 import type { Medium } from '../core/schemas/media';
 import type { CameraRecord } from '../core/services/cameraService';
+import type { LibraryFile as AppLibraryFile } from '../core/services/documentService';
+import type { Report } from '../core/services/inspectionBodies';
+import type { EditHistoryEntry } from '../core/services/reportService';
 import type { OplogBody } from '../core/services/settingsBodies';
 import type { TodoHistoryEntry, TodoItem, TodoReason } from '../core/services/todoItemService';
 import type { RecordingProfile } from './seed/cameraRecordings';
@@ -93,35 +96,71 @@ export interface QuestionnaireQuestion {
 }
 
 /** A help document of the FAQ page: its title and its questions, each with its answer. */
-export interface HelpDocument extends Keyed {
+export interface HelpDocument {
+  _id: string;
   title: LanguageTexts;
   entries: { question: LanguageTexts; answer: LanguageTexts }[];
 }
 
-export interface FormRow extends Keyed {
+/** A form version: `_id` names the version, `id` the form across its versions. */
+export type FormRow = {
+  _id: string;
   id: string;
   name: string;
+  /** The tenant; the demo tenant when absent. */
   code?: string;
+  ver?: number;
   roles?: string[];
   updateAt?: string;
   active?: boolean;
   public?: boolean;
+  /** "1" questionnaire, "2" inspection form, "3" exam, "4" ticket. */
   type?: string;
   stores?: string[];
+  /** Open by nature: one switch per plug-in the tenant turns on for the form. */
+  extend?: Record<string, unknown>;
   items?: unknown[];
   /** A questionnaire's ("1") questions, as its page asks them. */
   questions?: QuestionnaireQuestion[];
-}
+  /** Its reports give the stores' re-check scores. */
+  recheck?: boolean;
+};
 
-export interface ReportRow extends Keyed {
+/**
+ * A submitted report as kept: what the visit's submission sends (`Report`), with who sent it,
+ * when, whether it is published, and the edits made to it since.
+ */
+export type ReportRow = {
+  _id: string;
   form?: string;
   store?: string;
   staff?: string;
   createAt?: string;
+  updateAt?: string;
   public?: boolean;
   cooperationId?: string;
+  /** The visit it was sent within. */
   inspection?: string;
-}
+  items?: Report['items'];
+  addition?: Report['addition'];
+  score?: Report['score'];
+  realScore?: Report['realScore'];
+  maxScore?: Report['maxScore'];
+  area?: Report['area'];
+  day?: Report['day'];
+  time?: Report['time'];
+  name?: Report['name'];
+  auditStatus?: Report['auditStatus'];
+  signature?: Report['signature'];
+  /** The item edits made since, as the item editor sent them: only the kind and the text are sure. */
+  editHistory?: (Pick<EditHistoryEntry, 'type' | 'content'> & Partial<EditHistoryEntry>)[];
+  /** The tenant, where a tenant's own seeded report names it. */
+  code?: string;
+  /** Open by nature: a questionnaire task's answers as the task sent them, kept apart from any items. */
+  questionnaire?: unknown;
+  /** A tenant's own workflow state of a seeded report. */
+  status?: 'submitted';
+};
 
 export interface TaskItemRow extends Keyed {
   store?: string;
@@ -225,6 +264,7 @@ export interface DevCooperation {
   report: {
     _id?: string;
     isTaskStorage?: boolean;
+    /** Open by nature: each item's answer data, as its kind of item writes it. */
     items: Record<string, { type?: string; path?: string[]; score?: number; data?: Bag }>;
   };
   /** Newest change per item, reporter and kind. */
@@ -263,7 +303,12 @@ export interface LibraryFile {
   code?: string;
   /** The users it is shared with; everyone of the tenant when absent. */
   sharedWith?: string[];
-  [member: string]: unknown;
+  /** What the file viewer opens it by, as the app's record names them. */
+  format?: AppLibraryFile['format'];
+  kind?: AppLibraryFile['kind'];
+  originalKey?: AppLibraryFile['originalKey'];
+  length?: AppLibraryFile['length'];
+  updateAt?: string;
 }
 
 // The records of routes/messages.ts.
@@ -326,10 +371,15 @@ export interface CategoryRow {
 
 // The records of routes/dynamicForm.ts.
 
-export interface SettingRecord extends Bag {
+/** A store's own adaptation of a dynamic form: which items it shows, and its own standards. */
+export interface SettingRecord {
   _id: string;
   store: string;
   form: string;
+  /** Open by nature: one entry per item of the form, by its name. */
+  itemsVisibleState?: Record<string, boolean>;
+  /** Open by nature: one standard per item of the form, by its name, and their pictures. */
+  itemsInspectionStandard?: Record<string, unknown>;
 }
 
 // The records of routes/exam.ts.
@@ -355,14 +405,31 @@ export interface ExamAnswerRecord {
 
 // The records of routes/forms.ts.
 
-export interface FolderRecord extends Bag {
+/** A folder of forms: the forms (`children`) it holds, under its parent folder. */
+export interface FolderRecord {
   _id: string;
+  name: string;
+  parent?: string;
+  children?: string[];
+  /** The tenant; the demo tenant when absent. */
+  code?: string;
   updateAt?: string;
 }
 
 // The records of routes/issueReview.ts.
 
-export type Issue = Record<string, unknown> & { form: string; store: string };
+/** An earlier issue of a form at a store: the item as it stood and what the report answered then. */
+export interface Issue {
+  key: string;
+  form: string;
+  store: string;
+  /** The form's item and the report's result of it, as they were when the issue was found. */
+  formItem: Record<string, unknown>;
+  reportItem: Record<string, unknown>;
+  /** When it was found, as ISO instants. */
+  dates: string[];
+  state?: string | null;
+}
 
 // The records of routes/oss.ts.
 
@@ -579,16 +646,14 @@ export interface StoredEnvelope {
 
 // The records of routes/inspection.ts.
 
-export interface StoredReport extends Bag {
-  _id: string;
+/** A report the back end received: who sent it, when, and whether it is published, always set. */
+export type StoredReport = ReportRow & {
   form: string;
   store: string;
   staff: string;
   createAt: string;
   public: boolean;
-  cooperationId?: string;
-  inspection?: string;
-}
+};
 
 /**
  * A client-made key and what it names: one report (sent by single commit or within a visit) or
@@ -612,9 +677,14 @@ export interface PerusalRow {
   status: string;
   role?: string;
   reportStaff: string;
+  /** Its place in the form's chain, from 0. */
+  row?: number;
   extend?: { appointNoticeUser?: string };
   createAt: string;
-  [field: string]: unknown;
+  /** Once done: what was decided, with its comment, by whom and when. */
+  action?: { status?: 'confirm' | 'reject' | 'modify'; comment?: string };
+  doneUser?: string;
+  doneTime?: string;
 }
 
 // The records of routes/reports.ts.
@@ -638,6 +708,25 @@ export interface ShareLinkRecord {
   expiresAt: number;
   createdBy: string;
 }
+
+// The records of routes/toolForms.ts.
+
+/** A feedback questionnaire about an inspection, asked of one user. */
+export type InspectionFeedbackRow = {
+  _id: string;
+  user: string;
+  /** The tenant. */
+  code: string;
+  store: string;
+  /** The questionnaire form it asks to fill in. */
+  feedbackTemplate: string;
+  notice: string;
+  state: 'pending' | 'ignore' | 'done';
+  /** The answer's id once given; empty before. */
+  feedback: string;
+  roles?: string[];
+  createAt: string;
+};
 
 // The records of routes/tenantWorkflows.ts.
 
@@ -824,12 +913,12 @@ export interface DevCollections {
   toviPersons: ToviPersonRow;
   toviNotices: ToviNoticeRow;
   /** Feedback questionnaires about an inspection, per user: `state` pending, ignore or done. */
-  inspectionFeedbacks: Keyed;
+  inspectionFeedbacks: InspectionFeedbackRow;
   knowledgeFiles: LibraryFile;
   /** Read receipts of shared files: `file`, `user`, `createAt`. */
   shareFileReads: { _id: string; file: string; user: string; createAt: string };
   /** Questionnaire, exam and ticket forms of the tool-form list (`type` "1", "3", "4"), per tenant `code`. */
-  toolForms: Keyed & { questions?: QuestionnaireQuestion[] };
+  toolForms: FormRow;
   /** The documents of the help page, by id. */
   helpDocuments: HelpDocument;
   examForms: ExamFormRecord;

@@ -82,7 +82,9 @@ function storeReport(
   const content = withIssuesRead(ctx, { ...report, form: String(report.form), store: String(report.store) });
   if (kept) {
     const { _id, createAt, staff } = kept;
-    for (const member of Object.keys(kept)) delete kept[member];
+    // The latest content replaces the earlier one whole, plug-in members included.
+    const members: Record<string, unknown> = kept;
+    for (const member of Object.keys(members)) delete members[member];
     Object.assign(kept, content, { _id, createAt, staff, cooperationId: cooperationIdOf(report), ...extra });
     openPerusal(ctx.state, kept);
     return kept;

@@ -303,8 +303,6 @@ function reportList(ctx: Ctx) {
 
 // ---- editing and publishing --------------------------------------------------------------------
 
-const UPDATABLE = ['score', 'realScore', 'maxScore', 'items', 'addition'] as const;
-
 /** A change text quotes an item's answer, comment and text value before and after the change. */
 const CHANGE_TEXT = 4 * LIMITS.text + 1000;
 
@@ -353,6 +351,9 @@ export const itemCommitBody = strict({
   }),
 });
 
+/** An item commit as its schema reads it. */
+export type ItemCommit = v.InferOutput<typeof itemCommitBody>;
+
 const finishBody = strict({
   id: id(),
   action: optional(oneOf(['confirm', 'reject'])),
@@ -367,23 +368,23 @@ const publishBody = strict({ id: anything(), data: anything() });
  * the stored one and its change-history entry is kept. A body built on an older `updateAt` is
  * refused so that two editors never overwrite each other.
  */
-export function applyItemCommit(ctx: Ctx, report: ReportRow, body: Bag): ReportRow {
-  if (!isBag(body.data)) throw new ApiError(400, 'BAD_REQUEST', 'data must be the report data');
-  if (!text(body.itemKey)) throw new ApiError(400, 'BAD_REQUEST', 'itemKey must name the changed item');
+export function applyItemCommit(ctx: Ctx, report: ReportRow, body: ItemCommit): ReportRow {
   if (body.updateAt !== report.updateAt) throw new ApiError(400, REPORT_MODIFIED, REPORT_MODIFIED);
-  const data = body.data;
-  for (const key of UPDATABLE) if (data[key] !== undefined && data[key] !== null) report[key] = data[key];
-  if (isBag(data.addEditHistory)) {
-    const history = Array.isArray(report.editHistory) ? report.editHistory : [];
-    report.editHistory = [...history, data.addEditHistory];
-  }
+  const { data } = body;
+  if (data.score !== undefined) report.score = data.score;
+  if (data.realScore !== undefined) report.realScore = data.realScore;
+  if (data.maxScore !== undefined) report.maxScore = data.maxScore;
+  // An empty list stands for a report without items, kept as it came.
+  if (data.items !== undefined) report.items = data.items as NonNullable<ReportRow['items']>;
+  if (data.addition !== undefined) report.addition = data.addition;
+  if (data.addEditHistory) report.editHistory = [...(report.editHistory ?? []), data.addEditHistory];
   report.updateAt = freshStamp(ctx, report.updateAt);
-  raiseTodoAfterEdit(ctx, report, text(body.itemKey));
+  raiseTodoAfterEdit(ctx, report, body.itemKey);
   return report;
 }
 
-function update(ctx: Ctx) {
-  const body = isBag(ctx.body) ? ctx.body : {};
+function update(ctx: Ctx<ItemCommit>) {
+  const body = ctx.body;
   const report = reachableReport(ctx, text(body.id) || '-');
   requireEdit(ctx, report);
   return applyItemCommit(ctx, report, body);

@@ -22,7 +22,7 @@ type Bag = Record<string, unknown>;
 /** The form types of the tool-form list: questionnaire, exam, ticket. */
 export const TOOL_FORM_TYPES = ['1', '3', '4'];
 
-const tenantOf = (row: Bag) => (typeof row.code === 'string' ? row.code : DEMO_TENANT);
+const tenantOf = (row: { code?: unknown }) => (typeof row.code === 'string' ? row.code : DEMO_TENANT);
 
 /** The tool-form shape of the form list: `condition.type` of a tool form and no store. */
 export function isToolFormQuery(condition: Bag): boolean {
