@@ -185,11 +185,11 @@ interface Signed {
  * A rectification todo as kept: the record the app reads, but for what the back end works out for
  * each caller (`canDo`, `canReview`, `canAppeal`), and with whom it goes to.
  */
-export interface TodoItemRow extends Omit<
+export type TodoItemRow = Omit<
   TodoItem,
   'canDo' | 'canReview' | 'canAppeal' | 'done' | 'review' | 'history' | 'appealData' | 'formData'
-> {
-  formData?: TodoItem['formData'] & { path?: unknown[] };
+> & {
+  formData?: TodoItem['formData'] & { path?: string[] };
   done?: NonNullable<TodoItem['done']> & Partial<Signed> & { reasons?: TodoReason[] };
   review?: NonNullable<TodoItem['review']>;
   history?: (TodoHistoryEntry & Partial<Signed>)[];
@@ -203,7 +203,7 @@ export interface TodoItemRow extends Omit<
   reviewStaffs?: string[];
   /** A tenant's own kind of todo, which the list filters on. */
   customType?: string;
-}
+};
 
 // The records of auth.ts.
 
@@ -291,7 +291,7 @@ export interface CooperationRight {
 
 // The records of routes/documents.ts.
 
-export interface LibraryFile {
+export type LibraryFile = {
   _id: string;
   name: string;
   type?: string;
@@ -309,7 +309,7 @@ export interface LibraryFile {
   originalKey?: AppLibraryFile['originalKey'];
   length?: AppLibraryFile['length'];
   updateAt?: string;
-}
+};
 
 // The records of routes/messages.ts.
 
@@ -670,7 +670,7 @@ export interface Submission {
 // The records of routes/reportLookups.ts.
 
 /** One step of a report's reading and approval chain. */
-export interface PerusalRow {
+export type PerusalRow = {
   _id: string;
   report: string;
   /** "0" under approval, "1" done, "2" to be modified. */
@@ -685,7 +685,7 @@ export interface PerusalRow {
   action?: { status?: 'confirm' | 'reject' | 'modify'; comment?: string };
   doneUser?: string;
   doneTime?: string;
-}
+};
 
 // The records of routes/reports.ts.
 

@@ -1,5 +1,9 @@
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
-import type { ReportRow, PerusalRow } from '../collections';
+import type { ReportRow, PerusalRow, UserRow } from '../collections';
+import type { ApprovalPage, ReportListItem, ReportListPage } from '../../core/services/storeService';
+import type { perusalService } from '../../core/services/perusalService';
+import type { reportService } from '../../core/services/reportService';
+import type { AppAnswer } from './appAnswer';
 import type { DevState } from '../state';
 import { nestedQuery } from './query';
 import { formOf, mayEditForm, namesOf, reachableReport } from './reportLookups';
@@ -24,7 +28,7 @@ import {
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
-type User = Bag & { _id: string };
+type User = Pick<UserRow, '_id' | 'roles' | 'code' | 'authority'>;
 
 /** The refusal of a change to a report that changed since the client loaded it; the app compares the text. */
 export const REPORT_MODIFIED = 'The data is modified by other users';
@@ -76,7 +80,7 @@ export function chainOf(report: ReportRow): { rows: ChainRow[]; kind: string } {
 export const appointedOf = (perusal: PerusalRow) => text(perusal.extend?.appointNoticeUser);
 
 /** The user may act on an open step: its appointed user, else a holder of its role; the submitter after a reject. */
-export function mayAct(user: User, perusal: PerusalRow): boolean {
+export function mayAct(user: { _id: string; roles?: unknown }, perusal: PerusalRow): boolean {
   if (perusal.status === TO_BE_MODIFIED) return perusal.reportStaff === user._id;
   if (perusal.status !== UNDER_APPROVAL) return false;
   const appointed = appointedOf(perusal);
@@ -98,7 +102,7 @@ function openStep(ctx: Ctx, from: PerusalRow, status: string, more: Partial<Peru
   });
 }
 
-function finish(ctx: Ctx) {
+function finish(ctx: Ctx): AppAnswer<typeof perusalService.finish> {
   const body = isBag(ctx.body) ? ctx.body : {};
   const id = text(body.id);
   if (!id) throw new ApiError(400, 'BAD_REQUEST', 'id must be a perusal id');
@@ -176,7 +180,7 @@ function matchesCommon(ctx: Ctx, report: ReportRow, query: Bag, endExclusive: bo
   return true;
 }
 
-function rowOf(ctx: Ctx, report: ReportRow, perusal?: PerusalRow): Bag {
+function rowOf(ctx: Ctx, report: ReportRow, perusal?: PerusalRow): ReportListItem {
   const store = ctx.state.find('stores', text(report.store));
   const form = formOf(ctx, text(report.form));
   const cooperate = isBag(report.addition) ? report.addition.custom_cooperate : undefined;
@@ -217,7 +221,7 @@ function stepFor(user: User, steps: PerusalRow[], perusalType: string, all: bool
   return latest.find((step) => step.status === DONE && step.doneUser === user._id);
 }
 
-function approvalList(ctx: Ctx) {
+function approvalList(ctx: Ctx): ApprovalPage {
   const query = nestedQuery(ctx.query);
   assertQueryShape(query, []);
   const { skip, limit } = paging(query);
@@ -261,7 +265,7 @@ function matchesTodo(ctx: Ctx, report: ReportRow, todoStatus: string): boolean {
   });
 }
 
-function reportList(ctx: Ctx) {
+function reportList(ctx: Ctx): ReportListPage {
   const query = nestedQuery(ctx.query);
   assertQueryShape(query, []);
   const user = signedInUser(ctx);
@@ -383,7 +387,7 @@ export function applyItemCommit(ctx: Ctx, report: ReportRow, body: ItemCommit): 
   return report;
 }
 
-function update(ctx: Ctx<ItemCommit>) {
+function update(ctx: Ctx<ItemCommit>): AppAnswer<typeof reportService.update> {
   const body = ctx.body;
   const report = reachableReport(ctx, text(body.id) || '-');
   requireEdit(ctx, report);
@@ -397,7 +401,7 @@ function freshStamp(ctx: Ctx, previous: unknown): string {
   return new Date(at).toISOString();
 }
 
-function publish(ctx: Ctx) {
+function publish(ctx: Ctx): AppAnswer<typeof reportService.publish> {
   const body = isBag(ctx.body) ? ctx.body : {};
   const report = reachableReport(ctx, text(body.id) || '-');
   requireEdit(ctx, report);
@@ -412,7 +416,7 @@ export function registerReportChain(router: Router<DevState>): void {
   router.post('/api/perusal/finish', finish, { body: finishBody });
   router.get('/api/store/approvalList', approvalList);
   router.get('/api/store/reportListV2', reportList);
-  router.get('/api/report/canEdit', (ctx) => {
+  router.get('/api/report/canEdit', (ctx): AppAnswer<typeof reportService.getCanEditReport> => {
     const formId = ctx.query.get('selFormId');
     if (!formId) throw new ApiError(400, 'BAD_QUERY', 'selFormId must name a form');
     const user = signedInUser(ctx);

@@ -3,6 +3,7 @@ import type { DevState } from '../state';
 import { nestedQuery } from './query';
 import { formOf, mayEditForm } from './reportLookups';
 import { mayReachStore, signedInUser } from './rights';
+import type { InspectionRecordPage, RecordReport } from '../../core/services/inspectionService';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
@@ -19,7 +20,7 @@ function whole(value: unknown, fallback: number, field: string, max = Number.MAX
 }
 
 /** A report a record names counts when it exists and, asked so, when the user may see it. */
-function reportEntry(ctx: Ctx, id: string, byPermission: boolean): Bag {
+function reportEntry(ctx: Ctx, id: string, byPermission: boolean): RecordReport {
   const report = [...ctx.state.collection('reports'), ...ctx.state.collection('pastReports')].find((r) => r._id === id);
   if (!report) return { _id: id, name: '', valid: 0 };
   const form = formOf(ctx, text(report.form));
@@ -29,8 +30,11 @@ function reportEntry(ctx: Ctx, id: string, byPermission: boolean): Bag {
   return { _id: id, name, valid: !byPermission || visible ? 1 : 0 };
 }
 
+const timeOf = (value: unknown): string | number | undefined =>
+  typeof value === 'string' || typeof value === 'number' ? value : undefined;
+
 /** The check-in records of one store, newest first, with the reports they name. */
-function inspectionList(ctx: Ctx) {
+function inspectionList(ctx: Ctx): InspectionRecordPage {
   const query = nestedQuery(ctx.query);
   const skip = whole(query.skip, 0, 'skip');
   const limit = whole(query.limit, 15, 'limit', RECORD_LIMIT);
@@ -46,12 +50,12 @@ function inspectionList(ctx: Ctx) {
     .sort((a, b) => text(b.checkinTime ?? b.createAt).localeCompare(text(a.checkinTime ?? a.createAt)));
   const items = records.slice(skip, skip + limit).map((row) => ({
     _id: row._id,
-    checkinTime: row.checkinTime ?? row.createAt,
-    reports: Array.isArray(row.reports) ? row.reports : [],
+    checkinTime: timeOf(row.checkinTime ?? row.createAt),
+    reports: Array.isArray(row.reports) ? row.reports.map(String) : [],
     comment: text(row.comment),
   }));
-  const report: Record<string, Bag> = {};
-  for (const id of items.flatMap((row) => row.reports as string[])) report[id] = reportEntry(ctx, id, byPermission);
+  const report: Record<string, RecordReport> = {};
+  for (const id of items.flatMap((row) => row.reports)) report[id] = reportEntry(ctx, id, byPermission);
   return { items, totalItems: records.length, options: { report } };
 }
 

@@ -3,13 +3,13 @@
  * They live apart from the routes so that no route module has to import another's to find them.
  */
 import { ApiError, type RequestContext } from '../http';
-import type { ReportRow } from '../collections';
+import type { ReportRow, UserRow } from '../collections';
 import type { DevState } from '../state';
 import { holdsRight, mayReachStore, signedInUser } from './rights';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
-type User = Bag & { _id: string };
+type User = Pick<UserRow, '_id' | 'authority'>;
 
 function isBag(value: unknown): value is Bag {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -34,8 +34,8 @@ export function reachableReport(ctx: Ctx, id: string, checkAuthority = false): R
   return report;
 }
 
-export function namesOf(ctx: Ctx, ids: unknown[]): Record<string, { name: unknown; id: string }> {
-  const names: Record<string, { name: unknown; id: string }> = {};
+export function namesOf(ctx: Ctx, ids: unknown[]): Record<string, { name?: string; id: string }> {
+  const names: Record<string, { name?: string; id: string }> = {};
   for (const id of ids) {
     const user = typeof id === 'string' ? ctx.state.find('users', id) : undefined;
     // `id` is the account id the user signs in with, as the operator lines show it.

@@ -4,6 +4,8 @@ import type { DevState } from '../state';
 import { nestedQuery } from './query';
 import { formOf, namesOf, reachableReport } from './reportLookups';
 import { mayReachStore, signedInUser } from './rights';
+import type { ReportTodoList } from '../../core/services/reportService';
+import type { Perusal, PerusalListAnswer } from '../../core/services/perusalService';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
@@ -90,7 +92,7 @@ export function registerReports(router: Router<DevState>): void {
     return null;
   });
 
-  router.get('/api/todoItem/listWithOptionsV2', (ctx) => {
+  router.get('/api/todoItem/listWithOptionsV2', (ctx): ReportTodoList => {
     const { condition } = nestedQuery(ctx.query);
     assertQueryShape(condition, []);
     if (!isBag(condition)) throw new ApiError(400, 'BAD_QUERY', 'a condition is needed');
@@ -111,14 +113,14 @@ export function registerReports(router: Router<DevState>): void {
     return { items, options: { user: namesOf(ctx, userIds), role } };
   });
 
-  router.get('/api/perusal/get', (ctx) => {
+  router.get('/api/perusal/get', (ctx): Perusal => {
     const perusal = ctx.state.find('perusals', plainId(ctx.query.get('id'), 'id'));
     if (!perusal) throw new ApiError(404, 'PERUSAL_NOT_FOUND', 'no such perusal');
     reachableReport(ctx, perusal.report);
     return perusal;
   });
 
-  router.get('/api/perusal/list', (ctx) => {
+  router.get('/api/perusal/list', (ctx): PerusalListAnswer => {
     const { condition } = nestedQuery(ctx.query);
     assertQueryShape(condition, []);
     const reports = isBag(condition) && Array.isArray(condition.reports) ? condition.reports : undefined;
