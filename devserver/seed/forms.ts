@@ -2,6 +2,7 @@ import type { DevData } from '../collections';
 import { ids } from './base';
 import { cameraTagIds } from './camera';
 import { scoredReport } from './scoredReport';
+import { addRows } from './rows';
 
 /** Fixed ids of the demo forms, folders and task items. */
 export const formIds = {
@@ -207,9 +208,7 @@ export function seedForms(data: DevData, now: number): void {
     },
   );
   // Reports of earlier visits, apart from those the app submits while the server runs.
-  (data.collections.pastReports ??= []).push(
-    earlierFoodReport(data, formIds.lastReport, ids.store1, ids.supervisor, now),
-  );
+  addRows(data, 'pastReports', earlierFoodReport(data, formIds.lastReport, ids.store1, ids.supervisor, now));
 }
 
 /** A public food report of a week ago by a supervisor of the store, who lost the label item's points. */

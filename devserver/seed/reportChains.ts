@@ -1,8 +1,9 @@
-import type { DevData } from '../collections';
+import type { DevData, ReportRow } from '../collections';
 import { ids } from './base';
 import { issueReviewIds, RECHECK_TENANT } from './issueReview';
 import { scoredReport, type Answers } from './scoredReport';
 import { demoPassword } from './settings';
+import { addRows, reportRow } from './rows';
 
 /** Fixed ids of the approval and publish chains, the ticket report and the tenant reports. */
 export const chainIds = {
@@ -111,19 +112,21 @@ export function seedReportChains(data: DevData, now: number): void {
     },
   );
 
-  const report = (_id: string, form: string, daysBack: number, more: Node = {}, addition: Node = {}) => ({
-    ...scoredReport(
-      data,
-      _id,
-      form,
-      { store: ids.store2, staff: ids.inspector, startAt: startAt(daysBack, 2) },
-      openingAnswers(true),
-      { addition },
-    ),
-    ...more,
-  });
-  const past = (data.collections.pastReports ??= []);
-  past.push(
+  const report = (_id: string, form: string, daysBack: number, more: Partial<ReportRow> = {}, addition: Node = {}) =>
+    reportRow({
+      ...scoredReport(
+        data,
+        _id,
+        form,
+        { store: ids.store2, staff: ids.inspector, startAt: startAt(daysBack, 2) },
+        openingAnswers(true),
+        { addition },
+      ),
+      ...more,
+    });
+  addRows(
+    data,
+    'pastReports',
     ...chainIds.approvalReports.map((id, n) => report(id, chainIds.approvalForm, 1 + n)),
     ...chainIds.publishReports.map((id, n) => report(id, chainIds.publishForm, 1 + n, { public: false })),
     report(
@@ -180,17 +183,21 @@ function seedNorvo(data: DevData, startAt: (daysBack: number, hours?: number) =>
     { _id: 'n00000000000000000000302', deptId: chainIds.norvoDept, code: 'N02', name: 'Nora Lind' },
     { _id: 'n00000000000000000000303', deptId: 'D-999', code: 'X01', name: 'Elsewhere Staff' },
   );
-  (data.collections.pastReports ??= []).push({
-    ...scoredReport(
-      data,
-      chainIds.norvoReport,
-      issueReviewIds.form,
-      { store: issueReviewIds.store, staff: issueReviewIds.user, startAt: startAt(1, 3) },
-      { 'Sink is clean': { action: 'unpass', comment: 'Grease on the rim' }, 'Fridge temperature': 'select:o0' },
-    ),
-    auditStatus: '1',
-    code: RECHECK_TENANT,
-  });
+  addRows(
+    data,
+    'pastReports',
+    reportRow({
+      ...scoredReport(
+        data,
+        chainIds.norvoReport,
+        issueReviewIds.form,
+        { store: issueReviewIds.store, staff: issueReviewIds.user, startAt: startAt(1, 3) },
+        { 'Sink is clean': { action: 'unpass', comment: 'Grease on the rim' }, 'Fridge temperature': 'select:o0' },
+      ),
+      auditStatus: '1',
+      code: RECHECK_TENANT,
+    }),
+  );
 }
 
 function seedQuistevar(
@@ -246,18 +253,21 @@ function seedQuistevar(
     },
     items: openingItems(),
   });
-  const report = (_id: string, daysBack: number, lost: boolean) => ({
-    ...scoredReport(
-      data,
-      _id,
-      chainIds.quistevarForm,
-      { store: chainIds.quistevarStore, staff: chainIds.quistevarUser, startAt: startAt(daysBack, 2) },
-      openingAnswers(lost),
-    ),
-    code: QUISTEVAR_TENANT,
-  });
+  const report = (_id: string, daysBack: number, lost: boolean) =>
+    reportRow({
+      ...scoredReport(
+        data,
+        _id,
+        chainIds.quistevarForm,
+        { store: chainIds.quistevarStore, staff: chainIds.quistevarUser, startAt: startAt(daysBack, 2) },
+        openingAnswers(lost),
+      ),
+      code: QUISTEVAR_TENANT,
+    });
   // An older report with the red line answered unpass, and a newer one that passed it.
-  (data.collections.pastReports ??= []).push(
+  addRows(
+    data,
+    'pastReports',
     report(chainIds.quistevarReports[0], 2, true),
     report(chainIds.quistevarReports[1], 1, false),
   );

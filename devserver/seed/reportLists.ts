@@ -1,9 +1,10 @@
-import type { DevData } from '../collections';
+import type { DevData, ReportRow } from '../collections';
 import { ids } from './base';
 import { formIds } from './forms';
 import { scoredReport, type ScoredReportOptions } from './scoredReport';
 import { demoPassword, DEMO_TENANT } from './settings';
 import { toolFormIds } from './toolForms';
+import { addRows, reportRow } from './rows';
 
 /** Fixed ids of the list seeds: the approval-road users and form, paging reports, filled forms, records. */
 export const listIds = {
@@ -35,8 +36,6 @@ export const listIds = {
 export const SECOND_APPROVER_WAITING = 25;
 
 const DAY_MS = 86400000;
-
-type Row = Record<string, unknown>;
 
 /**
  * The rows the report list, the approval list, the pickers and the record list page through:
@@ -130,21 +129,21 @@ export function seedReportLists(data: DevData, now: number): void {
     form: string,
     store: string,
     started: number,
-    more: Row = {},
+    more: Partial<ReportRow> = {},
     options: ScoredReportOptions = {},
-  ) => ({
-    ...scoredReport(data, _id, form, { store, staff: ids.inspector, startAt: started }, {}, options),
-    ...more,
-  });
-  const past = (data.collections.pastReports ??= []);
+  ) =>
+    reportRow({
+      ...scoredReport(data, _id, form, { store, staff: ids.inspector, startAt: started }, {}, options),
+      ...more,
+    });
   const perusals = (data.collections.perusals ??= []);
   for (let n = 0; n < SECOND_APPROVER_WAITING; n += 1) {
     const _id = listIds.pagingReport(n);
     // Quick walks sent without a result for their items.
     const paged = report(_id, formIds.quick, ids.store2, startAt(n % 6, 3 + (n % 5)), {}, { others: 'open' });
-    paged.addition = { ...(paged.addition as Row), custom_perusal: chain };
-    const created = String(paged.createAt);
-    past.push(paged);
+    paged.addition = { ...paged.addition, custom_perusal: chain };
+    const created = paged.createAt;
+    addRows(data, 'pastReports', paged);
     perusals.push(
       {
         _id: listIds.pagingPerusal(n, 'a'),
@@ -169,7 +168,9 @@ export function seedReportLists(data: DevData, now: number): void {
       },
     );
   }
-  past.push(
+  addRows(
+    data,
+    'pastReports',
     report(listIds.unpublishedInFolder, formIds.opening, ids.store1, startAt(1, 4), { public: false }),
     report(listIds.unpublishedInSubFolder, formIds.food, ids.store1, startAt(2, 4), { public: false }),
     report(listIds.visitWalk, formIds.quick, ids.store1, startAt(1, 3), {}, { others: 'open' }),

@@ -195,7 +195,9 @@ export function seedReports(data: DevData, now: number): void {
   const visit = { store: ids.store2, staff: ids.inspector, startAt: now - 86400000 - 3600000 };
   const report = (_id: string, formId: string, addition: Record<string, unknown> = {}) =>
     scoredReport(data, _id, formId, visit, REVIEW_ANSWERS, { addition });
-  (data.collections.pastReports ??= []).push(
+  addRows(
+    data,
+    'pastReports',
     report(reportIds.reviewReport, reportIds.reviewForm, {
       custom_cooperate: { collaborators: [ids.inspector, ids.auditor, ids.supervisor] },
       custom_audio_form: RECORDINGS.map(({ path, duration }, n) => ({

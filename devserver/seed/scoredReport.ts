@@ -4,6 +4,7 @@ import type { Form, FormItem, ItemMedia, StorageForm, StorageFormItem } from '..
 import { reportRecordOf } from '../../checkdata/submit/reportRecord';
 import type { FormRow, StoreRow, DevData } from '../collections';
 import { ensureStoreArea } from './storeAreas';
+import { reportRow, type SeededReport } from './rows';
 
 type Bag = Record<string, unknown>;
 
@@ -146,7 +147,7 @@ export function scoredReport(
   visit: Visit,
   answers: Answers = {},
   options: ScoredReportOptions = {},
-): Bag & { _id: string; form: string; store: string; staff: string; items: Bag; createAt: string } {
+): SeededReport {
   const form = data.collections.forms?.find((f) => f._id === formId);
   if (!form || !Array.isArray(form.items)) throw new Error(`no form ${formId} with items for report ${_id}`);
   const store = data.collections.stores?.find((s) => s._id === visit.store) as StoreRow | undefined;
@@ -154,7 +155,7 @@ export function scoredReport(
   ensureStoreArea(data, store);
   const record = reportRecordOf(answeredForm(form, visit, answers, options, data), { store, staff: visit.staff });
   const submitted = new Date(visit.submitAt ?? visit.startAt + VISIT_MINUTES * 60000).toISOString();
-  return {
+  return reportRow({
     ...record,
     _id,
     store: visit.store,
@@ -163,5 +164,5 @@ export function scoredReport(
     createAt: submitted,
     updateAt: submitted,
     addition: { ...record.addition, ...options.addition },
-  };
+  });
 }
