@@ -709,6 +709,20 @@ export interface ShareLinkRecord {
   createdBy: string;
 }
 
+// The records of routes/reportTenants.ts.
+
+/** A ticket raised from an item of a report: its template's fields and what was filled in. */
+export type ReportTicketRow = {
+  _id: string;
+  report: string;
+  /** The ticket template. */
+  form: string;
+  ticketName: string;
+  ticket_form: { type: string; name: string }[];
+  /** Open by nature: one answer per field of its template, by the field's name. */
+  items: Record<string, string>;
+};
+
 // The records of routes/toolForms.ts.
 
 /** A feedback questionnaire about an inspection, asked of one user. */
@@ -972,7 +986,7 @@ export interface DevCollections {
   perlondStoreRiskData: Keyed;
   perlondStoreRiskRecords: Keyed;
   norvoStaff: { _id: string; deptId: string; code: string; name: string; position?: string };
-  reportTickets: { _id: string; report: string };
+  reportTickets: ReportTicketRow;
   feedback: FeedbackRow;
   notices: MessageRow;
   systemMessages: MessageRow;

@@ -4,6 +4,10 @@ import { nestedQuery } from './query';
 import { formOf, reachableReport } from './reportLookups';
 import { mayReachStore, requireRight, requireStore, signedInUser } from './rights';
 import { personLiableBody, type PersonLiableBody } from '../../core/services/tenantBodies';
+import type { highRiskStatisticsService } from '../../core/services/highRiskStatisticsService';
+import type { NorvoStaff } from '../../core/services/storeService';
+import type { ticketService } from '../../core/services/ticketService';
+import type { AppAnswer } from './appAnswer';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
@@ -15,7 +19,7 @@ function isBag(value: unknown): value is Bag {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Reports of the form at the store in the year, up to the report's own time, with a red line answered "unpass". */
-function highRiskCount(ctx: Ctx) {
+function highRiskCount(ctx: Ctx): AppAnswer<typeof highRiskStatisticsService.count> {
   const { condition } = nestedQuery(ctx.query);
   assertQueryShape(condition, []);
   if (!isBag(condition)) throw new ApiError(400, 'BAD_QUERY', 'a condition is needed');
@@ -41,7 +45,7 @@ function highRiskCount(ctx: Ctx) {
 }
 
 /** The staff of a department, to a user with the duty right who reaches a store of that department. */
-function norvoStaff(ctx: Ctx) {
+function norvoStaff(ctx: Ctx): NorvoStaff[] {
   requireRight(ctx, 'REPORT_DUTY');
   const deptId = ctx.query.get('deptId');
   if (!deptId) throw new ApiError(400, 'BAD_QUERY', 'deptId must name a department');
@@ -71,12 +75,12 @@ function dutyPersons(ctx: Ctx<PersonLiableBody>) {
   return null;
 }
 
-function ticket(ctx: Ctx) {
+function ticket(ctx: Ctx): AppAnswer<typeof ticketService.get> {
   const id = ctx.query.get('id');
   if (!id) throw new ApiError(400, 'BAD_QUERY', 'id must name a ticket');
   const found = ctx.state.find('reportTickets', id);
   if (!found) throw new ApiError(404, 'TICKET_NOT_FOUND', 'no such ticket');
-  reachableReport(ctx, text(found.report));
+  reachableReport(ctx, found.report);
   return found;
 }
 

@@ -1,4 +1,4 @@
-import type { DevData, ReportRow } from '../collections';
+import type { DevData, ReportRow, ReportTicketRow } from '../collections';
 import { ids } from './base';
 import { issueReviewIds, RECHECK_TENANT } from './issueReview';
 import { scoredReport, type Answers } from './scoredReport';
@@ -70,8 +70,7 @@ export function seedReportChains(data: DevData, now: number): void {
   const password = demoPassword();
   const at = (daysBack: number, hours = 0) => new Date(now - daysBack * 86400000 - hours * 3600000).toISOString();
   const startAt = (daysBack: number, hours = 0) => now - daysBack * 86400000 - hours * 3600000;
-  const users = (data.collections.users ??= []);
-  users.push({
+  (data.collections.users ??= []).push({
     _id: chainIds.chainApprover,
     id: 'chain',
     name: 'Cleo Chain',
@@ -81,10 +80,21 @@ export function seedReportChains(data: DevData, now: number): void {
     authority: { APP_APPROVAL: true, APP_FORM_LIST: true },
     authorizedStore: [ids.store2],
   });
+  seedChainForms(data, at);
+  seedChainReports(data, at, startAt);
+  seedChainTickets(data);
+  seedNorvo(data, startAt);
+  seedQuistevar(data, at, startAt, password);
+}
+
+type Ago = (daysBack: number, hours?: number) => string;
+type StartAt = (daysBack: number, hours?: number) => number;
+
+/** The approval form of one approver then the supervisor, the opening check to publish and the reward ticket. */
+function seedChainForms(data: DevData, at: Ago): void {
   const published = { ver: 1, type: '2', active: true, public: true, updateAt: at(0), stores: [ids.store2] };
   const rows = [{ role: chainIds.chainRole, rejectable: true }, { role: 'supervisor' }];
-  const forms = (data.collections.forms ??= []);
-  forms.push(
+  (data.collections.forms ??= []).push(
     {
       _id: chainIds.approvalForm,
       id: chainIds.approvalForm,
@@ -111,7 +121,10 @@ export function seedReportChains(data: DevData, now: number): void {
       type: '4',
     },
   );
+}
 
+/** Two reports waiting for the approver, two unpublished ones, and a report with ticket links. */
+function seedChainReports(data: DevData, at: Ago, startAt: StartAt): void {
   const report = (_id: string, form: string, daysBack: number, more: Partial<ReportRow> = {}, addition: Node = {}) =>
     reportRow({
       ...scoredReport(
@@ -141,7 +154,9 @@ export function seedReportChains(data: DevData, now: number): void {
       },
     ),
   );
-  (data.collections.perusals ??= []).push(
+  addRows(
+    data,
+    'perusals',
     ...chainIds.approvalPerusals.map((_id, n) => ({
       _id,
       report: chainIds.approvalReports[n],
@@ -152,11 +167,15 @@ export function seedReportChains(data: DevData, now: number): void {
       createAt: at(1 + n, 1),
     })),
   );
+}
+
+/** The two reward tickets the ticket report links to. */
+function seedChainTickets(data: DevData): void {
   const ticketFields = [
     { type: 'VeltranoUser', name: 'person' },
     { type: 'Input', name: 'reason' },
   ];
-  const ticket = (n: number, person: string, reason: string) => ({
+  const ticket = (n: number, person: string, reason: string): ReportTicketRow => ({
     _id: chainIds.tickets[n],
     report: chainIds.ticketReport,
     form: chainIds.ticketForm,
@@ -164,13 +183,7 @@ export function seedReportChains(data: DevData, now: number): void {
     ticket_form: ticketFields,
     items: { person, reason },
   });
-  (data.collections.reportTickets ??= []).push(
-    ticket(0, 'Mia Manager', 'Fixed the sign the same day'),
-    ticket(1, '', 'Team effort'),
-  );
-
-  seedNorvo(data, startAt);
-  seedQuistevar(data, at, startAt, password);
+  addRows(data, 'reportTickets', ticket(0, 'Mia Manager', 'Fixed the sign the same day'), ticket(1, '', 'Team effort'));
 }
 
 function seedNorvo(data: DevData, startAt: (daysBack: number, hours?: number) => number): void {

@@ -45,11 +45,22 @@ const DAY_MS = 86400000;
  * browser's approval roads at Riverside Mall, where nothing else waits for approval.
  */
 export function seedReportLists(data: DevData, now: number): void {
-  const password = demoPassword();
   const at = (daysBack: number, hours = 0) => new Date(now - daysBack * DAY_MS - hours * 3600000).toISOString();
   const tenant = (data.collections.tenants ?? []).find((t) => t.code === DEMO_TENANT);
   if (tenant) tenant.settings = { ...tenant.settings, 'formType.1': '1', 'formType.4': '1' };
 
+  seedListUsers(data);
+  seedRoadForm(data, at);
+  seedListReports(data, now);
+  seedFilledForms(data, at);
+  seedRecords(data, at);
+}
+
+type Ago = (daysBack: number, hours?: number) => string;
+
+/** The approval-road users at Riverside Mall and the second approver; the supervisor edits "Daily routines". */
+function seedListUsers(data: DevData): void {
+  const password = demoPassword();
   const users = (data.collections.users ??= []);
   const supervisor = users.find((u) => u._id === ids.supervisor);
   // The supervisor may edit and publish the reports of the forms directly in "Daily routines".
@@ -98,10 +109,12 @@ export function seedReportLists(data: DevData, now: number): void {
       authorizedStore: [ids.store2],
     },
   );
+}
 
+/** The approval-road form of Riverside Mall, in a folder of its own. */
+function seedRoadForm(data: DevData, at: Ago): void {
   const forms = (data.collections.forms ??= []);
   const opening = forms.find((f) => f._id === formIds.opening);
-  const chain = [{ role: 'supervisor', rejectable: true }, { role: listIds.secondRole }];
   forms.push({
     ...(opening ?? {}),
     _id: listIds.roadForm,
@@ -122,7 +135,11 @@ export function seedReportLists(data: DevData, now: number): void {
     children: [listIds.roadForm],
     updateAt: at(0),
   });
+}
 
+/** The reports waiting for the second approver, and unpublished reports in a folder and a sub-folder. */
+function seedListReports(data: DevData, now: number): void {
+  const chain = [{ role: 'supervisor', rejectable: true }, { role: listIds.secondRole }];
   const startAt = (daysBack: number, hours = 0) => now - daysBack * DAY_MS - hours * 3600000;
   const report = (
     _id: string,
@@ -175,7 +192,10 @@ export function seedReportLists(data: DevData, now: number): void {
     report(listIds.unpublishedInSubFolder, formIds.food, ids.store1, startAt(2, 4), { public: false }),
     report(listIds.visitWalk, formIds.quick, ids.store1, startAt(1, 3), {}, { others: 'open' }),
   );
+}
 
+/** A questionnaire, an exam answer and a ticket row of the report list. */
+function seedFilledForms(data: DevData, at: Ago): void {
   (data.collections.filledForms ??= []).push(
     {
       _id: listIds.questionnaire,
@@ -206,7 +226,10 @@ export function seedReportLists(data: DevData, now: number): void {
       createAt: at(3),
     },
   );
+}
 
+/** Check-in records over several days, each with the reports filed during it. */
+function seedRecords(data: DevData, at: Ago): void {
   // Each visit lists the reports its inspector filed during it and lasts until the last was
   // submitted (an hour for the visit whose report was withdrawn since).
   const submitted = new Map(
