@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
-import type { FormRow } from '../collections';
+import type { FormRow, StoreRow, UserRow } from '../collections';
+import { isRecord } from '../../core/utils/records';
 import type { DevState } from '../state';
-import { nestedQuery } from './query';
+import { nestedQuery, type NestedQuery } from './query';
 import { selectedTaskFields, validToday, zoneOf } from './storeTasks';
 import { isToolFormQuery, toolFormList } from './toolForms';
 import { manages, mayReachStore, mayReadForm, requireStore, signedInUser, taskAtStore } from './rights';
@@ -15,21 +16,14 @@ import type { InferOutput } from 'valibot';
 import type { AppAnswer } from './appAnswer';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
+/** A list's request, a query or a body read as sent: open by nature, each reader checks what it reads. */
+type Request = NestedQuery;
 
-interface StoreRecord extends Bag {
-  _id: string;
-  parent?: string;
-}
-
-function isBag(value: unknown): value is Bag {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function storeOf(ctx: Ctx, storeId: unknown): StoreRecord {
-  if (typeof storeId !== 'string' || !ctx.state.find('stores', storeId))
-    throw new ApiError(404, 'STORE_NOT_FOUND', 'no such store');
-  return requireStore(ctx, storeId);
+function storeOf(ctx: Ctx, storeId: unknown): StoreRow {
+  const store = typeof storeId === 'string' ? ctx.state.find('stores', storeId) : undefined;
+  if (!store) throw new ApiError(404, 'STORE_NOT_FOUND', 'no such store');
+  requireStore(ctx, storeId);
+  return store;
 }
 
 /** Forms offered for inspection at a store: active, public, of the form type, and not limited to other stores. */
@@ -73,12 +67,12 @@ function listEntry(form: FormRow): FormEntry {
 }
 
 function sameMarks(marks: unknown, records: { _id: string; updateAt?: string }[]): boolean {
-  if (!isBag(marks)) return false;
+  if (!isRecord(marks)) return false;
   const keys = Object.keys(marks);
   return keys.length === records.length && records.every((record) => marks[record._id] === (record.updateAt ?? ''));
 }
 
-function idPathOf(ctx: Ctx, store: StoreRecord): string[] {
+function idPathOf(ctx: Ctx, store: StoreRow): string[] {
   const path: string[] = [];
   let parent = store.parent;
   const seen = new Set<string>();
@@ -97,10 +91,10 @@ const PICKER_MODES = ['FORM_INSPECT', 'FORM_VIEW', 'TODO', 'TODO_EDIT', 'TODO_AN
  * The form picker's answer: the active, published inspection forms the user may read at any of
  * the stores, with the folders. Query members come as texts, bodies as JSON values.
  */
-function pickerForms(ctx: Ctx, request: Bag, user: Bag & { _id: string }) {
+function pickerForms(ctx: Ctx, request: Request, user: UserRow) {
   if (typeof request.mode !== 'string' || !PICKER_MODES.includes(request.mode))
     throw new ApiError(400, 'BAD_QUERY', `mode must be one of ${PICKER_MODES.join(', ')}`);
-  const condition = isBag(request.condition) ? request.condition : {};
+  const condition = isRecord(request.condition) ? request.condition : {};
   const flag = (value: unknown) => value === true || value === 'true';
   const roles = Array.isArray(user.roles) ? (user.roles as string[]) : [];
   const items = ctx.state
@@ -117,7 +111,7 @@ function pickerForms(ctx: Ctx, request: Bag, user: Bag & { _id: string }) {
 }
 
 /** The ticket templates asked by id: the condition is a plain id, never a query object. */
-function ticketTemplates(ctx: Ctx, body: Bag): FormRow[] {
+function ticketTemplates(ctx: Ctx, body: Request): FormRow[] {
   const id = body.condition;
   if (typeof id !== 'string' || id === '') throw new ApiError(400, 'BAD_QUERY', 'condition must be a template id');
   for (const flag of ['active', 'public', 'hasSelect'] as const) {
@@ -166,9 +160,9 @@ function todayTasks(ctx: Ctx<InferOutput<typeof todayTasksBody>>) {
 
 /** The form list of a store, or of a picker, a ticket or a tool-form tab, by what the body asks. */
 function formList(ctx: Ctx<InferOutput<typeof formListBody>>) {
-  const body: Bag = ctx.body;
+  const body: Request = ctx.body;
   if (body.type === TICKET_TYPE) return { items: ticketTemplates(ctx, body) };
-  const condition = isBag(body.condition) ? body.condition : {};
+  const condition = isRecord(body.condition) ? body.condition : {};
   if (isToolFormQuery(condition)) return toolFormList(ctx, condition);
   assertQueryShape(condition);
   // The form pickers ask by mode, for no store in particular.
@@ -204,7 +198,7 @@ function formsByUser(ctx: Ctx): AppAnswer<typeof formService.listByUser> {
   // A user may ask about the own forms and those of the own staff, nobody else's.
   if (query.targetUserId !== ctx.userId && !manages(ctx.state, ctx.userId, query.targetUserId))
     throw new ApiError(400, 'NO_PERMISSION', 'not your forms');
-  const condition = isBag(query.condition) ? query.condition : {};
+  const condition = isRecord(query.condition) ? query.condition : {};
   // The forms the asked-about user may inspect.
   const user = ctx.state.find('users', String(query.targetUserId)) ?? signedInUser(ctx);
   if (condition.ids === undefined) return pickerForms(ctx, query, user);
@@ -229,7 +223,7 @@ function storeWithInfo(ctx: Ctx): AppAnswer<typeof storeService.getStoreWithInfo
 }
 
 /** The reports of the form a condition names at its store, newest first. */
-function reportsOf(ctx: Ctx, condition: Bag) {
+function reportsOf(ctx: Ctx, condition: Request) {
   const formId = String(condition.formId ?? condition.form ?? '');
   const longId = String(condition.formLongId ?? condition.form ?? '');
   storeOf(ctx, condition.store);
@@ -241,7 +235,7 @@ function reportsOf(ctx: Ctx, condition: Bag) {
 /** The latest published reports of a form at a store, within the days and times asked. */
 function showLast(ctx: Ctx) {
   const condition = nestedQuery(ctx.query).condition;
-  if (!isBag(condition)) throw new ApiError(400, 'BAD_QUERY', 'a condition is needed');
+  if (!isRecord(condition)) throw new ApiError(400, 'BAD_QUERY', 'a condition is needed');
   const reports = reportsOf(ctx, condition).filter((report) => report.public !== false);
   const days = Number(condition.days);
   const since = Number.isFinite(days) && days > 0 ? ctx.state.clock.now() - days * 86400000 : undefined;
@@ -259,7 +253,7 @@ function showLast(ctx: Ctx) {
 /** The todos raised on earlier reports, which a new inspection shows beside their losses. */
 function todosWithReportItem(ctx: Ctx): AppAnswer<typeof todoItemService.listWithReportItem> {
   const condition = nestedQuery(ctx.query).condition;
-  const reports = isBag(condition) && Array.isArray(condition.reports) ? condition.reports.map(String) : [];
+  const reports = isRecord(condition) && Array.isArray(condition.reports) ? condition.reports.map(String) : [];
   const me = signedInUser(ctx);
   const reportStore = (id: string) =>
     [...ctx.state.collection('reports'), ...ctx.state.collection('pastReports')].find((r) => r._id === id)?.store;
@@ -283,7 +277,7 @@ function todosWithReportItem(ctx: Ctx): AppAnswer<typeof todoItemService.listWit
 
 function fillReport(ctx: Ctx) {
   const condition = nestedQuery(ctx.query).condition;
-  if (!isBag(condition)) throw new ApiError(400, 'BAD_QUERY', 'a condition is needed');
+  if (!isRecord(condition)) throw new ApiError(400, 'BAD_QUERY', 'a condition is needed');
   return reportsOf(ctx, condition)[0] ?? null;
 }
 

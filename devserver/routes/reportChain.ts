@@ -1,11 +1,11 @@
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
-import type { ReportRow, PerusalRow, UserRow } from '../collections';
+import type { ReportRow, PerusalRow, TenantRow, UserRow } from '../collections';
 import type { ApprovalPage, ReportListItem, ReportListPage } from '../../core/services/storeService';
 import type { perusalService } from '../../core/services/perusalService';
 import type { reportService } from '../../core/services/reportService';
 import type { AppAnswer } from './appAnswer';
 import type { DevState } from '../state';
-import { nestedQuery } from './query';
+import { nestedQuery, type NestedQuery } from './query';
 import { formOf, mayEditForm, namesOf, reachableReport } from './reportLookups';
 import { mayReachStore, requireStore, signedInUser } from './rights';
 import { filledFormRows } from './filledForms';
@@ -25,9 +25,9 @@ import {
   text as textOf,
   withOthers,
 } from '../validate';
+import { isRecord } from '../../core/utils/records';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
 type User = Pick<UserRow, '_id' | 'roles' | 'code' | 'authority'>;
 
 /** The refusal of a change to a report that changed since the client loaded it; the app compares the text. */
@@ -39,15 +39,11 @@ const TO_BE_MODIFIED = '2';
 /** The report and approval lists ask 10 rows at a time. */
 const PAGE_LIMIT = 10;
 
-function isBag(value: unknown): value is Bag {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-function tenantSettings(ctx: Ctx, user: User): Bag {
+function tenantSettings(ctx: Ctx, user: User): TenantRow['settings'] {
   const tenant = ctx.state.collection('tenants').find((t) => t.code === user.code);
-  return isBag(tenant?.settings) ? tenant.settings : {};
+  return isRecord(tenant?.settings) ? tenant.settings : {};
 }
 
 /** The template id of a report: its form's `id`, else the key it stores. */
@@ -71,8 +67,8 @@ interface ChainRow {
 }
 
 export function chainOf(report: ReportRow): { rows: ChainRow[]; kind: string } {
-  const addition = isBag(report.addition) ? report.addition : {};
-  const rows = Array.isArray(addition.custom_perusal) ? (addition.custom_perusal.filter(isBag) as ChainRow[]) : [];
+  const addition = isRecord(report.addition) ? report.addition : {};
+  const rows = Array.isArray(addition.custom_perusal) ? (addition.custom_perusal.filter(isRecord) as ChainRow[]) : [];
   const type = text(addition.custom_perusal_type);
   return { rows, kind: type || (rows[0]?.rejectable ? 'approval' : 'perusal') };
 }
@@ -103,7 +99,7 @@ function openStep(ctx: Ctx, from: PerusalRow, status: string, more: Partial<Peru
 }
 
 function finish(ctx: Ctx): AppAnswer<typeof perusalService.finish> {
-  const body = isBag(ctx.body) ? ctx.body : {};
+  const body = isRecord(ctx.body) ? ctx.body : {};
   const id = text(body.id);
   if (!id) throw new ApiError(400, 'BAD_REQUEST', 'id must be a perusal id');
   const perusal = ctx.state.find('perusals', id);
@@ -161,7 +157,7 @@ function areaPath(ctx: Ctx, areaId: string): string[] {
 const day = (value: unknown) => text(value).slice(0, 10);
 
 /** The filters both lists share; `endExclusive` where the client sends the day after its range. */
-function matchesCommon(ctx: Ctx, report: ReportRow, query: Bag, endExclusive: boolean): boolean {
+function matchesCommon(ctx: Ctx, report: ReportRow, query: NestedQuery, endExclusive: boolean): boolean {
   const created = day(report.createAt);
   const start = text(query.start);
   const end = text(query.end);
@@ -183,8 +179,8 @@ function matchesCommon(ctx: Ctx, report: ReportRow, query: Bag, endExclusive: bo
 function rowOf(ctx: Ctx, report: ReportRow, perusal?: PerusalRow): ReportListItem {
   const store = ctx.state.find('stores', text(report.store));
   const form = formOf(ctx, text(report.form));
-  const cooperate = isBag(report.addition) ? report.addition.custom_cooperate : undefined;
-  const collaborators = isBag(cooperate) && Array.isArray(cooperate.collaborators) ? cooperate.collaborators : [];
+  const cooperate = isRecord(report.addition) ? report.addition.custom_cooperate : undefined;
+  const collaborators = isRecord(cooperate) && Array.isArray(cooperate.collaborators) ? cooperate.collaborators : [];
   const others = collaborators.filter((id) => id !== report.staff);
   const names = Object.values(namesOf(ctx, others)).map((user) => text(user.name));
   return {
@@ -205,7 +201,7 @@ function rowOf(ctx: Ctx, report: ReportRow, perusal?: PerusalRow): ReportListIte
   };
 }
 
-const paging = (query: Bag) => pageOf(query, { max: PAGE_LIMIT });
+const paging = (query: NestedQuery) => pageOf(query, { max: PAGE_LIMIT });
 
 const newestFirst = (a: ReportRow, b: ReportRow) => text(b.createAt).localeCompare(text(a.createAt));
 
@@ -402,10 +398,10 @@ function freshStamp(ctx: Ctx, previous: unknown): string {
 }
 
 function publish(ctx: Ctx): AppAnswer<typeof reportService.publish> {
-  const body = isBag(ctx.body) ? ctx.body : {};
+  const body = isRecord(ctx.body) ? ctx.body : {};
   const report = reachableReport(ctx, text(body.id) || '-');
   requireEdit(ctx, report);
-  if (!isBag(body.data) || body.data.public !== true)
+  if (!isRecord(body.data) || body.data.public !== true)
     throw new ApiError(400, 'BAD_REQUEST', 'data must be {"public": true}');
   report.public = true;
   report.updateAt = freshStamp(ctx, report.updateAt);

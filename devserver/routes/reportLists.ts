@@ -1,12 +1,11 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
-import { nestedQuery } from './query';
+import { nestedQuery, type NestedQuery } from './query';
 import { formOf, mayEditForm } from './reportLookups';
 import { mayReachStore, signedInUser } from './rights';
 import type { InspectionRecordPage, RecordReport } from '../../core/services/inspectionService';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
 
 const RECORD_LIMIT = 100;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -38,7 +37,7 @@ function inspectionList(ctx: Ctx): InspectionRecordPage {
   const query = nestedQuery(ctx.query);
   const skip = whole(query.skip, 0, 'skip');
   const limit = whole(query.limit, 15, 'limit', RECORD_LIMIT);
-  const condition = query.condition && typeof query.condition === 'object' ? (query.condition as Bag) : {};
+  const condition = query.condition && typeof query.condition === 'object' ? (query.condition as NestedQuery) : {};
   const store = text(condition.store);
   const user = signedInUser(ctx);
   // No store chosen: the records of every store the user works at.

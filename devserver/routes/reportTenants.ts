@@ -8,13 +8,9 @@ import type { highRiskStatisticsService } from '../../core/services/highRiskStat
 import type { NorvoStaff } from '../../core/services/storeService';
 import type { ticketService } from '../../core/services/ticketService';
 import type { AppAnswer } from './appAnswer';
+import { isRecord } from '../../core/utils/records';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
-
-function isBag(value: unknown): value is Bag {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -22,7 +18,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 function highRiskCount(ctx: Ctx): AppAnswer<typeof highRiskStatisticsService.count> {
   const { condition } = nestedQuery(ctx.query);
   assertQueryShape(condition, []);
-  if (!isBag(condition)) throw new ApiError(400, 'BAD_QUERY', 'a condition is needed');
+  if (!isRecord(condition)) throw new ApiError(400, 'BAD_QUERY', 'a condition is needed');
   const year = text(condition.year);
   if (!/^\d{4}$/.test(year)) throw new ApiError(400, 'BAD_QUERY', 'condition.year must be a year');
   const store = requireStore(ctx, condition.store);
@@ -34,11 +30,13 @@ function highRiskCount(ctx: Ctx): AppAnswer<typeof highRiskStatisticsService.cou
     if (report.store !== store._id || (text(form?.id) || text(report.form)) !== formId) return false;
     const created = text(report.createAt);
     if (created.slice(0, 4) !== year || (until && created > until)) return false;
-    const answers = isBag(report.items) ? report.items : {};
-    const items = Array.isArray(form?.items) ? (form.items as Bag[]) : [];
+    const answers = isRecord(report.items) ? report.items : {};
+    const items = (form?.items ?? []).filter(isRecord);
     return items.some((item) => {
       const answer = answers[text(item.name)];
-      return isBag(item.extend) && Boolean(item.extend.custom_red_line) && isBag(answer) && answer.action === 'unpass';
+      return (
+        isRecord(item.extend) && Boolean(item.extend.custom_red_line) && isRecord(answer) && answer.action === 'unpass'
+      );
     });
   }).length;
   return { count };
@@ -53,7 +51,7 @@ function norvoStaff(ctx: Ctx): NorvoStaff[] {
   const reached = ctx.state
     .collection('stores')
     .some(
-      (store) => isBag(store.extend) && store.extend.dept_id === deptId && mayReachStore(ctx.state, user, store._id),
+      (store) => isRecord(store.extend) && store.extend.dept_id === deptId && mayReachStore(ctx.state, user, store._id),
     );
   if (!reached) throw new ApiError(400, 'STORE_NOT_AUTHORISED', 'a department outside your stores');
   return ctx.state
@@ -67,10 +65,10 @@ function dutyPersons(ctx: Ctx<PersonLiableBody>) {
   requireRight(ctx, 'REPORT_DUTY');
   const report = reachableReport(ctx, text(ctx.body.reportId) || '-');
   const persons = ctx.body.personLiable;
-  const answers = isBag(report.items) ? report.items : {};
-  if (!persons || Object.keys(persons).some((name) => !isBag(answers[name])))
+  const answers = isRecord(report.items) ? report.items : {};
+  if (!persons || Object.keys(persons).some((name) => !isRecord(answers[name])))
     throw new ApiError(400, 'BAD_REQUEST', 'personLiable must map item names of the report to persons');
-  const addition = isBag(report.addition) ? report.addition : {};
+  const addition = isRecord(report.addition) ? report.addition : {};
   report.addition = { ...addition, custom_leader_audit_employee: { ...persons } };
   return null;
 }

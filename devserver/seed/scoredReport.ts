@@ -2,11 +2,13 @@ import { ScoreCalculator } from '../../checkdata/ScoreCalculator';
 import { StorageItemType, getItemStruct } from '../../checkdata/model';
 import type { Form, FormItem, ItemMedia, StorageForm, StorageFormItem } from '../../checkdata/model';
 import { reportRecordOf } from '../../checkdata/submit/reportRecord';
+import type { Report } from '../../core/services/inspectionBodies';
 import type { FormRow, StoreRow, DevData } from '../collections';
 import { ensureStoreArea } from './storeAreas';
 import { reportRow, type SeededReport } from './rows';
 
-type Bag = Record<string, unknown>;
+/** One item's answer data as the inspection screens write it: open by nature, each kind of item has its own. */
+type ItemData = Record<string, unknown>;
 
 /**
  * How an inspector answered one item, as the inspection screens write it. `action` is "pass",
@@ -20,7 +22,7 @@ export interface Answer {
   user?: string;
   comment?: string;
   images?: ItemMedia[];
-  addition?: Bag;
+  addition?: ItemData;
   [member: string]: unknown;
 }
 
@@ -40,7 +42,7 @@ export interface ScoredReportOptions {
   /** What the items nobody named get: the pass button, or no result at all. */
   others?: 'pass' | 'open';
   /** Report-level members the submission carried besides the form's own (recordings, collaborators). */
-  addition?: Bag;
+  addition?: Report['addition'];
 }
 
 const VISIT_MINUTES = 40;
@@ -55,7 +57,7 @@ function appliesAt(item: FormItem, store: string): boolean {
 }
 
 /** The answer data a press of the inspection screens writes for one score item. */
-function scoreData(item: FormItem, answer: Answer): Bag {
+function scoreData(item: FormItem, answer: Answer): ItemData {
   const full = fullOf(item);
   const { action = '', value: _value, user: _user, ...extras } = answer;
   if (action === 'pass') {
@@ -83,7 +85,7 @@ function scoreData(item: FormItem, answer: Answer): Bag {
   throw new Error(`${item.name}: no such answer ${action}`);
 }
 
-function leafData(item: FormItem, answer: Answer | undefined, data: DevData): Bag | undefined {
+function leafData(item: FormItem, answer: Answer | undefined, data: DevData): ItemData | undefined {
   if (StorageItemType.isScoreitem(item)) return scoreData(item, answer ?? {});
   if (StorageItemType.isTextItem(item)) return { action: 'text', value: answer?.value ?? '' };
   if (StorageItemType.isUserSelect(item)) {
