@@ -3,6 +3,8 @@ import type { DevState } from '../state';
 import { reachableReport } from './reportLookups';
 import { applyItemCommit, appointedOf, chainOf, itemCommitBody, mayAct, type ItemCommit } from './reportChain';
 import { signedInUser } from './rights';
+import type { perusalService } from '../../core/services/perusalService';
+import type { AppAnswer } from './appAnswer';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 
@@ -15,7 +17,7 @@ const TO_BE_MODIFIED = '2';
  * An item change made under a perusal step: by a reader of an open reading step, or by the
  * submitter of a step sent back for modification. Approvers decide, they do not edit.
  */
-function commit(ctx: Ctx<ItemCommit>) {
+function commit(ctx: Ctx<ItemCommit>): AppAnswer<typeof perusalService.commit> {
   const body = ctx.body;
   const id = body.perusal ?? '';
   if (!id) throw new ApiError(400, 'BAD_REQUEST', 'perusal must be a perusal id');
