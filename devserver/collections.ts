@@ -12,6 +12,9 @@ import type { JdComment } from '../core/services/jdService';
 import type { MeituanComment } from '../core/services/meituanService';
 import type { DianpingScores, DouyinScores, ElemeScores, MeituanScores } from '../core/services/reviewTypes';
 import type { TiancaiComment } from '../core/services/tiancaiService';
+import type { LibraryFile as AppLibraryFile } from '../core/services/documentService';
+import type { Report } from '../core/services/inspectionBodies';
+import type { EditHistoryEntry } from '../core/services/reportService';
 import type { OplogBody } from '../core/services/settingsBodies';
 import type { TodoHistoryEntry, TodoItem, TodoReason } from '../core/services/todoItemService';
 import type { RecordingProfile } from './seed/cameraRecordings';
@@ -104,35 +107,71 @@ export interface QuestionnaireQuestion {
 }
 
 /** A help document of the FAQ page: its title and its questions, each with its answer. */
-export interface HelpDocument extends Keyed {
+export interface HelpDocument {
+  _id: string;
   title: LanguageTexts;
   entries: { question: LanguageTexts; answer: LanguageTexts }[];
 }
 
-export interface FormRow extends Keyed {
+/** A form version: `_id` names the version, `id` the form across its versions. */
+export type FormRow = {
+  _id: string;
   id: string;
   name: string;
+  /** The tenant; the demo tenant when absent. */
   code?: string;
+  ver?: number;
   roles?: string[];
   updateAt?: string;
   active?: boolean;
   public?: boolean;
+  /** "1" questionnaire, "2" inspection form, "3" exam, "4" ticket. */
   type?: string;
   stores?: string[];
+  /** Open by nature: one switch per plug-in the tenant turns on for the form. */
+  extend?: Record<string, unknown>;
   items?: unknown[];
   /** A questionnaire's ("1") questions, as its page asks them. */
   questions?: QuestionnaireQuestion[];
-}
+  /** Its reports give the stores' re-check scores. */
+  recheck?: boolean;
+};
 
-export interface ReportRow extends Keyed {
+/**
+ * A submitted report as kept: what the visit's submission sends (`Report`), with who sent it,
+ * when, whether it is published, and the edits made to it since.
+ */
+export type ReportRow = {
+  _id: string;
   form?: string;
   store?: string;
   staff?: string;
   createAt?: string;
+  updateAt?: string;
   public?: boolean;
   cooperationId?: string;
+  /** The visit it was sent within. */
   inspection?: string;
-}
+  items?: Report['items'];
+  addition?: Report['addition'];
+  score?: Report['score'];
+  realScore?: Report['realScore'];
+  maxScore?: Report['maxScore'];
+  area?: Report['area'];
+  day?: Report['day'];
+  time?: Report['time'];
+  name?: Report['name'];
+  auditStatus?: Report['auditStatus'];
+  signature?: Report['signature'];
+  /** The item edits made since, as the item editor sent them: only the kind and the text are sure. */
+  editHistory?: (Pick<EditHistoryEntry, 'type' | 'content'> & Partial<EditHistoryEntry>)[];
+  /** The tenant, where a tenant's own seeded report names it. */
+  code?: string;
+  /** Open by nature: a questionnaire task's answers as the task sent them, kept apart from any items. */
+  questionnaire?: unknown;
+  /** A tenant's own workflow state of a seeded report. */
+  status?: 'submitted';
+};
 
 /**
  * A task item: one inspector's own (`type` "0") or one a period task generated (`type` "1", its
@@ -250,11 +289,11 @@ interface Signed {
  * A rectification todo as kept: the record the app reads, but for what the back end works out for
  * each caller (`canDo`, `canReview`, `canAppeal`), and with whom it goes to.
  */
-export interface TodoItemRow extends Omit<
+export type TodoItemRow = Omit<
   TodoItem,
   'canDo' | 'canReview' | 'canAppeal' | 'done' | 'review' | 'history' | 'appealData' | 'formData'
-> {
-  formData?: TodoItem['formData'] & { path?: unknown[] };
+> & {
+  formData?: TodoItem['formData'] & { path?: string[] };
   done?: NonNullable<TodoItem['done']> & Partial<Signed> & { reasons?: TodoReason[] };
   review?: NonNullable<TodoItem['review']>;
   history?: (TodoHistoryEntry & Partial<Signed>)[];
@@ -268,7 +307,7 @@ export interface TodoItemRow extends Omit<
   reviewStaffs?: string[];
   /** A tenant's own kind of todo, which the list filters on. */
   customType?: string;
-}
+};
 
 // The records of auth.ts.
 
@@ -329,6 +368,7 @@ export interface DevCooperation {
   report: {
     _id?: string;
     isTaskStorage?: boolean;
+    /** Open by nature: each item's answer data, as its kind of item writes it. */
     items: Record<string, { type?: string; path?: string[]; score?: number; data?: Bag }>;
   };
   /** Newest change per item, reporter and kind. */
@@ -355,7 +395,7 @@ export interface CooperationRight {
 
 // The records of routes/documents.ts.
 
-export interface LibraryFile {
+export type LibraryFile = {
   _id: string;
   name: string;
   type?: string;
@@ -367,8 +407,13 @@ export interface LibraryFile {
   code?: string;
   /** The users it is shared with; everyone of the tenant when absent. */
   sharedWith?: string[];
-  [member: string]: unknown;
-}
+  /** What the file viewer opens it by, as the app's record names them. */
+  format?: AppLibraryFile['format'];
+  kind?: AppLibraryFile['kind'];
+  originalKey?: AppLibraryFile['originalKey'];
+  length?: AppLibraryFile['length'];
+  updateAt?: string;
+};
 
 // The records of routes/messages.ts.
 
@@ -430,10 +475,15 @@ export interface CategoryRow {
 
 // The records of routes/dynamicForm.ts.
 
-export interface SettingRecord extends Bag {
+/** A store's own adaptation of a dynamic form: which items it shows, and its own standards. */
+export interface SettingRecord {
   _id: string;
   store: string;
   form: string;
+  /** Open by nature: one entry per item of the form, by its name. */
+  itemsVisibleState?: Record<string, boolean>;
+  /** Open by nature: one standard per item of the form, by its name, and their pictures. */
+  itemsInspectionStandard?: Record<string, unknown>;
 }
 
 // The records of routes/exam.ts.
@@ -459,14 +509,31 @@ export interface ExamAnswerRecord {
 
 // The records of routes/forms.ts.
 
-export interface FolderRecord extends Bag {
+/** A folder of forms: the forms (`children`) it holds, under its parent folder. */
+export interface FolderRecord {
   _id: string;
+  name: string;
+  parent?: string;
+  children?: string[];
+  /** The tenant; the demo tenant when absent. */
+  code?: string;
   updateAt?: string;
 }
 
 // The records of routes/issueReview.ts.
 
-export type Issue = Record<string, unknown> & { form: string; store: string };
+/** An earlier issue of a form at a store: the item as it stood and what the report answered then. */
+export interface Issue {
+  key: string;
+  form: string;
+  store: string;
+  /** The form's item and the report's result of it, as they were when the issue was found. */
+  formItem: Record<string, unknown>;
+  reportItem: Record<string, unknown>;
+  /** When it was found, as ISO instants. */
+  dates: string[];
+  state?: string | null;
+}
 
 // The records of routes/oss.ts.
 
@@ -726,16 +793,14 @@ export interface StoredEnvelope {
 
 // The records of routes/inspection.ts.
 
-export interface StoredReport extends Bag {
-  _id: string;
+/** A report the back end received: who sent it, when, and whether it is published, always set. */
+export type StoredReport = ReportRow & {
   form: string;
   store: string;
   staff: string;
   createAt: string;
   public: boolean;
-  cooperationId?: string;
-  inspection?: string;
-}
+};
 
 /** A visit as its finish kept it: the visit's record, with the store, the inspector and the time the server stands for. */
 export interface InspectionRow extends Omit<VisitRecord, 'staff' | 'store'> {
@@ -772,17 +837,22 @@ export interface Submission {
 // The records of routes/reportLookups.ts.
 
 /** One step of a report's reading and approval chain. */
-export interface PerusalRow {
+export type PerusalRow = {
   _id: string;
   report: string;
   /** "0" under approval, "1" done, "2" to be modified. */
   status: string;
   role?: string;
   reportStaff: string;
+  /** Its place in the form's chain, from 0. */
+  row?: number;
   extend?: { appointNoticeUser?: string };
   createAt: string;
-  [field: string]: unknown;
-}
+  /** Once done: what was decided, with its comment, by whom and when. */
+  action?: { status?: 'confirm' | 'reject' | 'modify'; comment?: string };
+  doneUser?: string;
+  doneTime?: string;
+};
 
 // The records of routes/reports.ts.
 
@@ -805,6 +875,39 @@ export interface ShareLinkRecord {
   expiresAt: number;
   createdBy: string;
 }
+
+// The records of routes/reportTenants.ts.
+
+/** A ticket raised from an item of a report: its template's fields and what was filled in. */
+export type ReportTicketRow = {
+  _id: string;
+  report: string;
+  /** The ticket template. */
+  form: string;
+  ticketName: string;
+  ticket_form: { type: string; name: string }[];
+  /** Open by nature: one answer per field of its template, by the field's name. */
+  items: Record<string, string>;
+};
+
+// The records of routes/toolForms.ts.
+
+/** A feedback questionnaire about an inspection, asked of one user. */
+export type InspectionFeedbackRow = {
+  _id: string;
+  user: string;
+  /** The tenant. */
+  code: string;
+  store: string;
+  /** The questionnaire form it asks to fill in. */
+  feedbackTemplate: string;
+  notice: string;
+  state: 'pending' | 'ignore' | 'done';
+  /** The answer's id once given; empty before. */
+  feedback: string;
+  roles?: string[];
+  createAt: string;
+};
 
 // The records of routes/tenantWorkflows.ts.
 
@@ -1026,12 +1129,12 @@ export interface DevCollections {
   toviPersons: ToviPersonRow;
   toviNotices: ToviNoticeRow;
   /** Feedback questionnaires about an inspection, per user: `state` pending, ignore or done. */
-  inspectionFeedbacks: Keyed;
+  inspectionFeedbacks: InspectionFeedbackRow;
   knowledgeFiles: LibraryFile;
   /** Read receipts of shared files: `file`, `user`, `createAt`. */
   shareFileReads: { _id: string; file: string; user: string; createAt: string };
   /** Questionnaire, exam and ticket forms of the tool-form list (`type` "1", "3", "4"), per tenant `code`. */
-  toolForms: Keyed & { questions?: QuestionnaireQuestion[] };
+  toolForms: FormRow;
   /** The documents of the help page, by id. */
   helpDocuments: HelpDocument;
   examForms: ExamFormRecord;
@@ -1075,7 +1178,7 @@ export interface DevCollections {
   perlondStoreRiskData: PerlondStoreRiskDataRow;
   perlondStoreRiskRecords: PerlondStoreRiskRecordRow;
   norvoStaff: { _id: string; deptId: string; code: string; name: string; position?: string };
-  reportTickets: { _id: string; report: string };
+  reportTickets: ReportTicketRow;
   feedback: FeedbackRow;
   notices: MessageRow;
   systemMessages: MessageRow;

@@ -36,7 +36,7 @@ export const formService = {
   },
   /** The forms the given user may use in the given mode. */
   listByUser(params: Params) {
-    return Request.get<{ items?: FormListEntry[]; folder?: FormFolderRecord[] }>({
+    return Request.get<{ items?: FormListEntry[]; folder?: FormFolderRecord[]; total?: number }>({
       url: '/api/form/listByUser',
       params,
     });

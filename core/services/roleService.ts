@@ -19,7 +19,7 @@ export type TodoAssigneeQuery = {
 export const roleService = {
   /** With the fields named by `select`; every field without it. */
   list(params: { select?: string[] } = {}) {
-    return Request.get<{ items?: RoleRecord[] }>({ url: '/api/role/list', params });
+    return Request.get<{ items?: RoleRecord[]; totalItems?: number }>({ url: '/api/role/list', params });
   },
   /** Roles a todo of a form at a store may go to; `currentStore`: a member reaches the store. */
   getTodoRoles(params: TodoAssigneeQuery) {

@@ -1,4 +1,3 @@
-import { MAX_DOCUMENT_SEARCH } from '../../core/textBounds';
 import { sendBytes } from '../fileResponse';
 import { servedFileHeaders, typeOfName } from '../fileTypes';
 import { ApiError, RAW_HANDLED, type RequestContext, type Router } from '../http';
@@ -7,16 +6,18 @@ import { DEMO_TENANT } from '../seed/settings';
 import { signedInUser } from './rights';
 import { documentListBody, fileReadBody } from '../../core/services/contentBodies';
 import type { LibraryFile } from '../collections';
+import type {
+  KnowledgeFile,
+  KnowledgeFileList,
+  LibraryFile as AppLibraryFile,
+} from '../../core/services/documentService';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
 
 /** What the real service answers (status 500) when the account may not read shared files. */
 const PERMISSION_DENIED = 'SHARED_FILE_PERMISSION_DENIED';
 /** The training service's answer for a file it does not hold; the app shows its own text for it. */
 const TRAINING_FILE_MISSING = 'VEVUVIDO_FILE_IS_NOT_EXIST';
-/** A search by name: the search field stops at the same bound. */
-const MAX_NAME = MAX_DOCUMENT_SEARCH;
 
 function libraryFile(ctx: Ctx, id: string | null): LibraryFile | undefined {
   return ctx.state.collection('knowledgeFiles').find((file) => file._id === id);
@@ -61,21 +62,13 @@ function readableFile(ctx: Ctx, id: string | null): LibraryFile | undefined {
   return file;
 }
 
-function listed({ content: _content, sharedWith: _sharedWith, ...record }: LibraryFile): Bag {
+function listed({ content: _content, sharedWith: _sharedWith, ...record }: LibraryFile): KnowledgeFile {
   return record;
-}
-
-function textMember(bag: Bag, name: string): string | undefined {
-  const value = bag[name];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string' || value.length > MAX_NAME)
-    throw new ApiError(400, 'BAD_QUERY', `${name} must be text`);
-  return value;
 }
 
 /** The document library's records, their bytes, the listing, the read receipts and the links of training files. */
 export function registerDocuments(router: Router<DevState>): void {
-  router.get('/api/knowledgeFile/get', (ctx) => {
+  router.get('/api/knowledgeFile/get', (ctx): AppLibraryFile | null => {
     const id = ctx.query.get('id');
     if (!id) throw new ApiError(400, 'BAD_QUERY', 'id is required');
     const file = readableFile(ctx, id);
@@ -88,16 +81,13 @@ export function registerDocuments(router: Router<DevState>): void {
   router.post(
     '/api/knowledgeFile/authList',
     (ctx) => {
-      const body = ctx.body;
-      const condition = body.condition ?? {};
-      const parent = textMember(condition, 'parent');
-      const name = textMember(condition, 'name');
+      const { parent, name } = ctx.body.condition;
       const shared = sharedWithCaller(ctx);
       const items =
         name !== undefined && name !== ''
           ? shared.filter((file) => !file.isFolder && file.name.toLowerCase().includes(name.toLowerCase()))
           : shared.filter((file) => (file.parent ?? undefined) === parent);
-      return { items: items.map(listed) };
+      return { items: items.map(listed) } satisfies KnowledgeFileList;
     },
     { body: documentListBody },
   );

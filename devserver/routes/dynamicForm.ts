@@ -1,23 +1,20 @@
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
+import type { FormRow } from '../collections';
 import { nestedQuery } from './query';
 import { examActiveVersion } from './exam';
 import { mayReadForm, requireStore, signedInUser } from './rights';
 import { dynamicFormResetBody, dynamicFormSettingBody } from '../../core/services/tenantBodies';
+import { isRecord } from '../../core/utils/records';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
-
-function isBag(value: unknown): value is Bag {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function plainText(value: unknown, name: string): string {
   if (typeof value !== 'string' || value === '') throw new ApiError(400, 'BAD_REQUEST', `${name} is required`);
   return value;
 }
 
-function formOf(ctx: Ctx, id: string): Bag & { extend?: Bag } {
+function formOf(ctx: Ctx, id: string): FormRow {
   const form = ctx.state.collection('forms').find((f) => f.id === id || f._id === id);
   if (!form) throw new ApiError(404, 'FORM_NOT_FOUND', 'no such form');
   return form;
@@ -26,7 +23,7 @@ function formOf(ctx: Ctx, id: string): Bag & { extend?: Bag } {
 /** Only members of the form's authorised roles may change a store's setting. */
 function assertMayEdit(ctx: Ctx, formId: string): void {
   const setting = formOf(ctx, formId).extend?.custom_dynamic_form;
-  const allowed = isBag(setting) && Array.isArray(setting.authorizedRoles) ? setting.authorizedRoles : [];
+  const allowed = isRecord(setting) && Array.isArray(setting.authorizedRoles) ? setting.authorizedRoles : [];
   const user = ctx.state.find('users', ctx.userId ?? '');
   if (!allowed.some((role) => user?.roles?.includes(String(role)))) {
     throw new ApiError(400, 'NO_PERMISSION', 'not allowed to edit the dynamic form');
@@ -39,7 +36,7 @@ export function registerDynamicForm(router: Router<DevState>): void {
 
   router.get('/api/storesDynamicFormSetting/get', (ctx) => {
     const condition = nestedQuery(ctx.query).condition;
-    if (!isBag(condition)) throw new ApiError(400, 'BAD_REQUEST', 'condition is required');
+    if (!isRecord(condition)) throw new ApiError(400, 'BAD_REQUEST', 'condition is required');
     // Plain values only: an operator here would let the caller read other stores' settings.
     assertQueryShape(condition, []);
     const store = requireStore(ctx, plainText(condition.store, 'store'))._id;

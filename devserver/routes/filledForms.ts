@@ -2,16 +2,17 @@ import { ApiError, type RequestContext } from '../http';
 import type { DevState } from '../state';
 import { namesOf } from './reportLookups';
 import { mayReachStore, signedInUser } from './rights';
+import type { NestedQuery } from './query';
+import type { ReportListItem } from '../../core/services/storeService';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const FILLED_KINDS = ['questionnaire', 'answer', 'ticket'];
 
 /** The questionnaire, exam-answer and ticket rows of the report list, newest first. */
-export function filledFormRows(ctx: Ctx, query: Bag, tabType: string): Bag[] {
+export function filledFormRows(ctx: Ctx, query: NestedQuery, tabType: string): ReportListItem[] {
   if (!FILLED_KINDS.includes(tabType))
     throw new ApiError(400, 'BAD_QUERY', 'tabType must be "report", "questionnaire", "answer" or "ticket"');
   const user = signedInUser(ctx);

@@ -1,30 +1,29 @@
 import dayjs from 'dayjs';
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
-import type { FormRow } from '../collections';
+import type { FormRow, StoreRow, UserRow } from '../collections';
+import { isRecord } from '../../core/utils/records';
 import type { DevState } from '../state';
-import { nestedQuery } from './query';
+import { nestedQuery, type NestedQuery } from './query';
 import { selectedTaskFields, validToday, zoneOf } from './storeTasks';
 import { isToolFormQuery, toolFormList } from './toolForms';
 import { manages, mayReachStore, mayReadForm, requireStore, signedInUser, taskAtStore } from './rights';
 import { todayTasksBody } from '../../core/services/taskItemBodies';
 import { formListBody } from '../../core/services/formBodies';
+import type { todoItemService } from '../../core/services/todoItemService';
+import type { storeService } from '../../core/services/storeService';
+import type { formService } from '../../core/services/formService';
+import type { InferOutput } from 'valibot';
+import type { AppAnswer } from './appAnswer';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
+/** A list's request, a query or a body read as sent: open by nature, each reader checks what it reads. */
+type Request = NestedQuery;
 
-interface StoreRecord extends Bag {
-  _id: string;
-  parent?: string;
-}
-
-function isBag(value: unknown): value is Bag {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function storeOf(ctx: Ctx, storeId: unknown): StoreRecord {
-  if (typeof storeId !== 'string' || !ctx.state.find('stores', storeId))
-    throw new ApiError(404, 'STORE_NOT_FOUND', 'no such store');
-  return requireStore(ctx, storeId);
+function storeOf(ctx: Ctx, storeId: unknown): StoreRow {
+  const store = typeof storeId === 'string' ? ctx.state.find('stores', storeId) : undefined;
+  if (!store) throw new ApiError(404, 'STORE_NOT_FOUND', 'no such store');
+  requireStore(ctx, storeId);
+  return store;
 }
 
 /** Forms offered for inspection at a store: active, public, of the form type, and not limited to other stores. */
@@ -57,20 +56,23 @@ function tenantInspectionForms(ctx: Ctx): FormRow[] {
     );
 }
 
+/** A form as the lists give it: without its nodes, its stores and its state, with its mark. */
+type FormEntry = Omit<FormRow, 'items' | 'stores' | 'active' | 'public' | 'updateAt'> & { updateAt: string };
+
 /** The list entry of a form: everything but its node list. */
-function listEntry(form: FormRow): Bag {
+function listEntry(form: FormRow): FormEntry {
   const { items: _items, stores: _stores, active: _active, public: _public, ...entry } = form;
   // A form that never changed still carries a mark, so the client can send it back.
   return { ...entry, updateAt: form.updateAt ?? '' };
 }
 
 function sameMarks(marks: unknown, records: { _id: string; updateAt?: string }[]): boolean {
-  if (!isBag(marks)) return false;
+  if (!isRecord(marks)) return false;
   const keys = Object.keys(marks);
   return keys.length === records.length && records.every((record) => marks[record._id] === (record.updateAt ?? ''));
 }
 
-function idPathOf(ctx: Ctx, store: StoreRecord): string[] {
+function idPathOf(ctx: Ctx, store: StoreRow): string[] {
   const path: string[] = [];
   let parent = store.parent;
   const seen = new Set<string>();
@@ -89,10 +91,10 @@ const PICKER_MODES = ['FORM_INSPECT', 'FORM_VIEW', 'TODO', 'TODO_EDIT', 'TODO_AN
  * The form picker's answer: the active, published inspection forms the user may read at any of
  * the stores, with the folders. Query members come as texts, bodies as JSON values.
  */
-function pickerForms(ctx: Ctx, request: Bag, user: Bag & { _id: string }) {
+function pickerForms(ctx: Ctx, request: Request, user: UserRow) {
   if (typeof request.mode !== 'string' || !PICKER_MODES.includes(request.mode))
     throw new ApiError(400, 'BAD_QUERY', `mode must be one of ${PICKER_MODES.join(', ')}`);
-  const condition = isBag(request.condition) ? request.condition : {};
+  const condition = isRecord(request.condition) ? request.condition : {};
   const flag = (value: unknown) => value === true || value === 'true';
   const roles = Array.isArray(user.roles) ? (user.roles as string[]) : [];
   const items = ctx.state
@@ -109,7 +111,7 @@ function pickerForms(ctx: Ctx, request: Bag, user: Bag & { _id: string }) {
 }
 
 /** The ticket templates asked by id: the condition is a plain id, never a query object. */
-function ticketTemplates(ctx: Ctx, body: Bag): FormRow[] {
+function ticketTemplates(ctx: Ctx, body: Request): FormRow[] {
   const id = body.condition;
   if (typeof id !== 'string' || id === '') throw new ApiError(400, 'BAD_QUERY', 'condition must be a template id');
   for (const flag of ['active', 'public', 'hasSelect'] as const) {
@@ -128,160 +130,166 @@ function ticketTemplates(ctx: Ctx, body: Bag): FormRow[] {
     .map(({ stores: _stores, ...form }) => form);
 }
 
+/** Today's task items of a store with their forms; without a store, the tenant's inspection forms. */
+function todayTasks(ctx: Ctx<InferOutput<typeof todayTasksBody>>) {
+  const body = ctx.body;
+  const condition = body.condition ?? {};
+  assertQueryShape(condition);
+  // Without a store: the tenant's active, public inspection forms (the store data dashboard).
+  if (condition.store === undefined && condition.type === INSPECTION_TYPE)
+    return { items: tenantInspectionForms(ctx).map(listEntry) };
+  const store = storeOf(ctx, condition.store);
+  // Today's task items of the store, and those whose forms in progress the device still holds.
+  const external = new Set(Array.isArray(condition.externalTaskIds) ? condition.externalTaskIds : []);
+  const zone = zoneOf(store);
+  const today = dayjs(ctx.state.clock.now()).tz(zone).format('YYYY-MM-DD');
+  const tasks = ctx.state
+    .collection('taskItems')
+    .filter((task) => task.store === store._id)
+    .filter((task) => external.has(task._id) || task._id === body.targetTask || validToday(task, zone, today));
+  return formsAt(ctx, store._id)
+    .map((form) => ({
+      ...listEntry(form),
+      // A task assigned to one inspector is that inspector's alone.
+      taskItems: tasks.filter(
+        (task) => task.store === store._id && task.formKey === form.id && (!task.staff || task.staff === ctx.userId),
+      ),
+    }))
+    .filter((form) => form.taskItems.length > 0);
+}
+
+/** The form list of a store, or of a picker, a ticket or a tool-form tab, by what the body asks. */
+function formList(ctx: Ctx<InferOutput<typeof formListBody>>) {
+  const body: Request = ctx.body;
+  if (body.type === TICKET_TYPE) return { items: ticketTemplates(ctx, body) };
+  const condition = isRecord(body.condition) ? body.condition : {};
+  if (isToolFormQuery(condition)) return toolFormList(ctx, condition);
+  assertQueryShape(condition);
+  // The form pickers ask by mode, for no store in particular.
+  if (condition.store === undefined && body.mode !== undefined) return pickerForms(ctx, body, signedInUser(ctx));
+  // Without a store: the tenant's active, public inspection forms (the store data dashboard).
+  if (condition.store === undefined && condition.type === INSPECTION_TYPE)
+    return { items: tenantInspectionForms(ctx).map(listEntry) };
+  const store = storeOf(ctx, condition.store);
+  const forms = formsAt(ctx, store._id);
+  const folders = ctx.state.collection('formFolders');
+  const noChange = sameMarks(body.formUpdateAt, forms);
+  const folderNoChange = sameMarks(body.folderUpdateAt, folders);
+  return {
+    items: noChange ? undefined : forms.map(listEntry),
+    folder: folderNoChange ? undefined : folders,
+    noChange,
+    folderNoChange,
+  };
+}
+
+function formForApp(ctx: Ctx) {
+  const id = ctx.query.get('id') ?? '';
+  const form = ctx.state.find('forms', id);
+  if (!form || !mayReadForm(ctx.state, signedInUser(ctx), form))
+    throw new ApiError(404, 'FORM_NOT_FOUND', 'no such form');
+  const { stores: _stores, ...rest } = form;
+  return rest;
+}
+
+/** The forms a user may inspect: the signed-in user's own, or those of one of their staff. */
+function formsByUser(ctx: Ctx): AppAnswer<typeof formService.listByUser> {
+  const query = nestedQuery(ctx.query);
+  // A user may ask about the own forms and those of the own staff, nobody else's.
+  if (query.targetUserId !== ctx.userId && !manages(ctx.state, ctx.userId, query.targetUserId))
+    throw new ApiError(400, 'NO_PERMISSION', 'not your forms');
+  const condition = isRecord(query.condition) ? query.condition : {};
+  // The forms the asked-about user may inspect.
+  const user = ctx.state.find('users', String(query.targetUserId)) ?? signedInUser(ctx);
+  if (condition.ids === undefined) return pickerForms(ctx, query, user);
+  const wanted = Array.isArray(condition.ids) ? condition.ids.map(String) : [];
+  const items = ctx.state
+    .collection('forms')
+    .filter((form) => wanted.includes(form.id) && form.active !== false && mayReadForm(ctx.state, user, form))
+    .filter((form) => !form.roles || form.roles.some((role) => (user.roles as string[] | undefined)?.includes(role)))
+    .map(listEntry);
+  return { items, total: items.length };
+}
+
+function taskItem(ctx: Ctx) {
+  const task = taskAtStore(ctx, ctx.query.get('id') ?? '');
+  if (!task) throw new ApiError(404, 'TASK_NOT_FOUND', 'no such task item');
+  return selectedTaskFields(task, nestedQuery(ctx.query).select);
+}
+
+function storeWithInfo(ctx: Ctx): AppAnswer<typeof storeService.getStoreWithInfo> {
+  const store = storeOf(ctx, ctx.query.get('storeId'));
+  return { ...store, idPath: idPathOf(ctx, store) };
+}
+
+/** The reports of the form a condition names at its store, newest first. */
+function reportsOf(ctx: Ctx, condition: Request) {
+  const formId = String(condition.formId ?? condition.form ?? '');
+  const longId = String(condition.formLongId ?? condition.form ?? '');
+  storeOf(ctx, condition.store);
+  return [...ctx.state.collection('reports'), ...ctx.state.collection('pastReports')]
+    .filter((report) => report.store === condition.store && (report.form === formId || report.form === longId))
+    .sort((a, b) => String(b.createAt).localeCompare(String(a.createAt)));
+}
+
+/** The latest published reports of a form at a store, within the days and times asked. */
+function showLast(ctx: Ctx) {
+  const condition = nestedQuery(ctx.query).condition;
+  if (!isRecord(condition)) throw new ApiError(400, 'BAD_QUERY', 'a condition is needed');
+  const reports = reportsOf(ctx, condition).filter((report) => report.public !== false);
+  const days = Number(condition.days);
+  const since = Number.isFinite(days) && days > 0 ? ctx.state.clock.now() - days * 86400000 : undefined;
+  const within = since ? reports.filter((report) => Date.parse(String(report.createAt)) >= since) : reports;
+  const times = Number(condition.times);
+  const items = condition.isLast === 'true' ? within.slice(0, 1) : within.slice(0, times > 0 ? times : 3);
+  const user: Record<string, { name?: string }> = {};
+  for (const report of items) {
+    const staff = ctx.state.find('users', String(report.staff));
+    if (staff) user[staff._id] = { name: staff.name };
+  }
+  return { items, options: { user } };
+}
+
+/** The todos raised on earlier reports, which a new inspection shows beside their losses. */
+function todosWithReportItem(ctx: Ctx): AppAnswer<typeof todoItemService.listWithReportItem> {
+  const condition = nestedQuery(ctx.query).condition;
+  const reports = isRecord(condition) && Array.isArray(condition.reports) ? condition.reports.map(String) : [];
+  const me = signedInUser(ctx);
+  const reportStore = (id: string) =>
+    [...ctx.state.collection('reports'), ...ctx.state.collection('pastReports')].find((r) => r._id === id)?.store;
+  // Only todos of stores the user reaches.
+  const items = ctx.state
+    .collection('todoItems')
+    .filter((todo) => typeof todo.report === 'string' && reports.includes(todo.report))
+    .filter((todo) => {
+      const store = typeof todo.store === 'string' ? todo.store : reportStore(String(todo.report));
+      return typeof store === 'string' && mayReachStore(ctx.state, me, store);
+    });
+  // The reviewers' names, which the app shows beside each finished todo.
+  const user: Record<string, { name?: string }> = {};
+  for (const todo of items) {
+    const reviewer = todo.review?.user;
+    const found = typeof reviewer === 'string' ? ctx.state.find('users', reviewer) : undefined;
+    if (found) user[found._id] = { name: found.name };
+  }
+  return { items, options: { user } };
+}
+
+function fillReport(ctx: Ctx) {
+  const condition = nestedQuery(ctx.query).condition;
+  if (!isRecord(condition)) throw new ApiError(400, 'BAD_QUERY', 'a condition is needed');
+  return reportsOf(ctx, condition)[0] ?? null;
+}
+
 /** Today's task items, the form list, form bodies, authority, the show-last query and the fill report. */
 export function registerForms(router: Router<DevState>): void {
-  router.post(
-    '/api/taskItem/listAtToday',
-    (ctx) => {
-      const body = ctx.body;
-      const condition = body.condition ?? {};
-      assertQueryShape(condition);
-      // Without a store: the tenant's active, public inspection forms (the store data dashboard).
-      if (condition.store === undefined && condition.type === INSPECTION_TYPE)
-        return { items: tenantInspectionForms(ctx).map(listEntry) };
-      const store = storeOf(ctx, condition.store);
-      // Today's task items of the store, and those whose forms in progress the device still holds.
-      const external = new Set(Array.isArray(condition.externalTaskIds) ? condition.externalTaskIds : []);
-      const zone = zoneOf(store);
-      const today = dayjs(ctx.state.clock.now()).tz(zone).format('YYYY-MM-DD');
-      const tasks = ctx.state
-        .collection('taskItems')
-        .filter((task) => task.store === store._id)
-        .filter((task) => external.has(task._id) || task._id === body.targetTask || validToday(task, zone, today));
-      return formsAt(ctx, store._id)
-        .map((form) => ({
-          ...listEntry(form),
-          // A task assigned to one inspector is that inspector's alone.
-          taskItems: tasks.filter(
-            (task) =>
-              task.store === store._id && task.formKey === form.id && (!task.staff || task.staff === ctx.userId),
-          ),
-        }))
-        .filter((form) => form.taskItems.length > 0);
-    },
-    { body: todayTasksBody },
-  );
-
-  router.post(
-    '/api/form/list_all_field_new',
-    (ctx) => {
-      const body: Bag = ctx.body;
-      if (body.type === TICKET_TYPE) return { items: ticketTemplates(ctx, body) };
-      const condition = isBag(body.condition) ? body.condition : {};
-      if (isToolFormQuery(condition)) return toolFormList(ctx, condition);
-      assertQueryShape(condition);
-      // The form pickers ask by mode, for no store in particular.
-      if (condition.store === undefined && body.mode !== undefined) return pickerForms(ctx, body, signedInUser(ctx));
-      // Without a store: the tenant's active, public inspection forms (the store data dashboard).
-      if (condition.store === undefined && condition.type === INSPECTION_TYPE)
-        return { items: tenantInspectionForms(ctx).map(listEntry) };
-      const store = storeOf(ctx, condition.store);
-      const forms = formsAt(ctx, store._id);
-      const folders = ctx.state.collection('formFolders');
-      const noChange = sameMarks(body.formUpdateAt, forms);
-      const folderNoChange = sameMarks(body.folderUpdateAt, folders);
-      return {
-        items: noChange ? undefined : forms.map(listEntry),
-        folder: folderNoChange ? undefined : folders,
-        noChange,
-        folderNoChange,
-      };
-    },
-    { body: formListBody },
-  );
-
-  router.get('/api/form/getForApp', (ctx) => {
-    const id = ctx.query.get('id') ?? '';
-    const form = ctx.state.find('forms', id);
-    if (!form || !mayReadForm(ctx.state, signedInUser(ctx), form))
-      throw new ApiError(404, 'FORM_NOT_FOUND', 'no such form');
-    const { stores: _stores, ...rest } = form;
-    return rest;
-  });
-
-  router.get('/api/form/listByUser', (ctx) => {
-    const query = nestedQuery(ctx.query);
-    // A user may ask about the own forms and those of the own staff, nobody else's.
-    if (query.targetUserId !== ctx.userId && !manages(ctx.state, ctx.userId, query.targetUserId))
-      throw new ApiError(400, 'NO_PERMISSION', 'not your forms');
-    const condition = isBag(query.condition) ? query.condition : {};
-    // The forms the asked-about user may inspect.
-    const user = ctx.state.find('users', String(query.targetUserId)) ?? signedInUser(ctx);
-    if (condition.ids === undefined) return pickerForms(ctx, query, user);
-    const wanted = Array.isArray(condition.ids) ? condition.ids.map(String) : [];
-    const items = ctx.state
-      .collection('forms')
-      .filter((form) => wanted.includes(form.id) && form.active !== false && mayReadForm(ctx.state, user, form))
-      .filter((form) => !form.roles || form.roles.some((role) => (user.roles as string[] | undefined)?.includes(role)))
-      .map(listEntry);
-    return { items, total: items.length };
-  });
-
-  router.get('/api/taskItem/get', (ctx) => {
-    const task = taskAtStore(ctx, ctx.query.get('id') ?? '');
-    if (!task) throw new ApiError(404, 'TASK_NOT_FOUND', 'no such task item');
-    return selectedTaskFields(task, nestedQuery(ctx.query).select);
-  });
-
-  router.get('/api/store/getStoreWithInfo', (ctx) => {
-    const store = storeOf(ctx, ctx.query.get('storeId'));
-    return { ...store, idPath: idPathOf(ctx, store) };
-  });
-
-  const reportsOf = (ctx: Ctx, condition: Bag) => {
-    const formId = String(condition.formId ?? condition.form ?? '');
-    const longId = String(condition.formLongId ?? condition.form ?? '');
-    storeOf(ctx, condition.store);
-    return [...ctx.state.collection('reports'), ...ctx.state.collection('pastReports')]
-      .filter((report) => report.store === condition.store && (report.form === formId || report.form === longId))
-      .sort((a, b) => String(b.createAt).localeCompare(String(a.createAt)));
-  };
-
-  router.get('/api/report/getShowLast', (ctx) => {
-    const condition = nestedQuery(ctx.query).condition;
-    if (!isBag(condition)) throw new ApiError(400, 'BAD_QUERY', 'a condition is needed');
-    const reports = reportsOf(ctx, condition).filter((report) => report.public !== false);
-    const days = Number(condition.days);
-    const since = Number.isFinite(days) && days > 0 ? ctx.state.clock.now() - days * 86400000 : undefined;
-    const within = since ? reports.filter((report) => Date.parse(String(report.createAt)) >= since) : reports;
-    const times = Number(condition.times);
-    const items = condition.isLast === 'true' ? within.slice(0, 1) : within.slice(0, times > 0 ? times : 3);
-    const user: Record<string, { name: unknown }> = {};
-    for (const report of items) {
-      const staff = ctx.state.find('users', String(report.staff));
-      if (staff) user[staff._id as string] = { name: staff.name };
-    }
-    return { items, options: { user } };
-  });
-
-  // The todos raised on earlier reports, which a new inspection shows beside their losses.
-  router.get('/api/todoItem/listWithReportItem', (ctx) => {
-    const condition = nestedQuery(ctx.query).condition;
-    const reports = isBag(condition) && Array.isArray(condition.reports) ? condition.reports.map(String) : [];
-    const me = signedInUser(ctx);
-    const reportStore = (id: string) =>
-      [...ctx.state.collection('reports'), ...ctx.state.collection('pastReports')].find((r) => r._id === id)?.store;
-    // Only todos of stores the user reaches.
-    const items = ctx.state
-      .collection('todoItems')
-      .filter((todo) => typeof todo.report === 'string' && reports.includes(todo.report))
-      .filter((todo) => {
-        const store = typeof todo.store === 'string' ? todo.store : reportStore(String(todo.report));
-        return typeof store === 'string' && mayReachStore(ctx.state, me, store);
-      });
-    // The reviewers' names, which the app shows beside each finished todo.
-    const user: Record<string, { name: unknown }> = {};
-    for (const todo of items) {
-      const reviewer = isBag(todo.review) ? todo.review.user : undefined;
-      const found = typeof reviewer === 'string' ? ctx.state.find('users', reviewer) : undefined;
-      if (found) user[found._id] = { name: found.name };
-    }
-    return { items, options: { user } };
-  });
-
-  router.get('/api/report/getFillReport', (ctx) => {
-    const condition = nestedQuery(ctx.query).condition;
-    if (!isBag(condition)) throw new ApiError(400, 'BAD_QUERY', 'a condition is needed');
-    return reportsOf(ctx, condition)[0] ?? null;
-  });
+  router.post('/api/taskItem/listAtToday', todayTasks, { body: todayTasksBody });
+  router.post('/api/form/list_all_field_new', formList, { body: formListBody });
+  router.get('/api/form/getForApp', formForApp);
+  router.get('/api/form/listByUser', formsByUser);
+  router.get('/api/taskItem/get', taskItem);
+  router.get('/api/store/getStoreWithInfo', storeWithInfo);
+  router.get('/api/report/getShowLast', showLast);
+  router.get('/api/todoItem/listWithReportItem', todosWithReportItem);
+  router.get('/api/report/getFillReport', fillReport);
 }

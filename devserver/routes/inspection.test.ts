@@ -67,7 +67,7 @@ describe('single commit', () => {
     ];
     await post('/api/inspection/singleCommit', { report: report({ customIssueReview: issues, addition: { a: 1 } }) });
     const [stored] = reports();
-    expect(stored.customIssueReview).toBeUndefined();
+    expect('customIssueReview' in stored).toBe(false);
     const read = (stored.addition as { custom_issues: { _id: string }[]; a: number }).custom_issues;
     expect(read).toEqual([
       { ...issues[0], _id: expect.stringMatching(/^[0-9a-f]{24}$/) },

@@ -6,24 +6,23 @@ import { applyReportWorkflows } from './tenantWorkflows';
 import { mayReachStore, signedInUser, taskAtStore } from './rights';
 import { reviewersOf } from './todoReviewers';
 import { applyActionInfo, checkedActionInfo } from './vornActions';
-import type { StoredReport, Submission, TaskItemRow } from '../collections';
+import type { ReportRow, StoredReport, Submission, TaskItemRow } from '../collections';
+import { isRecord } from '../../core/utils/records';
 import {
   cooperationIdOf,
   cooperationSingleCommitBody,
   inspectionFinishBody,
   singleCommitBody,
   type InspectionFinishBody,
+  type Report,
   type SingleCommitBody,
 } from '../../core/services/inspectionBodies';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
+/** A report's plug-in data and what it holds for each item: open by nature, one member per plug-in. */
 type Bag = Record<string, unknown>;
 
 const IDEMPOTENCY_HEADER = 'x-idempotency-key';
-
-function isBag(value: unknown): value is Bag {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -61,8 +60,10 @@ function remember(
 function withIssuesRead<T extends Bag>(ctx: Ctx, report: T): T {
   const { customIssueReview: issues, ...rest } = report;
   if (!Array.isArray(issues)) return report;
-  const addition = isBag(rest.addition) ? rest.addition : {};
-  const read = issues.filter(isBag).map((issue) => ({ ...issue, _id: text(issue._id) || ctx.state.nextId('issue') }));
+  const addition = isRecord(rest.addition) ? rest.addition : {};
+  const read = issues
+    .filter(isRecord)
+    .map((issue) => ({ ...issue, _id: text(issue._id) || ctx.state.nextId('issue') }));
   return { ...rest, addition: { ...addition, custom_issues: read } } as unknown as T;
 }
 
@@ -73,7 +74,7 @@ function withIssuesRead<T extends Bag>(ctx: Ctx, report: T): T {
  */
 function storeReport(
   ctx: Ctx,
-  report: Bag,
+  report: Report,
   key: string | undefined,
   extra: { public: boolean; inspection?: string },
 ): StoredReport {
@@ -82,7 +83,9 @@ function storeReport(
   const content = withIssuesRead(ctx, { ...report, form: String(report.form), store: String(report.store) });
   if (kept) {
     const { _id, createAt, staff } = kept;
-    for (const member of Object.keys(kept)) delete kept[member];
+    // The latest content replaces the earlier one whole, plug-in members included.
+    const members: Record<string, unknown> = kept;
+    for (const member of Object.keys(members)) delete members[member];
     Object.assign(kept, content, { _id, createAt, staff, cooperationId: cooperationIdOf(report), ...extra });
     openPerusal(ctx.state, kept);
     return kept;
@@ -107,7 +110,7 @@ const TEXT_ACTION = 'text';
 
 const idsOf = (list: unknown): string[] =>
   (Array.isArray(list) ? list : [])
-    .map((entry) => (isBag(entry) ? text(entry._id) : text(entry)) ?? '')
+    .map((entry) => (isRecord(entry) ? text(entry._id) : text(entry)) ?? '')
     .filter((id) => id !== '');
 
 /**
@@ -133,20 +136,22 @@ function assigneesOf(ctx: Ctx, extracted: Bag, storeId: string): string[] {
  */
 function raiseTodos(ctx: Ctx, report: StoredReport, only?: string): void {
   const form = formOf(ctx, String(report.form));
-  if (!isBag(form?.extend) || !form.extend.custom_extract_todo || !isBag(report.items)) return;
+  if (!isRecord(form?.extend) || !form.extend.custom_extract_todo || !isRecord(report.items)) return;
   const extracted =
-    isBag(report.addition) && isBag(report.addition.custom_extract_todo) ? report.addition.custom_extract_todo : {};
-  const nodes = Array.isArray(form.items) ? (form.items as Bag[]) : [];
+    isRecord(report.addition) && isRecord(report.addition.custom_extract_todo)
+      ? report.addition.custom_extract_todo
+      : {};
+  const nodes = (form.items ?? []).filter(isRecord);
   const createAt = new Date(ctx.state.clock.now()).toISOString();
-  const fromAlbum = isBag(report.addition) && report.addition.custom_todo_from_album === true;
+  const fromAlbum = isRecord(report.addition) && report.addition.custom_todo_from_album === true;
   for (const [name, answer] of Object.entries(report.items)) {
     if (only !== undefined && name !== only) continue;
-    if (!isBag(answer) || typeof answer.score !== 'number' || typeof answer.maxScore !== 'number') continue;
+    if (!isRecord(answer) || typeof answer.score !== 'number' || typeof answer.maxScore !== 'number') continue;
     if (answer.action === undefined || answer.action === TEXT_ACTION || answer.score >= answer.maxScore) continue;
     const node = nodes.find((n) => n.name === name);
-    const own = isBag(extracted[name]) ? (extracted[name] as Bag) : {};
+    const own = isRecord(extracted[name]) ? (extracted[name] as Bag) : {};
     if (own.on === false) continue;
-    const extend = isBag(node?.extend) ? node.extend : undefined;
+    const extend = isRecord(node?.extend) ? node.extend : undefined;
     ctx.state.collection('todoItems').push({
       _id: ctx.state.nextId('todoItem'),
       report: report._id,
@@ -181,10 +186,10 @@ function raiseTodos(ctx: Ctx, report: StoredReport, only?: string): void {
  * An item of a stored report changed since: its todo is raised when the change made it lose
  * points and the report holds none for that item yet (one todo per item of a report).
  */
-export function raiseTodoAfterEdit(ctx: Ctx, report: Bag & { _id: string }, name: string): void {
+export function raiseTodoAfterEdit(ctx: Ctx, report: ReportRow, name: string): void {
   const raised = ctx.state
     .collection('todoItems')
-    .some((todo) => todo.report === report._id && isBag(todo.formData) && todo.formData.name === name);
+    .some((todo) => todo.report === report._id && todo.formData?.name === name);
   if (!raised) raiseTodos(ctx, report as StoredReport, name);
 }
 
@@ -196,18 +201,18 @@ function taskOf(ctx: Ctx, taskId: string | undefined, storeId: string): TaskItem
 }
 
 /** The rights a real back end checks; refusals are 400s, which the app shows without signing out. */
-function requireCommitRights(ctx: Ctx, report: Bag, isPublic: boolean): void {
+function requireCommitRights(ctx: Ctx, report: Pick<Report, 'form' | 'store'>, isPublic: boolean): void {
   const user = signedInUser(ctx);
   const tenant = ctx.state.collection('tenants').find((t) => t.code === user.code);
-  const settings = isBag(tenant?.settings) ? tenant.settings : {};
+  const settings = tenant?.settings ?? {};
   if (settings.forbidSingleCommit === '1')
     throw new ApiError(400, 'SINGLE_COMMIT_FORBIDDEN', 'the tenant does not allow single commits');
-  if (!mayReachStore(ctx.state, user, String(report.store)))
+  if (!mayReachStore(ctx.state, user, report.store))
     throw new ApiError(400, 'STORE_NOT_AUTHORISED', 'store not authorised');
   if (isPublic) return;
   // A list of folders covers the forms directly in them.
-  const template = formOf(ctx, String(report.form));
-  const mayEdit = mayEditForm(ctx, user, String(template?.id ?? report.form));
+  const template = formOf(ctx, report.form);
+  const mayEdit = mayEditForm(ctx, user, template?.id ?? report.form);
   if (settings.commitUnPublicReport !== '1' || !mayEdit)
     throw new ApiError(400, 'NO_PERMISSION', 'committing unpublished needs REPORT_EDIT');
 }

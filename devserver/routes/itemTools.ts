@@ -1,6 +1,8 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { escapeHtml, scriptLiteral, sendPage } from './devPages';
+import type { roleService } from '../../core/services/roleService';
+import type { AppAnswer } from './appAnswer';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 
@@ -58,7 +60,7 @@ function ticketOfflinePage(ctx: Ctx): symbol {
 
 /** The roles the action-plan editor offers, and the two ticket pages its item panels show. */
 export function registerItemTools(router: Router<DevState>): void {
-  router.get('/api/role/list', (ctx) => {
+  router.get('/api/role/list', (ctx): AppAnswer<typeof roleService.list> => {
     // Lists come as `select[]=a` or `select[0]=a`, depending on the client's query serialiser.
     const select = [...ctx.query].filter(([key]) => /^select(\[\d*\])?$/.test(key)).map(([, value]) => value);
     const unknown = select.filter((field) => !ROLE_FIELDS.has(field));

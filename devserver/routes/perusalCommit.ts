@@ -1,37 +1,35 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { reachableReport } from './reportLookups';
-import { applyItemCommit, appointedOf, chainOf, itemCommitBody, mayAct } from './reportChain';
+import { applyItemCommit, appointedOf, chainOf, itemCommitBody, mayAct, type ItemCommit } from './reportChain';
 import { signedInUser } from './rights';
+import type { perusalService } from '../../core/services/perusalService';
+import type { AppAnswer } from './appAnswer';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
 
 /** The refusal of a change under a step someone has finished; the app compares the text. */
 export const ALREADY_FINISHED = 'Already finished';
 const DONE = '1';
 const TO_BE_MODIFIED = '2';
 
-const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /**
  * An item change made under a perusal step: by a reader of an open reading step, or by the
  * submitter of a step sent back for modification. Approvers decide, they do not edit.
  */
-function commit(ctx: Ctx) {
-  const body = isBag(ctx.body) ? ctx.body : {};
-  const id = text(body.perusal);
+function commit(ctx: Ctx<ItemCommit>): AppAnswer<typeof perusalService.commit> {
+  const body = ctx.body;
+  const id = body.perusal ?? '';
   if (!id) throw new ApiError(400, 'BAD_REQUEST', 'perusal must be a perusal id');
   const perusal = ctx.state.find('perusals', id);
   if (!perusal) throw new ApiError(404, 'PERUSAL_NOT_FOUND', 'no such perusal');
   const report = reachableReport(ctx, perusal.report);
-  if (text(body.id) !== report._id) throw new ApiError(400, 'BAD_REQUEST', 'id must be the report of the perusal');
+  if (body.id !== report._id) throw new ApiError(400, 'BAD_REQUEST', 'id must be the report of the perusal');
   if (perusal.status === DONE) throw new ApiError(400, ALREADY_FINISHED, ALREADY_FINISHED);
   const user = signedInUser(ctx);
   const reading = chainOf(report).kind === 'perusal' && appointedOf(perusal) === '';
   const mayModify = perusal.status === TO_BE_MODIFIED || reading;
-  if (!mayModify || !mayAct(user as Bag & { _id: string }, perusal))
+  if (!mayModify || !mayAct(user, perusal))
     throw new ApiError(400, 'NO_PERMISSION', 'changing this report under this step is not yours');
   return applyItemCommit(ctx, report, body);
 }

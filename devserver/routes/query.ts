@@ -1,9 +1,10 @@
 /** The query reader every route module shares: the app sends objects as nested query members or as JSON text. */
 import { ApiError, assertQueryShape, assertSafeKey } from '../http';
 
-type Bag = Record<string, unknown>;
+/** A query read back into objects: open by nature, each route reads the members it knows. */
+export type NestedQuery = Record<string, unknown>;
 
-function isBag(value: unknown): value is Bag {
+function isBag(value: unknown): value is NestedQuery {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -21,14 +22,14 @@ function withLists(value: unknown): unknown {
 const MAX_QUERY_DEPTH = 8;
 
 /** `a[b][c]=v`, `a[b][0]=v` and `a[b][]=v` query members, as the app's query serialiser sends objects, read back into one. */
-export function nestedQuery(query: URLSearchParams): Bag {
+export function nestedQuery(query: URLSearchParams): NestedQuery {
   // Prototype-less, and prototype names refused before anything is written.
-  const result: Bag = Object.create(null) as Bag;
+  const result: NestedQuery = Object.create(null) as NestedQuery;
   for (const [key, value] of query) {
     const parts = key.replace(/\]/g, '').split('[');
     if (parts.length > MAX_QUERY_DEPTH) throw new ApiError(400, 'BAD_QUERY', 'query nested too deep');
     parts.forEach(assertSafeKey);
-    let target: Bag = result;
+    let target: NestedQuery = result;
     parts.forEach((part, index) => {
       if (index === parts.length - 1) {
         if (part === '') return;
@@ -41,8 +42,8 @@ export function nestedQuery(query: URLSearchParams): Bag {
         target[part] = list;
         return;
       }
-      if (!isBag(target[part])) target[part] = Object.create(null) as Bag;
-      target = target[part] as Bag;
+      if (!isBag(target[part])) target[part] = Object.create(null) as NestedQuery;
+      target = target[part] as NestedQuery;
     });
   }
   // A JSON text in a parameter is the other shape clients send.
@@ -55,7 +56,7 @@ export function nestedQuery(query: URLSearchParams): Bag {
       }
     }
   }
-  const shaped = withLists(result) as Bag;
+  const shaped = withLists(result) as NestedQuery;
   assertQueryShape(shaped);
   return shaped;
 }

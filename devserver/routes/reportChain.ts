@@ -1,7 +1,11 @@
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
-import type { ReportRow, PerusalRow } from '../collections';
+import type { ReportRow, PerusalRow, TenantRow, UserRow } from '../collections';
+import type { ApprovalPage, ReportListItem, ReportListPage } from '../../core/services/storeService';
+import type { perusalService } from '../../core/services/perusalService';
+import type { reportService } from '../../core/services/reportService';
+import type { AppAnswer } from './appAnswer';
 import type { DevState } from '../state';
-import { nestedQuery } from './query';
+import { nestedQuery, type NestedQuery } from './query';
 import { formOf, mayEditForm, namesOf, reachableReport } from './reportLookups';
 import { mayReachStore, requireStore, signedInUser } from './rights';
 import { filledFormRows } from './filledForms';
@@ -21,10 +25,10 @@ import {
   text as textOf,
   withOthers,
 } from '../validate';
+import { isRecord } from '../../core/utils/records';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
-type User = Bag & { _id: string };
+type User = Pick<UserRow, '_id' | 'roles' | 'code' | 'authority'>;
 
 /** The refusal of a change to a report that changed since the client loaded it; the app compares the text. */
 export const REPORT_MODIFIED = 'The data is modified by other users';
@@ -35,15 +39,11 @@ const TO_BE_MODIFIED = '2';
 /** The report and approval lists ask 10 rows at a time. */
 const PAGE_LIMIT = 10;
 
-function isBag(value: unknown): value is Bag {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-function tenantSettings(ctx: Ctx, user: User): Bag {
+function tenantSettings(ctx: Ctx, user: User): TenantRow['settings'] {
   const tenant = ctx.state.collection('tenants').find((t) => t.code === user.code);
-  return isBag(tenant?.settings) ? tenant.settings : {};
+  return isRecord(tenant?.settings) ? tenant.settings : {};
 }
 
 /** The template id of a report: its form's `id`, else the key it stores. */
@@ -67,8 +67,8 @@ interface ChainRow {
 }
 
 export function chainOf(report: ReportRow): { rows: ChainRow[]; kind: string } {
-  const addition = isBag(report.addition) ? report.addition : {};
-  const rows = Array.isArray(addition.custom_perusal) ? (addition.custom_perusal.filter(isBag) as ChainRow[]) : [];
+  const addition = isRecord(report.addition) ? report.addition : {};
+  const rows = Array.isArray(addition.custom_perusal) ? (addition.custom_perusal.filter(isRecord) as ChainRow[]) : [];
   const type = text(addition.custom_perusal_type);
   return { rows, kind: type || (rows[0]?.rejectable ? 'approval' : 'perusal') };
 }
@@ -76,7 +76,7 @@ export function chainOf(report: ReportRow): { rows: ChainRow[]; kind: string } {
 export const appointedOf = (perusal: PerusalRow) => text(perusal.extend?.appointNoticeUser);
 
 /** The user may act on an open step: its appointed user, else a holder of its role; the submitter after a reject. */
-export function mayAct(user: User, perusal: PerusalRow): boolean {
+export function mayAct(user: { _id: string; roles?: unknown }, perusal: PerusalRow): boolean {
   if (perusal.status === TO_BE_MODIFIED) return perusal.reportStaff === user._id;
   if (perusal.status !== UNDER_APPROVAL) return false;
   const appointed = appointedOf(perusal);
@@ -98,8 +98,8 @@ function openStep(ctx: Ctx, from: PerusalRow, status: string, more: Partial<Peru
   });
 }
 
-function finish(ctx: Ctx) {
-  const body = isBag(ctx.body) ? ctx.body : {};
+function finish(ctx: Ctx): AppAnswer<typeof perusalService.finish> {
+  const body = isRecord(ctx.body) ? ctx.body : {};
   const id = text(body.id);
   if (!id) throw new ApiError(400, 'BAD_REQUEST', 'id must be a perusal id');
   const perusal = ctx.state.find('perusals', id);
@@ -157,7 +157,7 @@ function areaPath(ctx: Ctx, areaId: string): string[] {
 const day = (value: unknown) => text(value).slice(0, 10);
 
 /** The filters both lists share; `endExclusive` where the client sends the day after its range. */
-function matchesCommon(ctx: Ctx, report: ReportRow, query: Bag, endExclusive: boolean): boolean {
+function matchesCommon(ctx: Ctx, report: ReportRow, query: NestedQuery, endExclusive: boolean): boolean {
   const created = day(report.createAt);
   const start = text(query.start);
   const end = text(query.end);
@@ -176,11 +176,11 @@ function matchesCommon(ctx: Ctx, report: ReportRow, query: Bag, endExclusive: bo
   return true;
 }
 
-function rowOf(ctx: Ctx, report: ReportRow, perusal?: PerusalRow): Bag {
+function rowOf(ctx: Ctx, report: ReportRow, perusal?: PerusalRow): ReportListItem {
   const store = ctx.state.find('stores', text(report.store));
   const form = formOf(ctx, text(report.form));
-  const cooperate = isBag(report.addition) ? report.addition.custom_cooperate : undefined;
-  const collaborators = isBag(cooperate) && Array.isArray(cooperate.collaborators) ? cooperate.collaborators : [];
+  const cooperate = isRecord(report.addition) ? report.addition.custom_cooperate : undefined;
+  const collaborators = isRecord(cooperate) && Array.isArray(cooperate.collaborators) ? cooperate.collaborators : [];
   const others = collaborators.filter((id) => id !== report.staff);
   const names = Object.values(namesOf(ctx, others)).map((user) => text(user.name));
   return {
@@ -201,7 +201,7 @@ function rowOf(ctx: Ctx, report: ReportRow, perusal?: PerusalRow): Bag {
   };
 }
 
-const paging = (query: Bag) => pageOf(query, { max: PAGE_LIMIT });
+const paging = (query: NestedQuery) => pageOf(query, { max: PAGE_LIMIT });
 
 const newestFirst = (a: ReportRow, b: ReportRow) => text(b.createAt).localeCompare(text(a.createAt));
 
@@ -217,7 +217,7 @@ function stepFor(user: User, steps: PerusalRow[], perusalType: string, all: bool
   return latest.find((step) => step.status === DONE && step.doneUser === user._id);
 }
 
-function approvalList(ctx: Ctx) {
+function approvalList(ctx: Ctx): ApprovalPage {
   const query = nestedQuery(ctx.query);
   assertQueryShape(query, []);
   const { skip, limit } = paging(query);
@@ -261,7 +261,7 @@ function matchesTodo(ctx: Ctx, report: ReportRow, todoStatus: string): boolean {
   });
 }
 
-function reportList(ctx: Ctx) {
+function reportList(ctx: Ctx): ReportListPage {
   const query = nestedQuery(ctx.query);
   assertQueryShape(query, []);
   const user = signedInUser(ctx);
@@ -302,8 +302,6 @@ function reportList(ctx: Ctx) {
 }
 
 // ---- editing and publishing --------------------------------------------------------------------
-
-const UPDATABLE = ['score', 'realScore', 'maxScore', 'items', 'addition'] as const;
 
 /** A change text quotes an item's answer, comment and text value before and after the change. */
 const CHANGE_TEXT = 4 * LIMITS.text + 1000;
@@ -353,6 +351,9 @@ export const itemCommitBody = strict({
   }),
 });
 
+/** An item commit as its schema reads it. */
+export type ItemCommit = v.InferOutput<typeof itemCommitBody>;
+
 const finishBody = strict({
   id: id(),
   action: optional(oneOf(['confirm', 'reject'])),
@@ -367,23 +368,23 @@ const publishBody = strict({ id: anything(), data: anything() });
  * the stored one and its change-history entry is kept. A body built on an older `updateAt` is
  * refused so that two editors never overwrite each other.
  */
-export function applyItemCommit(ctx: Ctx, report: ReportRow, body: Bag): ReportRow {
-  if (!isBag(body.data)) throw new ApiError(400, 'BAD_REQUEST', 'data must be the report data');
-  if (!text(body.itemKey)) throw new ApiError(400, 'BAD_REQUEST', 'itemKey must name the changed item');
+export function applyItemCommit(ctx: Ctx, report: ReportRow, body: ItemCommit): ReportRow {
   if (body.updateAt !== report.updateAt) throw new ApiError(400, REPORT_MODIFIED, REPORT_MODIFIED);
-  const data = body.data;
-  for (const key of UPDATABLE) if (data[key] !== undefined && data[key] !== null) report[key] = data[key];
-  if (isBag(data.addEditHistory)) {
-    const history = Array.isArray(report.editHistory) ? report.editHistory : [];
-    report.editHistory = [...history, data.addEditHistory];
-  }
+  const { data } = body;
+  if (data.score !== undefined) report.score = data.score;
+  if (data.realScore !== undefined) report.realScore = data.realScore;
+  if (data.maxScore !== undefined) report.maxScore = data.maxScore;
+  // An empty list stands for a report without items, kept as it came.
+  if (data.items !== undefined) report.items = data.items as NonNullable<ReportRow['items']>;
+  if (data.addition !== undefined) report.addition = data.addition;
+  if (data.addEditHistory) report.editHistory = [...(report.editHistory ?? []), data.addEditHistory];
   report.updateAt = freshStamp(ctx, report.updateAt);
-  raiseTodoAfterEdit(ctx, report, text(body.itemKey));
+  raiseTodoAfterEdit(ctx, report, body.itemKey);
   return report;
 }
 
-function update(ctx: Ctx) {
-  const body = isBag(ctx.body) ? ctx.body : {};
+function update(ctx: Ctx<ItemCommit>): AppAnswer<typeof reportService.update> {
+  const body = ctx.body;
   const report = reachableReport(ctx, text(body.id) || '-');
   requireEdit(ctx, report);
   return applyItemCommit(ctx, report, body);
@@ -396,11 +397,11 @@ function freshStamp(ctx: Ctx, previous: unknown): string {
   return new Date(at).toISOString();
 }
 
-function publish(ctx: Ctx) {
-  const body = isBag(ctx.body) ? ctx.body : {};
+function publish(ctx: Ctx): AppAnswer<typeof reportService.publish> {
+  const body = isRecord(ctx.body) ? ctx.body : {};
   const report = reachableReport(ctx, text(body.id) || '-');
   requireEdit(ctx, report);
-  if (!isBag(body.data) || body.data.public !== true)
+  if (!isRecord(body.data) || body.data.public !== true)
     throw new ApiError(400, 'BAD_REQUEST', 'data must be {"public": true}');
   report.public = true;
   report.updateAt = freshStamp(ctx, report.updateAt);
@@ -411,7 +412,7 @@ export function registerReportChain(router: Router<DevState>): void {
   router.post('/api/perusal/finish', finish, { body: finishBody });
   router.get('/api/store/approvalList', approvalList);
   router.get('/api/store/reportListV2', reportList);
-  router.get('/api/report/canEdit', (ctx) => {
+  router.get('/api/report/canEdit', (ctx): AppAnswer<typeof reportService.getCanEditReport> => {
     const formId = ctx.query.get('selFormId');
     if (!formId) throw new ApiError(400, 'BAD_QUERY', 'selFormId must name a form');
     const user = signedInUser(ctx);

@@ -1,11 +1,11 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
-import { nestedQuery } from './query';
+import { nestedQuery, type NestedQuery } from './query';
 import { formOf, mayEditForm } from './reportLookups';
 import { mayReachStore, signedInUser } from './rights';
+import type { InspectionRecordPage, RecordReport } from '../../core/services/inspectionService';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
 
 const RECORD_LIMIT = 100;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -19,7 +19,7 @@ function whole(value: unknown, fallback: number, field: string, max = Number.MAX
 }
 
 /** A report a record names counts when it exists and, asked so, when the user may see it. */
-function reportEntry(ctx: Ctx, id: string, byPermission: boolean): Bag {
+function reportEntry(ctx: Ctx, id: string, byPermission: boolean): RecordReport {
   const report = [...ctx.state.collection('reports'), ...ctx.state.collection('pastReports')].find((r) => r._id === id);
   if (!report) return { _id: id, name: '', valid: 0 };
   const form = formOf(ctx, text(report.form));
@@ -29,12 +29,15 @@ function reportEntry(ctx: Ctx, id: string, byPermission: boolean): Bag {
   return { _id: id, name, valid: !byPermission || visible ? 1 : 0 };
 }
 
+const timeOf = (value: unknown): string | number | undefined =>
+  typeof value === 'string' || typeof value === 'number' ? value : undefined;
+
 /** The check-in records of one store, newest first, with the reports they name. */
-function inspectionList(ctx: Ctx) {
+function inspectionList(ctx: Ctx): InspectionRecordPage {
   const query = nestedQuery(ctx.query);
   const skip = whole(query.skip, 0, 'skip');
   const limit = whole(query.limit, 15, 'limit', RECORD_LIMIT);
-  const condition = query.condition && typeof query.condition === 'object' ? (query.condition as Bag) : {};
+  const condition = query.condition && typeof query.condition === 'object' ? (query.condition as NestedQuery) : {};
   const store = text(condition.store);
   const user = signedInUser(ctx);
   // No store chosen: the records of every store the user works at.
@@ -46,12 +49,12 @@ function inspectionList(ctx: Ctx) {
     .sort((a, b) => text(b.checkinTime ?? b.createAt).localeCompare(text(a.checkinTime ?? a.createAt)));
   const items = records.slice(skip, skip + limit).map((row) => ({
     _id: row._id,
-    checkinTime: row.checkinTime ?? row.createAt,
-    reports: Array.isArray(row.reports) ? row.reports : [],
+    checkinTime: timeOf(row.checkinTime ?? row.createAt),
+    reports: Array.isArray(row.reports) ? row.reports.map(String) : [],
     comment: text(row.comment),
   }));
-  const report: Record<string, Bag> = {};
-  for (const id of items.flatMap((row) => row.reports as string[])) report[id] = reportEntry(ctx, id, byPermission);
+  const report: Record<string, RecordReport> = {};
+  for (const id of items.flatMap((row) => row.reports)) report[id] = reportEntry(ctx, id, byPermission);
   return { items, totalItems: records.length, options: { report } };
 }
 

@@ -3,17 +3,13 @@
  * They live apart from the routes so that no route module has to import another's to find them.
  */
 import { ApiError, type RequestContext } from '../http';
-import type { ReportRow } from '../collections';
+import type { ReportRow, UserRow } from '../collections';
 import type { DevState } from '../state';
 import { holdsRight, mayReachStore, signedInUser } from './rights';
+import { isRecord } from '../../core/utils/records';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
-type User = Bag & { _id: string };
-
-function isBag(value: unknown): value is Bag {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+type User = Pick<UserRow, '_id' | 'authority'>;
 
 function anyReport(ctx: Ctx, id: string): ReportRow | undefined {
   return ctx.state.find('reports', id) ?? ctx.state.find('pastReports', id);
@@ -34,8 +30,8 @@ export function reachableReport(ctx: Ctx, id: string, checkAuthority = false): R
   return report;
 }
 
-export function namesOf(ctx: Ctx, ids: unknown[]): Record<string, { name: unknown; id: string }> {
-  const names: Record<string, { name: unknown; id: string }> = {};
+export function namesOf(ctx: Ctx, ids: unknown[]): Record<string, { name?: string; id: string }> {
+  const names: Record<string, { name?: string; id: string }> = {};
   for (const id of ids) {
     const user = typeof id === 'string' ? ctx.state.find('users', id) : undefined;
     // `id` is the account id the user signs in with, as the operator lines show it.
@@ -52,7 +48,7 @@ export function formOf(ctx: Ctx, key: string) {
 /** `REPORT_EDIT` as a plain right covers every form; as a list of folders, the forms directly in them. */
 export function mayEditForm(ctx: Ctx, user: User, formId: string): boolean {
   if (holdsRight(ctx.state, user._id, 'REPORT_EDIT')) return true;
-  const edit = isBag(user.authority) ? user.authority.REPORT_EDIT : undefined;
+  const edit = isRecord(user.authority) ? user.authority.REPORT_EDIT : undefined;
   if (!Array.isArray(edit)) return false;
   const folders = ctx.state.collection('formFolders');
   return edit.some((id) => {

@@ -1,19 +1,17 @@
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
-import type { ReportRow } from '../collections';
+import type { ReportRow, StoreRow } from '../collections';
 import type { DevState } from '../state';
 import { nestedQuery } from './query';
 import { formOf, namesOf, reachableReport } from './reportLookups';
 import { mayReachStore, signedInUser } from './rights';
+import type { ReportTodoList } from '../../core/services/reportService';
+import type { Perusal, PerusalListAnswer } from '../../core/services/perusalService';
+import { isRecord } from '../../core/utils/records';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
 
 /** The value of `checkAuthority` that asks for the viewer's range to be checked. */
 const CHECK_AUTHORITY = 'AUTH';
-
-function isBag(value: unknown): value is Bag {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function plainId(value: unknown, what: string): string {
   if (typeof value !== 'string' || value === '') throw new ApiError(400, 'BAD_QUERY', `${what} must be a plain id`);
@@ -24,12 +22,12 @@ function plainId(value: unknown, what: string): string {
  * The manager the report detail names: the store's own record of it, else the store managers who
  * work at the store.
  */
-export function clerkOf(state: DevState, store: Bag): string | undefined {
+export function clerkOf(state: DevState, store: StoreRow): string | undefined {
   if (typeof store.clerk === 'string' && store.clerk !== '') return store.clerk;
   const names = state
     .collection('users')
     .filter((u) => (u.roles ?? []).includes('storeManager') && Array.isArray(u.authorizedStore))
-    .filter((u) => mayReachStore(state, u, store._id as string))
+    .filter((u) => mayReachStore(state, u, store._id))
     .map((u) => u.name)
     .filter((name): name is string => typeof name === 'string' && name !== '');
   return names.length > 0 ? names.join(', ') : undefined;
@@ -38,8 +36,8 @@ export function clerkOf(state: DevState, store: Bag): string | undefined {
 function reportOptions(ctx: Ctx, report: ReportRow) {
   const store = ctx.state.find('stores', String(report.store ?? ''));
   const area = store?.parent ? ctx.state.find('areas', store.parent) : undefined;
-  const cooperate = isBag(report.addition) ? report.addition.custom_cooperate : undefined;
-  const collaborators = isBag(cooperate) && Array.isArray(cooperate.collaborators) ? cooperate.collaborators : [];
+  const cooperate = isRecord(report.addition) ? report.addition.custom_cooperate : undefined;
+  const collaborators = isRecord(cooperate) && Array.isArray(cooperate.collaborators) ? cooperate.collaborators : [];
   const form = formOf(ctx, String(report.form ?? ''));
   return {
     store: store
@@ -57,8 +55,8 @@ function reportOptions(ctx: Ctx, report: ReportRow) {
  * approval, for the first row's role, with its appointed user when the row names one.
  */
 export function openPerusal(state: DevState, report: { _id: string; staff: string; addition?: unknown }): void {
-  const rows = isBag(report.addition) ? report.addition.custom_perusal : undefined;
-  if (!Array.isArray(rows) || rows.length === 0 || !isBag(rows[0])) return;
+  const rows = isRecord(report.addition) ? report.addition.custom_perusal : undefined;
+  if (!Array.isArray(rows) || rows.length === 0 || !isRecord(rows[0])) return;
   if (state.collection('perusals').some((perusal) => perusal.report === report._id)) return;
   const first = rows[0];
   const appointed = typeof first.appointNoticeUser === 'string' ? first.appointNoticeUser : '';
@@ -90,16 +88,16 @@ export function registerReports(router: Router<DevState>): void {
     return null;
   });
 
-  router.get('/api/todoItem/listWithOptionsV2', (ctx) => {
+  router.get('/api/todoItem/listWithOptionsV2', (ctx): ReportTodoList => {
     const { condition } = nestedQuery(ctx.query);
     assertQueryShape(condition, []);
-    if (!isBag(condition)) throw new ApiError(400, 'BAD_QUERY', 'a condition is needed');
+    if (!isRecord(condition)) throw new ApiError(400, 'BAD_QUERY', 'a condition is needed');
     const report = reachableReport(ctx, plainId(condition.report, 'condition.report'));
     const items = ctx.state.collection('todoItems').filter((todo) => todo.report === report._id);
     const userIds: unknown[] = [];
     const roleIds = new Set<string>();
     for (const todo of items) {
-      for (const member of [todo.done, todo.review]) if (isBag(member)) userIds.push(member.user);
+      for (const member of [todo.done, todo.review]) if (isRecord(member)) userIds.push(member.user);
       for (const list of [todo.assignStaffs, todo.reviewStaffs]) if (Array.isArray(list)) userIds.push(...list);
       for (const list of [todo.assignRoles]) if (Array.isArray(list)) list.forEach((role) => roleIds.add(String(role)));
     }
@@ -111,17 +109,17 @@ export function registerReports(router: Router<DevState>): void {
     return { items, options: { user: namesOf(ctx, userIds), role } };
   });
 
-  router.get('/api/perusal/get', (ctx) => {
+  router.get('/api/perusal/get', (ctx): Perusal => {
     const perusal = ctx.state.find('perusals', plainId(ctx.query.get('id'), 'id'));
     if (!perusal) throw new ApiError(404, 'PERUSAL_NOT_FOUND', 'no such perusal');
     reachableReport(ctx, perusal.report);
     return perusal;
   });
 
-  router.get('/api/perusal/list', (ctx) => {
+  router.get('/api/perusal/list', (ctx): PerusalListAnswer => {
     const { condition } = nestedQuery(ctx.query);
     assertQueryShape(condition, []);
-    const reports = isBag(condition) && Array.isArray(condition.reports) ? condition.reports : undefined;
+    const reports = isRecord(condition) && Array.isArray(condition.reports) ? condition.reports : undefined;
     if (!reports) throw new ApiError(400, 'BAD_QUERY', 'condition.reports must list report ids');
     const ids = reports.map((id) => reachableReport(ctx, plainId(id, 'a report id'))._id);
     const items = ctx.state.collection('perusals').filter((perusal) => ids.includes(perusal.report));

@@ -4,6 +4,9 @@ import type { DevState } from '../state';
 import { escapeHtml, sendPage } from './devPages';
 import { mayReachStore, signedInUser } from './rights';
 import type { ShareLinkRecord } from '../collections';
+import type { reportService } from '../../core/services/reportService';
+import type { todoItemService } from '../../core/services/todoItemService';
+import type { AppAnswer } from './appAnswer';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 
@@ -81,13 +84,13 @@ function sharedPage(ctx: Ctx, link: ShareLinkRecord | undefined): symbol {
 
 /** Share links of reports and todos, and the read-only page each one opens. */
 export function registerShareLinks(router: Router<DevState>): void {
-  router.get('/api/report/generateShareLink', (ctx) => {
+  router.get('/api/report/generateShareLink', (ctx): AppAnswer<typeof reportService.generateShareLink> => {
     const days = validDays(ctx.query.get('day'));
     const report = reachableReport(ctx, plainId(ctx));
     return issue(ctx, 'report', report._id, days);
   });
 
-  router.get('/api/todoItem/generateShareLink', (ctx) => {
+  router.get('/api/todoItem/generateShareLink', (ctx): AppAnswer<typeof todoItemService.generateShareLink> => {
     const days = validDays(ctx.query.get('day'));
     const todo = ctx.state.find('todoItems', plainId(ctx));
     if (!todo) throw new ApiError(404, 'TODO_NOT_FOUND', 'no such todo');

@@ -1,6 +1,9 @@
 import dayjs from 'dayjs';
 import { authenticate } from '../auth';
-import type { QuestionnaireQuestion } from '../collections';
+import type { FormRow, StoreRow } from '../collections';
+import type { folderService } from '../../core/services/folderService';
+import type { AppAnswer } from './appAnswer';
+import type { NestedQuery } from './query';
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
 import { DEMO_TENANT } from '../seed/settings';
 import type { DevState } from '../state';
@@ -17,20 +20,19 @@ import { zoneOf } from './storeTasks';
 import { FEEDBACK_COMMIT_PATH, FEEDBACK_DONE } from './tenantPrompts';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
 
 /** The form types of the tool-form list: questionnaire, exam, ticket. */
 export const TOOL_FORM_TYPES = ['1', '3', '4'];
 
-const tenantOf = (row: Bag) => (typeof row.code === 'string' ? row.code : DEMO_TENANT);
+const tenantOf = (row: { code?: unknown }) => (typeof row.code === 'string' ? row.code : DEMO_TENANT);
 
 /** The tool-form shape of the form list: `condition.type` of a tool form and no store. */
-export function isToolFormQuery(condition: Bag): boolean {
+export function isToolFormQuery(condition: NestedQuery): boolean {
   return condition.store === undefined && TOOL_FORM_TYPES.includes(String(condition.type));
 }
 
 /** The caller's tenant's active public forms of one type, narrowed to `ids` when given. */
-export function toolFormList(ctx: Ctx, condition: Bag): { items: Bag[] } {
+export function toolFormList(ctx: Ctx, condition: NestedQuery): { items: FormRow[] } {
   assertQueryShape(condition, []);
   const ids = condition.ids;
   if (ids !== undefined && (!Array.isArray(ids) || ids.some((id) => typeof id !== 'string')))
@@ -56,8 +58,8 @@ export function toolFormList(ctx: Ctx, condition: Bag): { items: Bag[] } {
  * A questionnaire, of the tenant `code` when given: a tool form by its `id`, or a store task's
  * form template by its `_id` (the store-task page names the stored form's template).
  */
-function questionnaireOf(ctx: Ctx, id: string | undefined, code?: unknown): Bag | undefined {
-  const mine = (row: Bag) => (code === undefined || tenantOf(row) === code) && row.type === '1';
+function questionnaireOf(ctx: Ctx, id: string | undefined, code?: unknown): FormRow | undefined {
+  const mine = (row: FormRow) => (code === undefined || tenantOf(row) === code) && row.type === '1';
   return (
     ctx.state.collection('toolForms').find((row) => row.id === id && mine(row)) ??
     ctx.state.collection('forms').find((row) => row._id === id && mine(row))
@@ -65,13 +67,12 @@ function questionnaireOf(ctx: Ctx, id: string | undefined, code?: unknown): Bag 
 }
 
 /** The questionnaire's name and questions, as its page shows them. */
-function pageFormOf(row: Bag | undefined, name?: string): QuestionnaireForm {
-  const questions = Array.isArray(row?.questions) ? (row.questions as QuestionnaireQuestion[]) : [];
-  return { name: name ?? (typeof row?.name === 'string' ? row.name : ''), questions };
+function pageFormOf(row: FormRow | undefined, name?: string): QuestionnaireForm {
+  return { name: name ?? row?.name ?? '', questions: row?.questions ?? [] };
 }
 
 /** When it was handed in, as the store's clock read then. */
-function storeTime(createAt: unknown, store: Bag): string {
+function storeTime(createAt: unknown, store: StoreRow): string {
   const at = dayjs(typeof createAt === 'string' ? createAt : NaN);
   return at.isValid() ? at.tz(zoneOf(store)).format('YYYY-MM-DD HH:mm') : '';
 }
@@ -112,13 +113,13 @@ function feedbackSubmit(ctx: Ctx, formId: string): PageSubmit | undefined {
  * feedback, none for a store task's (the app hands those in with its task), and for a tool form
  * its own commit, the page saying itself that it took them.
  */
-function pageSubmit(ctx: Ctx, form: Bag): PageSubmit | undefined {
+function pageSubmit(ctx: Ctx, form: FormRow): PageSubmit | undefined {
   const purpose = ctx.query.get('purposeFor');
-  if (purpose === 'inspectionFeedback') return feedbackSubmit(ctx, String(form._id));
+  if (purpose === 'inspectionFeedback') return feedbackSubmit(ctx, form._id);
   if (purpose !== null || ctx.query.get('id') !== null) return undefined;
-  const isToolForm = ctx.state.collection('toolForms').includes(form as never);
+  const isToolForm = ctx.state.collection('toolForms').includes(form);
   if (!isToolForm) return undefined;
-  return { path: QUESTIONNAIRE_COMMIT_PATH, body: { form: String(form.id), store: ctx.params.store }, confirms: true };
+  return { path: QUESTIONNAIRE_COMMIT_PATH, body: { form: form.id, store: ctx.params.store }, confirms: true };
 }
 
 /** Where a tool form's questionnaire page hands in its answers. */
@@ -129,7 +130,7 @@ const questionnaireAnswers = strict({ form: id(), store: id(), answers: mapOf(te
 
 /** The tenant's form folders; the questionnaire pages and what they hand in. */
 export function registerToolForms(router: Router<DevState>): void {
-  router.get('/api/folder/list', (ctx) => {
+  router.get('/api/folder/list', (ctx): AppAnswer<typeof folderService.list> => {
     const code = signedInUser(ctx).code;
     return { items: ctx.state.collection('formFolders').filter((folder) => tenantOf(folder) === code) };
   });
@@ -154,7 +155,7 @@ export function registerToolForms(router: Router<DevState>): void {
   router.post(
     QUESTIONNAIRE_COMMIT_PATH,
     (ctx) => {
-      const body = ctx.body as { form: string; store: string; answers: Record<string, string> };
+      const body = ctx.body;
       const user = signedInUser(ctx);
       const form = ctx.state
         .collection('toolForms')
@@ -166,9 +167,9 @@ export function registerToolForms(router: Router<DevState>): void {
       const answer = {
         _id: ctx.state.nextId('questionnaireAnswer'),
         kind: 'questionnaire',
-        form: String(form.id),
+        form: form.id,
         store: store._id,
-        name: String(form.name),
+        name: form.name,
         staff: user._id,
         createAt: new Date(ctx.state.clock.now()).toISOString(),
         answers: body.answers,

@@ -217,9 +217,7 @@ export function seedForms(data: DevData, now: number): void {
     }),
   );
   // Reports of earlier visits, apart from those the app submits while the server runs.
-  (data.collections.pastReports ??= []).push(
-    earlierFoodReport(data, formIds.lastReport, ids.store1, ids.supervisor, now),
-  );
+  addRows(data, 'pastReports', earlierFoodReport(data, formIds.lastReport, ids.store1, ids.supervisor, now));
 }
 
 /** A public food report of a week ago by a supervisor of the store, who lost the label item's points. */

@@ -3,6 +3,7 @@ import { putObject, shortClip } from './media';
 import { redirectBucket } from '../buckets';
 import { dynamicFormIds } from './dynamicForm';
 import { demoPassword } from './settings';
+import { addRows } from './rows';
 
 /** The tenant whose block screens lead to the re-check of earlier issues. */
 export const RECHECK_TENANT = 'norvo';
@@ -24,8 +25,14 @@ const fridgeOptions = [
 
 /** A re-check form with two earlier issues at the first store, one of them arriving with state null. */
 export function seedIssueReview(data: DevData, now: number): void {
-  const updateAt = new Date(now).toISOString();
-  const day = (back: number) => new Date(now - back * 86400000).toISOString();
+  seedRecheckTenant(data);
+  seedRecheckForm(data, now);
+  seedIssues(data, now);
+  seedIssueMedia(data);
+}
+
+/** The re-check tenant, its inspector and its own store. */
+function seedRecheckTenant(data: DevData): void {
   (data.collections.tenants ??= []).push({
     _id: issueReviewIds.tenant,
     code: RECHECK_TENANT,
@@ -52,15 +59,21 @@ export function seedIssueReview(data: DevData, now: number): void {
     state: 'normal',
     timezone: 'Asia/Shanghai',
   });
-  const sinkItem = { name: sink, type: 'VeltranoCheck', path: [kitchen], description: sink, score: 4 };
-  const fridgeItem = {
-    name: fridge,
-    type: 'VeltranoOption',
-    path: [kitchen],
-    description: fridge,
-    score: 5,
-    option: fridgeOptions,
-  };
+}
+
+const sinkItem = { name: sink, type: 'VeltranoCheck', path: [kitchen], description: sink, score: 4 };
+const fridgeItem = {
+  name: fridge,
+  type: 'VeltranoOption',
+  path: [kitchen],
+  description: fridge,
+  score: 5,
+  option: fridgeOptions,
+};
+
+/** The re-check form, filed in the folder of store adaptations. */
+function seedRecheckForm(data: DevData, now: number): void {
+  const updateAt = new Date(now).toISOString();
   (data.collections.forms ??= []).push({
     _id: issueReviewIds.form,
     id: issueReviewIds.form,
@@ -74,10 +87,16 @@ export function seedIssueReview(data: DevData, now: number): void {
     extend: { custom_issue_review: true },
     items: [{ name: kitchen, type: 'VeltranoBlock', path: [], description: kitchen }, sinkItem, fridgeItem],
   });
-  const folder = (data.collections.formFolders ?? []).find((f) => f._id === dynamicFormIds.folder) as
-    { children: string[] } | undefined;
-  folder?.children.push(issueReviewIds.form);
-  (data.collections.issueReviews ??= []).push(
+  const folder = (data.collections.formFolders ?? []).find((f) => f._id === dynamicFormIds.folder);
+  folder?.children?.push(issueReviewIds.form);
+}
+
+/** The two earlier issues at the store: the sink's, found twice, and the fridge's. */
+function seedIssues(data: DevData, now: number): void {
+  const day = (back: number) => new Date(now - back * 86400000).toISOString();
+  addRows(
+    data,
+    'issueReviews',
     {
       key: 'issue-sink',
       form: issueReviewIds.form,
@@ -107,6 +126,9 @@ export function seedIssueReview(data: DevData, now: number): void {
       dates: [day(7)],
     },
   );
+}
+
+function seedIssueMedia(data: DevData): void {
   // The earlier photos and the standard picture show the common store picture; the video is a short clip.
   putObject(data, 'demo/issues/fridge.mp4', shortClip(), 'video/mp4');
   const picture = data.objects[`${redirectBucket()}/store_default_picture.jpg`];

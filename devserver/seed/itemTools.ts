@@ -94,7 +94,9 @@ function nightReport(data: DevData, now: number) {
 }
 
 export function seedItemTools(data: DevData, now: number): void {
-  (data.collections.pastReports ??= []).push(
+  addRows(
+    data,
+    'pastReports',
     earlierFoodReport(data, riversideReportId, ids.store3, listIds.roadSupervisor, now),
     nightReport(data, now),
   );

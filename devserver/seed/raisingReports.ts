@@ -3,6 +3,7 @@ import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
 import type { TodoItemRow, DevData } from '../collections';
 import { scoredReport, type Answers } from './scoredReport';
+import { addRows } from './rows';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -81,7 +82,7 @@ export function raiseFromReports(data: DevData, todos: TodoItemRow[], round: Rai
       { store: round.store, staff: round.staff, startAt: submitAt - 40 * 60000, submitAt },
       answers,
     );
-    (data.collections.pastReports ??= []).push(report);
+    addRows(data, 'pastReports', report);
     for (const todo of raised) Object.assign(todo, { report: report._id, form: round.formId, createBy: round.staff });
   });
 }

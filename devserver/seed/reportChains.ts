@@ -1,8 +1,9 @@
-import type { DevData } from '../collections';
+import type { DevData, ReportRow, ReportTicketRow } from '../collections';
 import { ids } from './base';
 import { issueReviewIds, RECHECK_TENANT } from './issueReview';
 import { scoredReport, type Answers } from './scoredReport';
 import { demoPassword } from './settings';
+import { addRows, reportRow } from './rows';
 
 /** Fixed ids of the approval and publish chains, the ticket report and the tenant reports. */
 export const chainIds = {
@@ -69,8 +70,7 @@ export function seedReportChains(data: DevData, now: number): void {
   const password = demoPassword();
   const at = (daysBack: number, hours = 0) => new Date(now - daysBack * 86400000 - hours * 3600000).toISOString();
   const startAt = (daysBack: number, hours = 0) => now - daysBack * 86400000 - hours * 3600000;
-  const users = (data.collections.users ??= []);
-  users.push({
+  (data.collections.users ??= []).push({
     _id: chainIds.chainApprover,
     id: 'chain',
     name: 'Cleo Chain',
@@ -80,10 +80,21 @@ export function seedReportChains(data: DevData, now: number): void {
     authority: { APP_APPROVAL: true, APP_FORM_LIST: true },
     authorizedStore: [ids.store2],
   });
+  seedChainForms(data, at);
+  seedChainReports(data, at, startAt);
+  seedChainTickets(data);
+  seedNorvo(data, startAt);
+  seedQuistevar(data, at, startAt, password);
+}
+
+type Ago = (daysBack: number, hours?: number) => string;
+type StartAt = (daysBack: number, hours?: number) => number;
+
+/** The approval form of one approver then the supervisor, the opening check to publish and the reward ticket. */
+function seedChainForms(data: DevData, at: Ago): void {
   const published = { ver: 1, type: '2', active: true, public: true, updateAt: at(0), stores: [ids.store2] };
   const rows = [{ role: chainIds.chainRole, rejectable: true }, { role: 'supervisor' }];
-  const forms = (data.collections.forms ??= []);
-  forms.push(
+  (data.collections.forms ??= []).push(
     {
       _id: chainIds.approvalForm,
       id: chainIds.approvalForm,
@@ -110,20 +121,25 @@ export function seedReportChains(data: DevData, now: number): void {
       type: '4',
     },
   );
+}
 
-  const report = (_id: string, form: string, daysBack: number, more: Node = {}, addition: Node = {}) => ({
-    ...scoredReport(
-      data,
-      _id,
-      form,
-      { store: ids.store2, staff: ids.inspector, startAt: startAt(daysBack, 2) },
-      openingAnswers(true),
-      { addition },
-    ),
-    ...more,
-  });
-  const past = (data.collections.pastReports ??= []);
-  past.push(
+/** Two reports waiting for the approver, two unpublished ones, and a report with ticket links. */
+function seedChainReports(data: DevData, at: Ago, startAt: StartAt): void {
+  const report = (_id: string, form: string, daysBack: number, more: Partial<ReportRow> = {}, addition: Node = {}) =>
+    reportRow({
+      ...scoredReport(
+        data,
+        _id,
+        form,
+        { store: ids.store2, staff: ids.inspector, startAt: startAt(daysBack, 2) },
+        openingAnswers(true),
+        { addition },
+      ),
+      ...more,
+    });
+  addRows(
+    data,
+    'pastReports',
     ...chainIds.approvalReports.map((id, n) => report(id, chainIds.approvalForm, 1 + n)),
     ...chainIds.publishReports.map((id, n) => report(id, chainIds.publishForm, 1 + n, { public: false })),
     report(
@@ -138,7 +154,9 @@ export function seedReportChains(data: DevData, now: number): void {
       },
     ),
   );
-  (data.collections.perusals ??= []).push(
+  addRows(
+    data,
+    'perusals',
     ...chainIds.approvalPerusals.map((_id, n) => ({
       _id,
       report: chainIds.approvalReports[n],
@@ -149,11 +167,15 @@ export function seedReportChains(data: DevData, now: number): void {
       createAt: at(1 + n, 1),
     })),
   );
+}
+
+/** The two reward tickets the ticket report links to. */
+function seedChainTickets(data: DevData): void {
   const ticketFields = [
     { type: 'VeltranoUser', name: 'person' },
     { type: 'Input', name: 'reason' },
   ];
-  const ticket = (n: number, person: string, reason: string) => ({
+  const ticket = (n: number, person: string, reason: string): ReportTicketRow => ({
     _id: chainIds.tickets[n],
     report: chainIds.ticketReport,
     form: chainIds.ticketForm,
@@ -161,13 +183,7 @@ export function seedReportChains(data: DevData, now: number): void {
     ticket_form: ticketFields,
     items: { person, reason },
   });
-  (data.collections.reportTickets ??= []).push(
-    ticket(0, 'Mia Manager', 'Fixed the sign the same day'),
-    ticket(1, '', 'Team effort'),
-  );
-
-  seedNorvo(data, startAt);
-  seedQuistevar(data, at, startAt, password);
+  addRows(data, 'reportTickets', ticket(0, 'Mia Manager', 'Fixed the sign the same day'), ticket(1, '', 'Team effort'));
 }
 
 function seedNorvo(data: DevData, startAt: (daysBack: number, hours?: number) => number): void {
@@ -180,17 +196,21 @@ function seedNorvo(data: DevData, startAt: (daysBack: number, hours?: number) =>
     { _id: 'n00000000000000000000302', deptId: chainIds.norvoDept, code: 'N02', name: 'Nora Lind' },
     { _id: 'n00000000000000000000303', deptId: 'D-999', code: 'X01', name: 'Elsewhere Staff' },
   );
-  (data.collections.pastReports ??= []).push({
-    ...scoredReport(
-      data,
-      chainIds.norvoReport,
-      issueReviewIds.form,
-      { store: issueReviewIds.store, staff: issueReviewIds.user, startAt: startAt(1, 3) },
-      { 'Sink is clean': { action: 'unpass', comment: 'Grease on the rim' }, 'Fridge temperature': 'select:o0' },
-    ),
-    auditStatus: '1',
-    code: RECHECK_TENANT,
-  });
+  addRows(
+    data,
+    'pastReports',
+    reportRow({
+      ...scoredReport(
+        data,
+        chainIds.norvoReport,
+        issueReviewIds.form,
+        { store: issueReviewIds.store, staff: issueReviewIds.user, startAt: startAt(1, 3) },
+        { 'Sink is clean': { action: 'unpass', comment: 'Grease on the rim' }, 'Fridge temperature': 'select:o0' },
+      ),
+      auditStatus: '1',
+      code: RECHECK_TENANT,
+    }),
+  );
 }
 
 function seedQuistevar(
@@ -246,18 +266,21 @@ function seedQuistevar(
     },
     items: openingItems(),
   });
-  const report = (_id: string, daysBack: number, lost: boolean) => ({
-    ...scoredReport(
-      data,
-      _id,
-      chainIds.quistevarForm,
-      { store: chainIds.quistevarStore, staff: chainIds.quistevarUser, startAt: startAt(daysBack, 2) },
-      openingAnswers(lost),
-    ),
-    code: QUISTEVAR_TENANT,
-  });
+  const report = (_id: string, daysBack: number, lost: boolean) =>
+    reportRow({
+      ...scoredReport(
+        data,
+        _id,
+        chainIds.quistevarForm,
+        { store: chainIds.quistevarStore, staff: chainIds.quistevarUser, startAt: startAt(daysBack, 2) },
+        openingAnswers(lost),
+      ),
+      code: QUISTEVAR_TENANT,
+    });
   // An older report with the red line answered unpass, and a newer one that passed it.
-  (data.collections.pastReports ??= []).push(
+  addRows(
+    data,
+    'pastReports',
     report(chainIds.quistevarReports[0], 2, true),
     report(chainIds.quistevarReports[1], 1, false),
   );

@@ -1,9 +1,10 @@
-import type { DevData } from '../collections';
+import type { DevData, ReportRow } from '../collections';
 import { ids } from './base';
 import { formIds } from './forms';
 import { scoredReport, type ScoredReportOptions } from './scoredReport';
 import { demoPassword, DEMO_TENANT } from './settings';
 import { toolFormIds } from './toolForms';
+import { addRows, reportRow } from './rows';
 
 /** Fixed ids of the list seeds: the approval-road users and form, paging reports, filled forms, records. */
 export const listIds = {
@@ -36,8 +37,6 @@ export const SECOND_APPROVER_WAITING = 25;
 
 const DAY_MS = 86400000;
 
-type Row = Record<string, unknown>;
-
 /**
  * The rows the report list, the approval list, the pickers and the record list page through:
  * reports waiting for a second approver after the supervisor passed them (paging), unpublished
@@ -46,11 +45,22 @@ type Row = Record<string, unknown>;
  * browser's approval roads at Riverside Mall, where nothing else waits for approval.
  */
 export function seedReportLists(data: DevData, now: number): void {
-  const password = demoPassword();
   const at = (daysBack: number, hours = 0) => new Date(now - daysBack * DAY_MS - hours * 3600000).toISOString();
   const tenant = (data.collections.tenants ?? []).find((t) => t.code === DEMO_TENANT);
   if (tenant) tenant.settings = { ...tenant.settings, 'formType.1': '1', 'formType.4': '1' };
 
+  seedListUsers(data);
+  seedRoadForm(data, at);
+  seedListReports(data, now);
+  seedFilledForms(data, at);
+  seedRecords(data, at);
+}
+
+type Ago = (daysBack: number, hours?: number) => string;
+
+/** The approval-road users at Riverside Mall and the second approver; the supervisor edits "Daily routines". */
+function seedListUsers(data: DevData): void {
+  const password = demoPassword();
   const users = (data.collections.users ??= []);
   const supervisor = users.find((u) => u._id === ids.supervisor);
   // The supervisor may edit and publish the reports of the forms directly in "Daily routines".
@@ -99,10 +109,12 @@ export function seedReportLists(data: DevData, now: number): void {
       authorizedStore: [ids.store2],
     },
   );
+}
 
+/** The approval-road form of Riverside Mall, in a folder of its own. */
+function seedRoadForm(data: DevData, at: Ago): void {
   const forms = (data.collections.forms ??= []);
   const opening = forms.find((f) => f._id === formIds.opening);
-  const chain = [{ role: 'supervisor', rejectable: true }, { role: listIds.secondRole }];
   forms.push({
     ...(opening ?? {}),
     _id: listIds.roadForm,
@@ -123,28 +135,32 @@ export function seedReportLists(data: DevData, now: number): void {
     children: [listIds.roadForm],
     updateAt: at(0),
   });
+}
 
+/** The reports waiting for the second approver, and unpublished reports in a folder and a sub-folder. */
+function seedListReports(data: DevData, now: number): void {
+  const chain = [{ role: 'supervisor', rejectable: true }, { role: listIds.secondRole }];
   const startAt = (daysBack: number, hours = 0) => now - daysBack * DAY_MS - hours * 3600000;
   const report = (
     _id: string,
     form: string,
     store: string,
     started: number,
-    more: Row = {},
+    more: Partial<ReportRow> = {},
     options: ScoredReportOptions = {},
-  ) => ({
-    ...scoredReport(data, _id, form, { store, staff: ids.inspector, startAt: started }, {}, options),
-    ...more,
-  });
-  const past = (data.collections.pastReports ??= []);
+  ) =>
+    reportRow({
+      ...scoredReport(data, _id, form, { store, staff: ids.inspector, startAt: started }, {}, options),
+      ...more,
+    });
   const perusals = (data.collections.perusals ??= []);
   for (let n = 0; n < SECOND_APPROVER_WAITING; n += 1) {
     const _id = listIds.pagingReport(n);
     // Quick walks sent without a result for their items.
     const paged = report(_id, formIds.quick, ids.store2, startAt(n % 6, 3 + (n % 5)), {}, { others: 'open' });
-    paged.addition = { ...(paged.addition as Row), custom_perusal: chain };
-    const created = String(paged.createAt);
-    past.push(paged);
+    paged.addition = { ...paged.addition, custom_perusal: chain };
+    const created = paged.createAt;
+    addRows(data, 'pastReports', paged);
     perusals.push(
       {
         _id: listIds.pagingPerusal(n, 'a'),
@@ -169,12 +185,17 @@ export function seedReportLists(data: DevData, now: number): void {
       },
     );
   }
-  past.push(
+  addRows(
+    data,
+    'pastReports',
     report(listIds.unpublishedInFolder, formIds.opening, ids.store1, startAt(1, 4), { public: false }),
     report(listIds.unpublishedInSubFolder, formIds.food, ids.store1, startAt(2, 4), { public: false }),
     report(listIds.visitWalk, formIds.quick, ids.store1, startAt(1, 3), {}, { others: 'open' }),
   );
+}
 
+/** A questionnaire, an exam answer and a ticket row of the report list. */
+function seedFilledForms(data: DevData, at: Ago): void {
   (data.collections.filledForms ??= []).push(
     {
       _id: listIds.questionnaire,
@@ -205,7 +226,10 @@ export function seedReportLists(data: DevData, now: number): void {
       createAt: at(3),
     },
   );
+}
 
+/** Check-in records over several days, each with the reports filed during it. */
+function seedRecords(data: DevData, at: Ago): void {
   // Each visit lists the reports its inspector filed during it and lasts until the last was
   // submitted (an hour for the visit whose report was withdrawn since).
   const submitted = new Map(

@@ -3,6 +3,7 @@ import { ids as demo } from './base';
 import { scoredReport } from './scoredReport';
 import { DEMO_TENANT, demoPassword } from './settings';
 import { tenantPluginIds } from './tenantPlugins';
+import { addRows, reportRow } from './rows';
 
 /** The omberly bakery, its bake-house walk and a report whose grids carry tagged fines. */
 export const reportPanelIds = {
@@ -72,7 +73,9 @@ function seedOmberlyReport(data: DevData, now: number): void {
     ],
   });
   const visit = { store: ids.omberlyStore, staff: t.omberlyInspector, startAt: now - 86400000 - 3600000 };
-  (data.collections.pastReports ??= []).push(
+  addRows(
+    data,
+    'pastReports',
     scoredReport(
       data,
       ids.omberlyReport,
@@ -171,7 +174,7 @@ function seedClosingWalk(data: DevData, now: number): void {
       },
     },
   );
-  (data.collections.pastReports ??= []).push({ ...closingReport, public: false });
+  addRows(data, 'pastReports', reportRow({ ...closingReport, public: false }));
   // A supervisor of Harbour Street who edits the reports of this form only.
   (data.collections.users ??= []).push({
     _id: ids.closingSupervisor,

@@ -1,5 +1,5 @@
 import { redirectBucket } from '../buckets';
-import type { DevData, TodoItemRow } from '../collections';
+import type { DevData, PerusalRow, TodoItemRow } from '../collections';
 import { ids } from './base';
 import { clipPoster, putObject, shortClip, wavTone } from './media';
 import { scoredReport, type Answers } from './scoredReport';
@@ -111,6 +111,18 @@ function findingOf(name: string): NonNullable<TodoItemRow['reportData']> {
 }
 
 export function seedReports(data: DevData, now: number): void {
+  seedReportUsers(data);
+  const tenant = (data.collections.tenants ?? []).find((t) => t.code === DEMO_TENANT);
+  if (tenant) tenant.settings = { ...(tenant.settings as object), reportLevelSettings: TENANT_BANDS };
+  seedReviewForms(data, now);
+  seedReviewMedia(data);
+  seedReviewReports(data, now);
+  seedReviewPerusals(data, now);
+  seedReviewTodos(data, now);
+}
+
+/** The approver appointed in place of a role, a user outside every store, and Market Square's manager. */
+function seedReportUsers(data: DevData): void {
   const password = demoPassword();
   (data.collections.users ??= []).push(
     // Appointed to approve the dynamic form's reports, in place of a role.
@@ -147,9 +159,10 @@ export function seedReports(data: DevData, now: number): void {
       authorizedStore: [ids.store2],
     },
   );
-  const tenant = (data.collections.tenants ?? []).find((t) => t.code === DEMO_TENANT);
-  if (tenant) tenant.settings = { ...(tenant.settings as object), reportLevelSettings: TENANT_BANDS };
+}
 
+/** The four review forms at Market Square, one for each kind of chain. */
+function seedReviewForms(data: DevData, now: number): void {
   const updateAt = new Date(now).toISOString();
   const shared = {
     custom_extract_todo: true,
@@ -183,6 +196,10 @@ export function seedReports(data: DevData, now: number): void {
     }),
   ];
   (data.collections.forms ??= []).push(...forms);
+}
+
+/** The photos, the video with its still and the recordings the review reports show. */
+function seedReviewMedia(data: DevData): void {
   // The reports' photos show the common store picture; the video, its still and the recordings are made here.
   const picture = data.objects[`${redirectBucket()}/store_default_picture.jpg`];
   if (picture) for (const n of [1, 2]) data.objects[`${redirectBucket()}/report-demo/${n}.jpg`] ??= picture;
@@ -190,12 +207,19 @@ export function seedReports(data: DevData, now: number): void {
   putObject(data, 'report-demo/3-poster.png', clipPoster(), 'image/png');
   for (const { path, duration, hertz } of RECORDINGS)
     putObject(data, path, wavTone(duration / 1000, hertz), 'audio/wav');
+}
 
-  const day = new Date(now - 86400000);
-  const visit = { store: ids.store2, staff: ids.inspector, startAt: now - 86400000 - 3600000 };
+/** When the review visit at Market Square began: yesterday, an hour before this time. */
+const reviewVisit = (now: number) => ({ store: ids.store2, staff: ids.inspector, startAt: now - 86400000 - 3600000 });
+
+/** The review forms' reports of yesterday, the first with its collaborators and recordings. */
+function seedReviewReports(data: DevData, now: number): void {
+  const visit = reviewVisit(now);
   const report = (_id: string, formId: string, addition: Record<string, unknown> = {}) =>
     scoredReport(data, _id, formId, visit, REVIEW_ANSWERS, { addition });
-  (data.collections.pastReports ??= []).push(
+  addRows(
+    data,
+    'pastReports',
     report(reportIds.reviewReport, reportIds.reviewForm, {
       custom_cooperate: { collaborators: [ids.inspector, ids.auditor, ids.supervisor] },
       custom_audio_form: RECORDINGS.map(({ path, duration }, n) => ({
@@ -209,7 +233,13 @@ export function seedReports(data: DevData, now: number): void {
     report(reportIds.completeReport, reportIds.completeForm),
     report(reportIds.appointedReport, reportIds.appointedForm),
   );
-  const perusal = (_id: string, reportId: string, more: Record<string, unknown> = {}) => ({
+}
+
+/** The first step of each review report's chain; the completion's step is done already. */
+function seedReviewPerusals(data: DevData, now: number): void {
+  const updateAt = new Date(now).toISOString();
+  const day = new Date(now - 86400000);
+  const perusal = (_id: string, reportId: string, more: Partial<PerusalRow> = {}): PerusalRow => ({
     _id,
     report: reportId,
     status: '0',
@@ -218,7 +248,9 @@ export function seedReports(data: DevData, now: number): void {
     createAt: day.toISOString(),
     ...more,
   });
-  (data.collections.perusals ??= []).push(
+  addRows(
+    data,
+    'perusals',
     perusal(reportIds.reviewPerusal, reportIds.reviewReport),
     perusal(reportIds.readingPerusal, reportIds.readingReport),
     perusal(reportIds.completePerusal, reportIds.completeReport, {
@@ -231,7 +263,13 @@ export function seedReports(data: DevData, now: number): void {
       extend: { appointNoticeUser: reportIds.approver },
     }),
   );
-  // The review's todos: one per item that lost points, raised by its submitter, reviewed by the supervisor.
+}
+
+/** The review's todos: raised by its submitter, rectified at the store, reviewed by the supervisor. */
+function seedReviewTodos(data: DevData, now: number): void {
+  const updateAt = new Date(now).toISOString();
+  const day = new Date(now - 86400000);
+  const visit = reviewVisit(now);
   const todo = (n: number, name: string, path: string[], status: number, more: Partial<TodoItemRow> = {}) =>
     todoRow({
       _id: `t1010000000000000000000${n}`,

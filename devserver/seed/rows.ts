@@ -1,4 +1,13 @@
-import type { CollectionName, DevCollections, DevData, MessageRow, TaskItemRow, TodoItemRow } from '../collections';
+import type {
+  CollectionName,
+  DevCollections,
+  DevData,
+  MessageRow,
+  ReportRow,
+  StoredReport,
+  TaskItemRow,
+  TodoItemRow,
+} from '../collections';
 
 /*
  * How seeds write records: rows go in through `addRows`, and the rows that several seeds make
@@ -31,6 +40,14 @@ export function todoRow(fields: Pick<TodoItemRow, '_id' | 'store'> & Partial<Tod
 export function messageRow(
   fields: Pick<MessageRow, '_id' | 'user' | 'title' | 'createAt'> & Partial<MessageRow>,
 ): MessageRow {
+  return { ...fields };
+}
+
+/** A seeded report: the id, form, store, inspector and submission time it always has, and what else it was sent with. */
+export type SeededReport = ReportRow & Pick<StoredReport, 'form' | 'store' | 'staff' | 'createAt'>;
+
+/** A seeded report, earlier or received: its members as the back end keeps them, none it does not know. */
+export function reportRow(fields: SeededReport): SeededReport {
   return { ...fields };
 }
 

@@ -2,10 +2,13 @@ import { ScoreCalculator } from '../../checkdata/ScoreCalculator';
 import { StorageItemType, getItemStruct } from '../../checkdata/model';
 import type { Form, FormItem, ItemMedia, StorageForm, StorageFormItem } from '../../checkdata/model';
 import { reportRecordOf } from '../../checkdata/submit/reportRecord';
+import type { Report } from '../../core/services/inspectionBodies';
 import type { FormRow, StoreRow, DevData } from '../collections';
 import { ensureStoreArea } from './storeAreas';
+import { reportRow, type SeededReport } from './rows';
 
-type Bag = Record<string, unknown>;
+/** One item's answer data as the inspection screens write it: open by nature, each kind of item has its own. */
+type ItemData = Record<string, unknown>;
 
 /**
  * How an inspector answered one item, as the inspection screens write it. `action` is "pass",
@@ -19,7 +22,7 @@ export interface Answer {
   user?: string;
   comment?: string;
   images?: ItemMedia[];
-  addition?: Bag;
+  addition?: ItemData;
   [member: string]: unknown;
 }
 
@@ -39,7 +42,7 @@ export interface ScoredReportOptions {
   /** What the items nobody named get: the pass button, or no result at all. */
   others?: 'pass' | 'open';
   /** Report-level members the submission carried besides the form's own (recordings, collaborators). */
-  addition?: Bag;
+  addition?: Report['addition'];
 }
 
 const VISIT_MINUTES = 40;
@@ -54,7 +57,7 @@ function appliesAt(item: FormItem, store: string): boolean {
 }
 
 /** The answer data a press of the inspection screens writes for one score item. */
-function scoreData(item: FormItem, answer: Answer): Bag {
+function scoreData(item: FormItem, answer: Answer): ItemData {
   const full = fullOf(item);
   const { action = '', value: _value, user: _user, ...extras } = answer;
   if (action === 'pass') {
@@ -82,7 +85,7 @@ function scoreData(item: FormItem, answer: Answer): Bag {
   throw new Error(`${item.name}: no such answer ${action}`);
 }
 
-function leafData(item: FormItem, answer: Answer | undefined, data: DevData): Bag | undefined {
+function leafData(item: FormItem, answer: Answer | undefined, data: DevData): ItemData | undefined {
   if (StorageItemType.isScoreitem(item)) return scoreData(item, answer ?? {});
   if (StorageItemType.isTextItem(item)) return { action: 'text', value: answer?.value ?? '' };
   if (StorageItemType.isUserSelect(item)) {
@@ -146,7 +149,7 @@ export function scoredReport(
   visit: Visit,
   answers: Answers = {},
   options: ScoredReportOptions = {},
-): Bag & { _id: string; form: string; store: string; staff: string; items: Bag; createAt: string } {
+): SeededReport {
   const form = data.collections.forms?.find((f) => f._id === formId);
   if (!form || !Array.isArray(form.items)) throw new Error(`no form ${formId} with items for report ${_id}`);
   const store = data.collections.stores?.find((s) => s._id === visit.store) as StoreRow | undefined;
@@ -154,7 +157,7 @@ export function scoredReport(
   ensureStoreArea(data, store);
   const record = reportRecordOf(answeredForm(form, visit, answers, options, data), { store, staff: visit.staff });
   const submitted = new Date(visit.submitAt ?? visit.startAt + VISIT_MINUTES * 60000).toISOString();
-  return {
+  return reportRow({
     ...record,
     _id,
     store: visit.store,
@@ -163,5 +166,5 @@ export function scoredReport(
     createAt: submitted,
     updateAt: submitted,
     addition: { ...record.addition, ...options.addition },
-  };
+  });
 }

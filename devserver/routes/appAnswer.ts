@@ -1,0 +1,8 @@
+/**
+ * What one of the app's service methods reads from the back end: the `data` of its answer,
+ * without the null a failed read leaves. A route typed with it fails to compile when a member is
+ * renamed on one side only.
+ */
+export type AppAnswer<Call extends (...args: never[]) => Promise<{ data: unknown }>> = NonNullable<
+  Awaited<ReturnType<Call>>['data']
+>;
