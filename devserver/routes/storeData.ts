@@ -1,5 +1,12 @@
 import { ApiError, type RequestContext, type Router } from '../http';
-import type { TaskItemRow, TodoItemRow } from '../collections';
+import type { StoreRow, TaskItemRow, TodoItemRow } from '../collections';
+import type {
+  Items,
+  SingleStoreTaskStatistic,
+  StoreEvaluationPlatformStatistic,
+  StoreTodoItem,
+  StoreTodoReport,
+} from '../../core/services/completionService';
 import type { DevState } from '../state';
 import {
   REPLY_PLATFORMS,
@@ -21,7 +28,8 @@ import { nestedQuery } from './query';
 import { requireStore, signedInUser, storeTenant } from './rights';
 import { askedZone } from './settings';
 
-type Bag = Record<string, unknown>;
+/** A query as the app's serialiser nests it: open, as a query is. */
+type Query = ReturnType<typeof nestedQuery>;
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 /** Todos under appeal. */
@@ -41,18 +49,18 @@ function rangeOf(ctx: Ctx): { from: string; to: string } {
  * The zone the screen's times are written in: the device's when the app names it (`timezone`),
  * as the screen shows them as they come, else the store's.
  */
-const zoneFor = (query: Bag, store: Bag | undefined) => askedZone(query, zoneOf(store));
+const zoneFor = (query: Query, store: StoreRow | undefined) => askedZone(query, zoneOf(store));
 
 /** A list query member, as `a[]=x` or `a[0]=x` writes it. */
 function listOf(value: unknown): string[] {
   if (Array.isArray(value)) return value.map(String);
-  if (value && typeof value === 'object') return Object.values(value as Bag).map(String);
+  if (value && typeof value === 'object') return Object.values(value).map(String);
   if (typeof value === 'string' && value !== '') return [value];
   return [];
 }
 
 /** The store's tasks of the range by period task, each with its finished task items and their reports. */
-function singleStoreTasks(ctx: Ctx) {
+function singleStoreTasks(ctx: Ctx): SingleStoreTaskStatistic {
   const query = nestedQuery(ctx.query);
   const store = requireStore(ctx, text(query.storeId));
   const zone = zoneFor(query, store);
@@ -62,7 +70,7 @@ function singleStoreTasks(ctx: Ctx) {
     ctx.state
       .collection('periodTasks')
       .filter((p) => p.code === signedInUser(ctx).code || p.code === storeTenant(store))
-      .map((p) => [p._id, p as Bag]),
+      .map((p) => [p._id, p]),
   );
   const tasks = storeTaskItems(ctx, [store], range, new Set(periods.keys()));
   const byPeriod = new Map<string, TaskItemRow[]>();
@@ -73,7 +81,7 @@ function singleStoreTasks(ctx: Ctx) {
     const finished = mine.filter(isFinishedTask);
     return {
       periodId: id,
-      name: period.name ?? mine[0].name,
+      name: text(period.name ?? mine[0].name),
       formId: form?._id ?? '',
       formName: form?.name ?? '',
       formType: form?.type ?? '2',
@@ -87,8 +95,8 @@ function singleStoreTasks(ctx: Ctx) {
         const filled = questionnaire ? ctx.state.find('filledForms', questionnaire) : undefined;
         return {
           _id: task._id,
-          reportName: report?.name ?? filled?.name ?? form?.name ?? '',
-          ...(report ? { report: report._id } : {}),
+          reportName: text(report?.name ?? filled?.name ?? form?.name),
+          ...(report ? { report: text(report._id) } : {}),
           ...(questionnaire ? { questionnaire } : {}),
           formId: form?._id ?? '',
           formName: form?.name ?? '',
@@ -104,7 +112,7 @@ function singleStoreTasks(ctx: Ctx) {
   return { total: sum('total'), finishedCount: sum('finishedCount'), items };
 }
 
-function todoCompletion(ctx: Ctx) {
+function todoCompletion(ctx: Ctx): ReturnType<typeof todoBoard> | Items<StoreTodoReport> {
   const query = nestedQuery(ctx.query);
   // The supervisor's todo boards ask without the appeal counts the store data dashboard wants.
   if (query.includeAppeal === undefined) return todoBoard(ctx);
@@ -112,7 +120,7 @@ function todoCompletion(ctx: Ctx) {
   const zone = zoneFor(query, store);
   const includeAppeal = text(query.includeAppeal) === 'true';
   const look = lookupsOf(ctx);
-  const byReport = new Map<string, Bag & { total: number; completedCount: number; appealingCount?: number }>();
+  const byReport = new Map<string, StoreTodoReport & { total: number; completedCount: number }>();
   for (const todo of todosIn(ctx, [store], rangeOf(ctx))) {
     const id = text(todo.report);
     let entry = byReport.get(id);
@@ -120,7 +128,7 @@ function todoCompletion(ctx: Ctx) {
       const report = look.report(id);
       entry = {
         reportId: id,
-        name: report?.name ?? '',
+        name: text(report?.name),
         createAt: timeIn(report?.createAt, zone),
         total: 0,
         completedCount: 0,
@@ -136,7 +144,7 @@ function todoCompletion(ctx: Ctx) {
   return { items, totalItems: items.length };
 }
 
-function todoDetailAllBatch(ctx: Ctx) {
+function todoDetailAllBatch(ctx: Ctx): { items: Record<string, StoreTodoItem[]> } {
   const query = nestedQuery(ctx.query);
   const reportIds = listOf(query.reportIds);
   if (reportIds.length === 0 || reportIds.length > MAX_BATCH)
@@ -145,7 +153,7 @@ function todoDetailAllBatch(ctx: Ctx) {
   const includeAppeal = text(query.includeAppeal) === 'true';
   // The device's zone when the app names it, else each todo's store's.
   const named = askedZone(query, '');
-  const items: Record<string, Bag[]> = Object.create(null) as Record<string, Bag[]>;
+  const items: Record<string, StoreTodoItem[]> = Object.create(null) as Record<string, StoreTodoItem[]>;
   for (const id of reportIds) items[id] = [];
   for (const todo of ctx.state.collection('todoItems')) {
     const id = text(todo.report);
@@ -155,7 +163,7 @@ function todoDetailAllBatch(ctx: Ctx) {
     if (!storeRow || storeTenant(storeRow) !== user.code) continue;
     requireStore(ctx, text(todo.store));
     if (!includeAppeal && todo.status === APPEALING) continue;
-    const review = (todo.review ?? undefined) as Bag | undefined;
+    const review = todo.review ?? undefined;
     items[id].push({
       _id: todo._id,
       description: description(todo),
@@ -169,11 +177,10 @@ function todoDetailAllBatch(ctx: Ctx) {
 }
 
 const description = (todo: TodoItemRow) => {
-  const form = (todo.formData ?? {}) as Bag;
-  return text(form.description) || text(form.name);
+  return text(todo.formData?.description) || text(todo.formData?.name);
 };
 
-function evaluationPlatformCompletion(ctx: Ctx) {
+function evaluationPlatformCompletion(ctx: Ctx): StoreEvaluationPlatformStatistic {
   const query = nestedQuery(ctx.query);
   const store = requireStore(ctx, text(query.storeId));
   const reviews = reviewsIn(ctx, [store], rangeOf(ctx));

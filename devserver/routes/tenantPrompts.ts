@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
+import type { DevCollections, UserRow } from '../collections';
 import { ApiError, type RequestContext, type Router } from '../http';
+import type { QuarterScores } from '../../core/services/recheckService';
 import type { DevState } from '../state';
 import { recheckScore } from './dashboards';
 import { refusedAnswers } from './devPages';
@@ -10,7 +12,6 @@ import { LIMITS, id, mapOf, strict, text as textOf } from '../validate';
 import { associatedScoreBody, feedbackGetBody, feedbackIgnoreBody } from '../../core/services/tenantBodies';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const IGNORED = 'ignore';
@@ -24,14 +25,14 @@ export const FEEDBACK_COMMIT_PATH = '/api/inspectionFeedback/commit';
 const feedbackAnswers = strict({ id: id(), answers: mapOf(textOf(), LIMITS.openList) });
 const MAX_ASSOCIATED_FORMS = 20;
 
-function requireTenant(ctx: Ctx, code: string): Bag {
+function requireTenant(ctx: Ctx, code: string): UserRow {
   const user = signedInUser(ctx);
   if (user.code !== code) throw new ApiError(400, 'TENANT_NOT_ALLOWED', `a call of the ${code} tenant`);
   return user;
 }
 
 /** The user's own feedback record; another user's is refused. */
-function ownFeedback(ctx: Ctx, id: string): Bag | undefined {
+function ownFeedback(ctx: Ctx, id: string): DevCollections['inspectionFeedbacks'] | undefined {
   if (!id) throw new ApiError(400, 'BAD_REQUEST', 'the feedback id is missing');
   const row = ctx.state.find('inspectionFeedbacks', id);
   if (!row) return undefined;
@@ -42,10 +43,14 @@ function ownFeedback(ctx: Ctx, id: string): Bag | undefined {
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /** The latest public report of a form at a store. */
-function latestReport(ctx: Ctx, formId: string, storeId: string): Bag | undefined {
+function latestReport(
+  ctx: Ctx,
+  formId: string,
+  storeId: string,
+): DevCollections['reports' | 'pastReports'] | undefined {
   return [...ctx.state.collection('reports'), ...ctx.state.collection('pastReports')]
     .filter((r) => r.form === formId && r.store === storeId && r.public !== false)
-    .sort((a, b) => text(b.createAt).localeCompare(text(a.createAt)))[0] as Bag | undefined;
+    .sort((a, b) => text(b.createAt).localeCompare(text(a.createAt)))[0];
 }
 
 /** Feedback questionnaires, pending negative reviews, quarter audit scores and associated report scores. */
@@ -110,7 +115,7 @@ export function registerTenantPrompts(router: Router<DevState>): void {
   // The newest negative review of a store the user reaches that waits to be classified: a
   // Dianping review without a label. Once labelled, the next one waits, or none.
   router.get('/api/evaluation/fetchPendingFeedback', (ctx) => {
-    const user = requireTenant(ctx, 'tarquelin') as Bag & { _id: string };
+    const user = requireTenant(ctx, 'tarquelin');
     const review = ctx.state
       .collection('reviewComments')
       .filter((c) => c.platform === 'dianping' && !hasLabels(c.row) && mayReachStore(ctx.state, user, c.store))
@@ -140,7 +145,9 @@ export function registerTenantPrompts(router: Router<DevState>): void {
       to: day(quarterStart.subtract(1, 'day')),
     });
     const thisQuarter = recheckScore(ctx, store, { from: day(quarterStart), to: day(today) });
-    return lastQuarter === undefined && thisQuarter === undefined ? null : { lastQuarter, thisQuarter };
+    return lastQuarter === undefined && thisQuarter === undefined
+      ? null
+      : ({ lastQuarter, thisQuarter } satisfies QuarterScores);
   });
 
   router.post(

@@ -1,4 +1,5 @@
-import type { ReportCaseRow, RiskHistoryRow } from '../collections';
+import type { ReportCaseRow, RiskChange, RiskHistoryRow, StoredReport } from '../collections';
+import { isRecord } from '../../core/utils/records';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { queryRecord, requireRight, requireStore, signedInUser } from './rights';
@@ -6,7 +7,6 @@ import { LIMITS, id, list, oneOf, optional, pageOf, strict, text as textOf } fro
 import { reportCaseNoticeBody, staffConfirmBody } from '../../core/services/tenantBodies';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
 
 type HistoryEntry = Pick<RiskHistoryRow, 'kind' | 'user' | 'createAt'> &
   Partial<Pick<RiskHistoryRow, 'form' | 'report' | 'inspectionTime'>>;
@@ -29,7 +29,6 @@ const risksBody = strict({
   risks: list(strict({ key: id(), level: oneOf([...LEVELS, UNCHANGED]), reason: optional(textOf()) }), LIMITS.ids),
 });
 
-const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function names(ctx: Ctx, kind: 'users' | 'forms', ids: unknown[]): Record<string, { name: string }> {
@@ -42,9 +41,14 @@ function names(ctx: Ctx, kind: 'users' | 'forms', ids: unknown[]): Record<string
 }
 
 /** Applies the levels to the store's risks and records the change; "na" and unknown keys change nothing. */
-function applyLevels(state: DevState, storeId: string, fields: Bag[], entry: HistoryEntry) {
+function applyLevels(
+  state: DevState,
+  storeId: string,
+  fields: { key?: unknown; level?: unknown; reason?: unknown }[],
+  entry: HistoryEntry,
+) {
   const risks = state.collection('storeRisks').filter((risk) => risk.store === storeId);
-  const changed: Bag[] = [];
+  const changed: RiskChange[] = [];
   for (const field of fields) {
     const risk = risks.find((r) => r.key === field.key);
     const level = text(field.level);
@@ -66,14 +70,14 @@ function applyLevels(state: DevState, storeId: string, fields: Bag[], entry: His
 }
 
 /** After a new report is stored: its ratings set the store's levels, its items' report cases wait for their broadcast. */
-export function applyReportWorkflows(state: DevState, report: Bag & { _id: string }): void {
-  const addition = isBag(report.addition) ? report.addition : {};
+export function applyReportWorkflows(state: DevState, report: StoredReport): void {
+  const addition = isRecord(report.addition) ? report.addition : {};
   const store = text(report.store);
   const staff = state.find('users', text(report.staff));
   const code = text(staff?.code);
   const ratings = addition.custom_stores_risk_level;
   if (Array.isArray(ratings) && ratings.length > 0) {
-    applyLevels(state, store, ratings.filter(isBag), {
+    applyLevels(state, store, ratings.filter(isRecord), {
       kind: 'report',
       user: text(report.staff),
       form: text(report.form),
@@ -83,11 +87,11 @@ export function applyReportWorkflows(state: DevState, report: Bag & { _id: strin
     });
   }
   const cases = addition.custom_item_report_case;
-  if (!isBag(cases)) return;
+  if (!isRecord(cases)) return;
   const form = state.find('forms', text(report.form)) as { name?: unknown } | undefined;
   for (const list of Object.values(cases)) {
     if (!Array.isArray(list)) continue;
-    for (const one of list.filter(isBag)) {
+    for (const one of list.filter(isRecord)) {
       state.collection('reportCases').push({
         _id: state.nextId('reportCase'),
         code,

@@ -6,7 +6,10 @@ import { simpleUserListBody } from '../../core/services/formBodies';
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 const MAX_LIMIT = 100;
-const LISTED_FIELDS = ['_id', 'id', 'name'];
+const LISTED_FIELDS = ['_id', 'id', 'name'] as const;
+type ListedField = (typeof LISTED_FIELDS)[number];
+
+const isListed = (field: string): field is ListedField => (LISTED_FIELDS as readonly string[]).includes(field);
 
 function whole(value: string | null, fallback: number, field: string): number {
   if (value === null || value === '') return fallback;
@@ -101,9 +104,9 @@ export function registerUsers(router: Router<DevState>): void {
       .concat(ctx.query.getAll('select'))
       .flatMap((field) => field.split(','))
       .filter(Boolean);
-    const select = asked.length > 0 ? asked : ['_id', 'name'];
-    const refused = select.filter((field) => !LISTED_FIELDS.includes(field));
+    const refused = asked.filter((field) => !isListed(field));
     if (refused.length > 0) throw new ApiError(400, 'BAD_REQUEST', `select may not name ${refused.join(', ')}`);
+    const select: ListedField[] = asked.length > 0 ? asked.filter(isListed) : ['_id', 'name'];
     // The person picker searches and pages; without `limit` every user comes, as before.
     const keyword = (ctx.query.get('condition[keyword]') ?? '').trim().toLowerCase();
     const skip = whole(ctx.query.get('skip'), 0, 'skip');
