@@ -728,14 +728,14 @@ export interface RiskHistoryRow {
 }
 
 /** One role of a store's staff confirmation: who holds it, and whether the screen may change or leave it empty. */
-export interface StaffConfirmRole {
+export type StaffConfirmRole = {
   roleId: string;
   roleName?: string;
   users?: { _id: string; id?: string; name?: string }[];
   /** Absent counts as editable. */
   editable?: boolean;
   required?: boolean;
-}
+};
 
 /** A store's staff confirmation list (tenant omberly). */
 export interface StaffConfirmRow {
@@ -745,7 +745,7 @@ export interface StaffConfirmRow {
 }
 
 /** A report case waiting for, or past, its broadcast (tenants bremstock, ruda). */
-export interface ReportCaseRow {
+export type ReportCaseRow = {
   _id: string;
   code: string;
   report: string;
@@ -762,7 +762,7 @@ export interface ReportCaseRow {
   /** When the case was broadcast, and by whom. */
   noticeAt?: string;
   noticeBy?: string;
-}
+};
 
 // The records of routes/version.ts.
 
