@@ -323,7 +323,7 @@ export interface LibraryFile {
 // The records of routes/messages.ts.
 
 /** A library file as a notice lists it: what the file viewer opens it by, without its content. */
-export interface NoticeFileInfo {
+export type NoticeFileInfo = {
   _id: string;
   name: string;
   format: string;
@@ -332,7 +332,7 @@ export interface NoticeFileInfo {
   length: number;
   updateAt: string;
   sharedWith: string[];
-}
+};
 
 /** A notice or system message of one user (`user`); `read` 1 once marked. */
 export interface MessageRow {

@@ -2,6 +2,7 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { mayReachStore, requireStore } from './rights';
 import { simpleUserListBody } from '../../core/services/formBodies';
+import type { PickableUser } from '../../core/services/userService';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 
@@ -70,7 +71,7 @@ export function registerUsers(router: Router<DevState>): void {
     { body: simpleUserListBody },
   );
 
-  router.get('/api/user/authedList', (ctx: Ctx) => {
+  router.get('/api/user/authedList', (ctx: Ctx): { items: PickableUser[]; totalItems: number } => {
     const me = ctx.state.find('users', ctx.userId ?? '');
     if (!me) throw new ApiError(401, 'UNAUTHORIZED', 'user unknown');
     const skip = whole(ctx.query.get('skip'), 0, 'skip');
@@ -89,7 +90,9 @@ export function registerUsers(router: Router<DevState>): void {
       id: u.id,
       name: u.name ?? '',
       roles: u.roles ?? [],
-      groupNames: (u.groups ?? []).map((g) => groups.find((x) => x._id === g)?.name).filter(Boolean),
+      groupNames: (u.groups ?? [])
+        .map((g) => groups.find((x) => x._id === g)?.name)
+        .filter((name): name is string => Boolean(name)),
     }));
     return { items, totalItems: matching.length };
   });
