@@ -166,7 +166,9 @@ function names(ctx: Ctx, collection: 'forms' | 'stores' | 'users' | 'reports', i
       collection === 'reports'
         ? [...ctx.state.collection('reports'), ...ctx.state.collection('pastReports')].find((r) => r._id === id)
         : ctx.state.find(collection, id);
-    if (found) map[id] = { name: text(found.name ?? ('formName' in found ? found.formName : undefined)) };
+    if (!found) continue;
+    const name = 'name' in found ? found.name : undefined;
+    map[id] = { name: text(name ?? ('formName' in found ? found.formName : undefined)) };
   }
   return map;
 }
