@@ -1,9 +1,11 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { StoreRow, TaskItemRow, TodoItemRow } from '../collections';
 import type {
+  EvaluationPlatformItem,
   Items,
   SingleStoreTaskStatistic,
   StoreEvaluationPlatformStatistic,
+  StoreTaskItemStatistic,
   StoreTodoItem,
   StoreTodoReport,
 } from '../../core/services/completionService';
@@ -31,6 +33,7 @@ import { askedZone } from './settings';
 /** A query as the app's serialiser nests it: open, as a query is. */
 type Query = ReturnType<typeof nestedQuery>;
 type Ctx<B = unknown> = RequestContext<DevState, B>;
+type PeriodStatistic = NonNullable<SingleStoreTaskStatistic['items']>[number];
 
 /** Todos under appeal. */
 const APPEALING = 4;
@@ -88,7 +91,7 @@ function singleStoreTasks(ctx: Ctx): SingleStoreTaskStatistic {
       total: mine.length,
       finishedCount: finished.length,
       completion: rate(finished.length, mine.length),
-      taskItems: finished.map((task) => {
+      taskItems: finished.map((task): StoreTaskItemStatistic => {
         const report = look.report(reportsOfTask(task)[0]);
         const staff = ctx.state.find('users', text(report?.staff ?? task.completedBy ?? task.staff));
         const questionnaire = text(task.questionnaire);
@@ -106,7 +109,7 @@ function singleStoreTasks(ctx: Ctx): SingleStoreTaskStatistic {
           doneUserName: staff?.name ?? ctx.state.find('users', text(filled?.staff))?.name ?? '',
         };
       }),
-    };
+    } satisfies PeriodStatistic;
   });
   const sum = (key: 'total' | 'finishedCount') => items.reduce((total, item) => total + item[key], 0);
   return { total: sum('total'), finishedCount: sum('finishedCount'), items };
@@ -192,7 +195,7 @@ function evaluationPlatformCompletion(ctx: Ctx): StoreEvaluationPlatformStatisti
       totalItems: mine.length,
       supportsReply,
       ...(supportsReply ? { pendingReplyCount: mine.filter(awaitsReply).length } : {}),
-    };
+    } satisfies EvaluationPlatformItem;
   });
   // The newest review collected at the store: the data is current up to then.
   const latest = ctx.state

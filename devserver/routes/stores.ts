@@ -242,7 +242,7 @@ function averageScores(ctx: Ctx): { items: AvgScoreEntry[]; totalItems: number }
   const items = ctx.state
     .collection('avgScores')
     .filter((s) => mayReachStore(ctx.state, user, s._id))
-    .map((s) => ({ id: s._id, scores: { avg: s.avg } }));
+    .map((s): AvgScoreEntry => ({ id: s._id, scores: { avg: s.avg } }));
   return { items, totalItems: items.length };
 }
 

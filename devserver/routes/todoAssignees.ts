@@ -25,7 +25,7 @@ export function registerTodoAssignees(router: Router<DevState>): void {
     const { store } = todoPlace(ctx);
     const colleagues = ctx.state.collection('users').filter((u) => u.code === me.code);
     // Every role may rectify; `assignable` only says which roles a store manager hands out.
-    const items = ctx.state.collection('roles').map((role) => ({
+    const items = ctx.state.collection('roles').map((role): TodoAssignee => ({
       _id: role._id,
       name: role.name,
       currentStore: colleagues.some((u) => u.roles?.includes(role._id) && mayReachStore(ctx.state, u, store)),
@@ -39,7 +39,7 @@ export function registerTodoAssignees(router: Router<DevState>): void {
       .collection('users')
       .filter((u) => u.code === me.code && u.status !== 'resigned' && u.status !== 'locked')
       .sort((a, b) => (a.name ?? '').localeCompare(b.name ?? '') || a._id.localeCompare(b._id))
-      .map((u) => ({ _id: u._id, name: u.name ?? '', currentStore: mayReachStore(ctx.state, u, store) }));
+      .map((u): TodoAssignee => ({ _id: u._id, name: u.name ?? '', currentStore: mayReachStore(ctx.state, u, store) }));
     return { items, totalItems: items.length };
   });
 }

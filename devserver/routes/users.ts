@@ -85,7 +85,7 @@ export function registerUsers(router: Router<DevState>): void {
       .filter((u) => u.code === me.code)
       .filter((u) => !keyword || (u.name ?? '').toLowerCase().includes(keyword) || u.id.toLowerCase().includes(keyword))
       .sort((a, b) => (a.name ?? '').localeCompare(b.name ?? '') || a._id.localeCompare(b._id));
-    const items = matching.slice(skip, skip + limit).map((u) => ({
+    const items = matching.slice(skip, skip + limit).map((u): PickableUser => ({
       _id: u._id,
       id: u.id,
       name: u.name ?? '',
