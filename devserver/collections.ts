@@ -101,8 +101,11 @@ export type UserRow = {
   timezone?: string;
   /** Open by nature: the tenant's own user fields, which its back office names. */
   extend?: Record<string, unknown>;
-  /** The app's rights by name ("APP_TODO", "STOREDIT", …), which the back office grants one by one. */
-  authority?: Record<string, unknown>;
+  /**
+   * The app's rights by name ("APP_TODO", "STOREDIT", …), which the back office grants one by one:
+   * true, or the ids a right is limited to (the forms of "REPORT_EDIT").
+   */
+  authority?: Record<string, boolean | string[]>;
   /** The stores the user reaches; "" reaches every store of the tenant. */
   authorizedStore?: string[] | '';
   /** The user's own settings, which stand over the tenant's (open as those are). */
@@ -126,8 +129,10 @@ export type UserRow = {
 export type RoleRow = {
   _id: string;
   name: string;
+  /** A store manager may hand the role out. */
   assignable?: boolean;
-  authority?: Record<string, unknown>;
+  /** The rights the role grants, as a user's own are written. */
+  authority?: Record<string, boolean | string[]>;
 };
 
 /**
