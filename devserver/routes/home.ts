@@ -6,6 +6,7 @@ import { pageLanguageOf } from './devPages';
 import { activeJoins, requireStore, signedInUser } from './rights';
 import { storeUpdateBody, type StoreUpdateBody } from '../../core/services/storeBodies';
 import type { BusinessViewData, CommonH5Menu, RedDots } from '../../core/services/homeService';
+import type { StorePosition } from '../../core/services/storeService';
 import type { StoreInfo } from '../../core/storage/storeRecords';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
@@ -107,7 +108,7 @@ function updateStore(ctx: Ctx<StoreUpdateBody>): StoreInfo {
   return store;
 }
 
-function storePosition(ctx: Ctx): { lon: string; lat: string } {
+function storePosition(ctx: Ctx): StorePosition {
   const store = requireStore(ctx, conditionValue(ctx, 'id'));
   const [lon, lat] = (store.gps ?? '').split(',');
   if (lon && lat) return { lon, lat };
