@@ -15,6 +15,7 @@ import type { TiancaiComment } from '../core/services/tiancaiService';
 import type { LibraryFile as AppLibraryFile } from '../core/services/documentService';
 import type { Report } from '../core/services/inspectionBodies';
 import type { EditHistoryEntry } from '../core/services/reportService';
+import type { StoreExtendOptions } from '../core/services/storeService';
 import type { OplogBody } from '../core/services/settingsBodies';
 import type { TodoHistoryEntry, TodoItem, TodoReason } from '../core/services/todoItemService';
 import type { RecordingProfile } from './seed/cameraRecordings';
@@ -55,24 +56,52 @@ export interface FeedbackRow {
   at: number;
 }
 
-export interface TenantRow extends Keyed {
+/*
+ * The tenant, its areas, stores, users and roles are type aliases rather than interfaces, so that a
+ * row still passes where a route's helpers take any record, while a member it does not name fails.
+ */
+
+export type TenantRow = {
+  _id: string;
   code: string;
   name?: string;
+  /** Open by nature: each tenant switches features of its own on, and the back office adds more. */
   settings: Record<string, unknown>;
-}
+};
 
-export interface AreaRow extends Keyed {
+export type AreaRow = {
+  _id: string;
   name: string;
   parent: string | null;
+  /** "ROOT" on the tenant's top area. */
   type?: string;
-}
+  /** The tenant; the demo tenant when absent. */
+  code?: string;
+};
 
-export interface StoreRow extends Keyed {
+export type StoreRow = {
+  _id: string;
   name: string;
+  /** The area the store lies in. */
   parent?: string;
-}
+  /** The tenant; the demo tenant when absent. */
+  code?: string;
+  address?: string;
+  /** "lon,lat". */
+  gps?: string;
+  /** "normal" while the store trades. */
+  state?: string;
+  timezone?: string;
+  clerk?: string;
+  description?: string;
+  /** The object key of the store's picture, or "DEFAULT_IMAGE" for the common one. */
+  picture?: string;
+  /** Open by nature: the tenant's own store attributes, which its back office names. */
+  extend?: Record<string, unknown>;
+};
 
-export interface UserRow extends Keyed {
+export type UserRow = {
+  _id: string;
   id: string;
   code: string;
   name?: string;
@@ -80,21 +109,51 @@ export interface UserRow extends Keyed {
   roles?: string[];
   groups?: string[];
   phone?: string;
+  /** The number the SMS and work-chat sign-ins know the user by. */
+  phoneNumber?: string;
   externalUserId?: string;
   timezone?: string;
+  /** Open by nature: the tenant's own user fields, which its back office names. */
   extend?: Record<string, unknown>;
-  authority?: Record<string, unknown>;
+  /**
+   * The app's rights by name ("APP_TODO", "STOREDIT", …), which the back office grants one by one:
+   * true, or the ids a right is limited to (the forms of "REPORT_EDIT").
+   */
+  authority?: Record<string, boolean | string[]>;
+  /** The stores the user reaches; "" reaches every store of the tenant. */
+  authorizedStore?: string[] | '';
+  /** The user's own settings, which stand over the tenant's (open as those are). */
+  tenantSettings?: Record<string, unknown>;
+  /** The user's groups by id, with their names. */
+  options?: { group: Record<string, { name: string }> };
+  /** "staff" for the tenant's own people. */
+  type?: string;
+  /** Who leads the user, by id. */
+  leader?: string;
+  /** "0" until the first password is changed, "1" after. */
+  initial?: '0' | '1';
+  /** false: the user is shared no library files. */
+  sharedFiles?: boolean;
   /** "resigned" and "locked" users are refused. */
-  status?: string;
+  status?: 'resigned' | 'locked';
   /** false: the user may not use the app. */
   appAccess?: boolean;
-}
+};
 
-export interface RoleRow extends Keyed {
+export type RoleRow = {
+  _id: string;
   name: string;
+  /** A store manager may hand the role out. */
   assignable?: boolean;
-  authority?: Record<string, unknown>;
-}
+  /** The rights the role grants, as a user's own are written. */
+  authority?: Record<string, boolean | string[]>;
+};
+
+/**
+ * The choice lists of the store filter's extended attributes, one per attribute the app filters
+ * on; which attributes a tenant has is its own (hence each list may be absent).
+ */
+export type StoreExtendOptionsRow = StoreExtendOptions & { _id: string };
 
 /** A text in each language of the app, as the back office's own pages speak them. */
 export type LanguageTexts = Record<'en' | 'zh' | 'zh_hk' | 'jp' | 'es' | 'ko', string>;
@@ -418,7 +477,7 @@ export type LibraryFile = {
 // The records of routes/messages.ts.
 
 /** A library file as a notice lists it: what the file viewer opens it by, without its content. */
-export interface NoticeFileInfo {
+export type NoticeFileInfo = {
   _id: string;
   name: string;
   format: string;
@@ -427,7 +486,7 @@ export interface NoticeFileInfo {
   length: number;
   updateAt: string;
   sharedWith: string[];
-}
+};
 
 /** A notice or system message of one user (`user`); `read` 1 once marked. */
 export interface MessageRow {
@@ -773,6 +832,7 @@ export interface AutoLoginConfigRecord {
 
 // The records of routes/crash.ts.
 
+/** Headers and payloads stay open: the crash reporter's envelope format names members of its own. */
 export interface EnvelopeItem {
   header: Record<string, unknown>;
   payload: unknown;
@@ -920,12 +980,21 @@ export interface StoreRiskRow {
   level?: string;
 }
 
+/** A risk whose level changed: its key and name, its new level, and why when the user said. */
+export interface RiskChange {
+  key: string;
+  name: string;
+  level: string;
+  reason?: string;
+}
+
 /** One recorded change of a store's risk levels. */
 export interface RiskHistoryRow {
   _id: string;
   store: string;
-  kind: string;
-  changedFields: Bag[];
+  /** "modify" for a user's own change, "report" for one a report's ratings made. */
+  kind: 'modify' | 'report';
+  changedFields: RiskChange[];
   user: string;
   form?: string;
   report?: string;
@@ -933,15 +1002,25 @@ export interface RiskHistoryRow {
   inspectionTime?: string;
 }
 
+/** One role of a store's staff confirmation: who holds it, and whether the screen may change or leave it empty. */
+export type StaffConfirmRole = {
+  roleId: string;
+  roleName?: string;
+  users?: { _id: string; id?: string; name?: string }[];
+  /** Absent counts as editable. */
+  editable?: boolean;
+  required?: boolean;
+};
+
 /** A store's staff confirmation list (tenant omberly). */
 export interface StaffConfirmRow {
   _id: string;
   store: string;
-  config: Bag[];
+  config: StaffConfirmRole[];
 }
 
 /** A report case waiting for, or past, its broadcast (tenants bremstock, ruda). */
-export interface ReportCaseRow {
+export type ReportCaseRow = {
   _id: string;
   code: string;
   report: string;
@@ -958,7 +1037,7 @@ export interface ReportCaseRow {
   /** When the case was broadcast, and by whom. */
   noticeAt?: string;
   noticeBy?: string;
-}
+};
 
 // The records of routes/version.ts.
 
@@ -1155,8 +1234,8 @@ export interface DevCollections {
   elemeBindings: { _id: string; store: string; authorizationStatus: string; shopId?: string; shopName?: string };
   elemeShops: { _id: string; name: string };
   meituanMappings: { _id: string; store: string; poiName: string };
-  /** Open by nature: one list of choices per extend field of the store record the tenant names. */
-  storeExtendOptions: Keyed;
+  /** The choices of a tenant's (`options-<code>`, else `options`) extended-attribute filter. */
+  storeExtendOptions: StoreExtendOptionsRow;
   /** A store's (`_id`) average review score, as text. */
   avgScores: { _id: string; avg: string };
   reviewScores: ReviewScoreRecord;

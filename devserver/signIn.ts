@@ -1,19 +1,10 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { LoginRequestBody } from '../core/services/accountBodies';
+import type { UserRow } from './collections';
 import type { DevState } from './state';
 
 /** A user record as the sign-in checks read it. */
-export interface SignInUser {
-  _id: string;
-  id: string;
-  code: string;
-  password?: string;
-  /** "resigned" and "locked" users are refused. */
-  status?: string;
-  /** false: the user may not use the app. */
-  appAccess?: boolean;
-  [field: string]: unknown;
-}
+export type SignInUser = UserRow;
 
 export interface SignInRequest {
   code: string;

@@ -22,6 +22,12 @@ export interface AreaRecord {
   idPath?: string[];
 }
 
+/** Where the geocoder put a store: the store's own position, or the one found for its address. */
+export interface StorePosition {
+  lon?: string | number;
+  lat?: string | number;
+}
+
 /** One page of a store list; `options.area` maps the listed stores' area ids to their areas. */
 export interface StoreListPage {
   items?: StoreInfo[];
@@ -98,7 +104,7 @@ export const storeService = {
     return Request.post<StoreInfo>({ url: '/api/store/update', data });
   },
   setGPS(params: { condition: { id: string; address: string } }) {
-    return Request.get<{ lon?: string | number; lat?: string | number }>({ url: '/api/store/setGPS', params });
+    return Request.get<StorePosition>({ url: '/api/store/setGPS', params });
   },
   storelist(params: Params) {
     return Request.get<StoreListPage>({ url: '/api/store/listForApp', params });

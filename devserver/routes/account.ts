@@ -4,7 +4,9 @@ import { accessRecord, findBySecret, issueTokens, sameText, tokenLifetimes } fro
 import { ApiError, type RequestContext, type Router } from '../http';
 import { issueCaptcha, signInOutcome, signInRequest } from '../signIn';
 import type { DevState } from '../state';
-import type { SessionRecord, TokenRecord } from '../collections';
+import type { SessionRecord, TokenRecord, UserRow } from '../collections';
+
+type PublicUser = Omit<UserRow, 'password'>;
 import { accountInfoBody, changePasswordBody, loginBody } from '../../core/services/accountBodies';
 import { optional, strict } from '../validate';
 
@@ -13,16 +15,8 @@ const logoutBody = optional(strict({}));
 
 export const SESSION_COOKIE = 'tarly.sid';
 
-interface UserRecord {
-  _id: string;
-  id: string;
-  code: string;
-  password?: string;
-  [field: string]: unknown;
-}
-
 /** The user record as the app sees it: never the password. */
-export function publicUser(user: UserRecord): Record<string, unknown> {
+export function publicUser(user: UserRow): PublicUser {
   const { password: _password, ...rest } = user;
   return rest;
 }
@@ -149,11 +143,10 @@ export function registerAccount(router: Router<DevState>): void {
 }
 
 /** The user record carries its tenant's settings (password rules, initial-password reset). */
-export function withTenantSettings(state: DevState, user: Record<string, unknown>): Record<string, unknown> {
+export function withTenantSettings(state: DevState, user: PublicUser): PublicUser {
   const tenant = state.collection('tenants').find((t) => t.code === user.code);
   if (!tenant?.settings) return user;
-  const own = (user.tenantSettings ?? {}) as Record<string, unknown>;
-  return { ...user, tenantSettings: { ...tenant.settings, ...own } };
+  return { ...user, tenantSettings: { ...tenant.settings, ...user.tenantSettings } };
 }
 
 const MIN_PASSWORD_LENGTH = 6;

@@ -5,6 +5,7 @@ import { escapeHtml, pageLanguageOf, sendPage } from './devPages';
 import { isFinishedTask, taskDay } from './completionRecords';
 import { mayReachStore, queryRecord, signedInUser } from './rights';
 import { noticePageBody, readMarkBody, type ReadMarkBody } from '../../core/services/contentBodies';
+import type { MessagePage, Notice, StoreTaskIncompleteNotice, SystemMessage } from '../../core/services/messageService';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 
@@ -26,7 +27,7 @@ function paging(skip: unknown, limit: unknown): { skip: number; limit: number } 
   return { skip: s, limit: l };
 }
 
-function page(rows: MessageRow[], skip: number, limit: number) {
+function page(rows: MessageRow[], skip: number, limit: number): MessagePage<MessageRow> {
   const sorted = [...rows].sort((a, b) => b.createAt - a.createAt);
   return { items: sorted.slice(skip, skip + limit), totalItems: sorted.length };
 }
@@ -54,7 +55,7 @@ function dayOf(businessDate: string): string {
 }
 
 /** The store tasks of the day left unfinished at the stores the user reaches, store by store. */
-function incompleteDetail(ctx: RequestContext<DevState>, businessDate: string) {
+function incompleteDetail(ctx: RequestContext<DevState>, businessDate: string): StoreTaskIncompleteNotice {
   const user = signedInUser(ctx);
   const day = dayOf(businessDate);
   const stores = new Map<string, { storeId: string; storeName: string; taskNames: string[] }>();
@@ -123,7 +124,7 @@ export function registerMessages(router: Router<DevState>): void {
       const user = caller(ctx);
       const kind = ctx.body.condition?.noticeType;
       const mine = ctx.state.collection('notices').filter((n) => n.user === user && (!kind || n.noticeType === kind));
-      return page(mine, skip, limit);
+      return page(mine, skip, limit) satisfies MessagePage<Notice>;
     },
     { body: noticePageBody },
   );
@@ -138,7 +139,7 @@ export function registerMessages(router: Router<DevState>): void {
     const rows = ctx.state
       .collection('systemMessages')
       .filter((m) => m.user === user && (noticeType === undefined || m.noticeType === noticeType));
-    return page(rows, skip, limit);
+    return page(rows, skip, limit) satisfies MessagePage<SystemMessage>;
   });
   router.post('/api/sysMes/update', (ctx) => markRead(ctx, ctx.state.collection('systemMessages')), {
     body: readMarkBody,

@@ -1,4 +1,4 @@
-import type { TaskItemRow, UserRow } from '../collections';
+import type { DevCollections, StoreRow, TaskItemRow, UserRow } from '../collections';
 import { ApiError, assertQueryShape, assertSafeKey, type RequestContext } from '../http';
 import { DEMO_TENANT } from '../seed/settings';
 import type { DevState } from '../state';
@@ -20,33 +20,34 @@ export function requireRight(ctx: RequestContext<DevState>, code: string): void 
   if (!holdsRight(ctx.state, ctx.userId, code)) throw new ApiError(400, 'NO_PERMISSION', `right ${code} required`);
 }
 
-type Row = Record<string, unknown> & { _id: string };
+/** What of a user decides which stores they reach (the dashboards pass records of their own). */
+type Reacher = { _id: string; code?: unknown; authorizedStore?: unknown };
 
 /** The tenant a store belongs to: other tenants' stores carry their code, the demo stores none. */
-export function storeTenant(store: Record<string, unknown>): string {
+export function storeTenant(store: { code?: unknown }): string {
   return typeof store.code === 'string' && store.code !== '' ? store.code : DEMO_TENANT;
 }
 
 /** The user's own store rights: "" names every store (of its own tenant), a list names some. */
-function rightsName(user: Row, storeId: string): boolean {
+function rightsName(user: Reacher, storeId: string): boolean {
   const authorized = user.authorizedStore;
   if (authorized === '') return true;
   return Array.isArray(authorized) && authorized.includes(storeId);
 }
 
 /** A join by QR code still running: long-term, or short-term before its end. */
-export function activeJoins(state: DevState, userId: string): Row[] {
+export function activeJoins(state: DevState, userId: string): DevCollections['tempJoins'][] {
   const now = state.clock.now();
   return state
     .collection('tempJoins')
-    .filter((join) => join.user === userId && (join.expiresAt === null || Number(join.expiresAt) > now));
+    .filter((join) => join.user === userId && (join.expiresAt === null || join.expiresAt > now));
 }
 
 /**
  * The one rule of every store route: a user reaches a store only when it is of the user's own
  * tenant and the user's rights name it, or the user joined it by its QR code for a term still running.
  */
-export function mayReachStore(state: DevState, user: Row, storeId: string): boolean {
+export function mayReachStore(state: DevState, user: Reacher, storeId: string): boolean {
   const store = state.find('stores', storeId);
   if (store === undefined || storeTenant(store) !== user.code) return false;
   return rightsName(user, storeId) || activeJoins(state, user._id).some((join) => join.store === storeId);
@@ -63,7 +64,7 @@ export function signedInUser(ctx: RequestContext<DevState>): UserRow {
  * The store a call names, when the signed-in user may reach it. An unknown store is a 404; a
  * store of another tenant or outside the user's rights a 400 (never 403, see `requireRight`).
  */
-export function requireStore(ctx: RequestContext<DevState>, storeId: unknown): Row {
+export function requireStore(ctx: RequestContext<DevState>, storeId: unknown): StoreRow {
   if (typeof storeId !== 'string' || storeId === '') throw new ApiError(400, 'BAD_REQUEST', 'store id missing');
   const store = ctx.state.find('stores', storeId);
   if (!store) throw new ApiError(404, 'STORE_NOT_FOUND', 'no such store');
@@ -76,7 +77,7 @@ export function requireStore(ctx: RequestContext<DevState>, storeId: unknown): R
  * A store record of the user's own tenant, whatever its rights: the licence screens name the
  * stores of every licence of the tenant.
  */
-export function requireTenantStore(ctx: RequestContext<DevState>, storeId: string): Row {
+export function requireTenantStore(ctx: RequestContext<DevState>, storeId: string): StoreRow {
   const store = ctx.state.find('stores', storeId);
   if (!store) throw new ApiError(404, 'NOT_FOUND', 'store not found');
   if (storeTenant(store) !== signedInUser(ctx).code)
@@ -101,7 +102,7 @@ export function taskAtStore(
 }
 
 /** Forms of another tenant carry its code; a form without one is the demo tenant's. */
-export function mayReadForm(state: DevState, user: Row, form: Record<string, unknown>): boolean {
+export function mayReadForm(state: DevState, user: Reacher, form: Record<string, unknown>): boolean {
   const tenant = typeof form.code === 'string' && form.code !== '' ? form.code : DEMO_TENANT;
   if (tenant !== user.code) return false;
   if (!Array.isArray(form.stores)) return true;

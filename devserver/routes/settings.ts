@@ -1,14 +1,7 @@
 import { ApiError, type RequestContext, type Router } from '../http';
+import type { UserRow } from '../collections';
 import type { DevState } from '../state';
 import { feedbackBody, inspectionUiBody, ownRecordBody } from '../../core/services/settingsBodies';
-
-interface UserRecord {
-  _id: string;
-  id: string;
-  timezone?: string;
-  extend?: Record<string, unknown>;
-  [field: string]: unknown;
-}
 
 const MAX_PAGE = 100;
 
@@ -34,7 +27,7 @@ export function askedZone(query: Record<string, unknown>, otherwise: string): st
   return asked;
 }
 
-function ownRecord(ctx: RequestContext<DevState>, id: unknown): UserRecord {
+function ownRecord(ctx: RequestContext<DevState>, id: unknown): UserRow {
   const user = ctx.state.find('users', ctx.userId ?? '');
   if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
   // A user changes only their own record here; managing other users is a right of its own.

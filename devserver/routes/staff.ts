@@ -8,6 +8,10 @@ import {
   removeUserBody,
   resetPasswordBody,
   updateUserBody,
+  type CreateUserBody,
+  type RemoveUserBody,
+  type ResetPasswordBody,
+  type UpdateUserBody,
   type UserFields,
 } from '../../core/services/userAdminBodies';
 
@@ -136,125 +140,123 @@ function dropSessions(ctx: Ctx, userId: string): void {
   for (let i = tokens.length - 1; i >= 0; i--) if (tokens[i].userId === userId) tokens.splice(i, 1);
 }
 
+/** The staff of one store: every user with role ids, and the role lookup. */
+function storeUsers(ctx: Ctx) {
+  requireRight(ctx, RIGHT);
+  const storeId = ctx.query.get('storeId') ?? '';
+  if (!storeId) throw new ApiError(400, 'BAD_REQUEST', 'storeId is required');
+  const items = tenantUsers(ctx)
+    .filter((u) => (u.groups ?? []).includes(storeId))
+    .map((u) => ({ _id: u._id, id: u.id, name: u.name ?? '', roles: u.roles ?? [] }));
+  const roleIds = [...new Set(items.flatMap((u) => u.roles))];
+  return { items, options: { role: lookup(ctx.state.collection('roles'), roleIds) } };
+}
+
+function userRecord(ctx: Ctx) {
+  requireRight(ctx, RIGHT);
+  const user = tenantUsers(ctx).find((u) => u._id === ctx.query.get('id'));
+  if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
+  return withOptions(ctx, user);
+}
+
+function createUserCheck(ctx: Ctx) {
+  requireRight(ctx, RIGHT);
+  const user = tenantUsers(ctx).find((u) => u.id === (ctx.query.get('id') ?? ''));
+  if (!user) return { result_code: 'not_exists' };
+  if (!mayMaintain(ctx, user)) return { result_code: 'exists_but_no_auth' };
+  return { result_code: 'exists', user: withOptions(ctx, user) };
+}
+
+function addUser(ctx: Ctx<CreateUserBody>): { _id: string } {
+  requireRight(ctx, RIGHT);
+  const { data } = ctx.body;
+  const fields = readFields(data);
+  const password = checkPassword(data.password);
+  refuseForeignRoles(ctx, fields.roles, []);
+  refuseDuplicates(ctx, fields);
+  const external = data.externalUserId ? { externalUserId: data.externalUserId } : {};
+  const user: UserRow = { _id: ctx.state.nextId('user'), code: me(ctx).code, ...fields, ...external, password };
+  ctx.state.collection('users').push(user);
+  return { _id: user._id };
+}
+
+/** An external system's user taken over under its own id, as the update of one the tenant lacks does. */
+function adoptExternal(ctx: Ctx, id: string, fields: Fields): { _id: string } {
+  const adopted = ctx.state.collection('externalUsers').find((u) => u._id === id && u.code === me(ctx).code);
+  if (!adopted) throw new ApiError(404, 'USER_NOT_FOUND', 'external user not found');
+  refuseForeignRoles(ctx, fields.roles, adopted.roles ?? []);
+  refuseDuplicates(ctx, fields);
+  ctx.state.collection('users').push({ _id: id, code: me(ctx).code, ...fields, externalUserId: id });
+  return { _id: id };
+}
+
+function updateUser(ctx: Ctx<UpdateUserBody>): { _id: string } {
+  requireRight(ctx, RIGHT);
+  const id = text(ctx.body.id);
+  const fields = readFields(ctx.body.data);
+  const externalUserId = text(ctx.body.data.externalUserId);
+  const external = externalUserId ? { externalUserId } : {};
+  const user = tenantUsers(ctx).find((u) => u._id === id);
+  if (!user && externalUserId && externalUserId === id) return adoptExternal(ctx, id, fields);
+  if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
+  if (!mayMaintain(ctx, user) && user._id !== ctx.userId)
+    throw new ApiError(400, 'NO_PERMISSION', 'user may not be changed');
+  refuseForeignRoles(ctx, fields.roles, user.roles ?? []);
+  refuseDuplicates(ctx, fields, user._id);
+  Object.assign(user, fields, external);
+  return { _id: user._id };
+}
+
+function resetPassword(ctx: Ctx<ResetPasswordBody>): boolean {
+  requireRight(ctx, RIGHT);
+  const user = tenantUsers(ctx).find((u) => u._id === text(ctx.body.id));
+  if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
+  refuseUnmaintainable(ctx, user);
+  const password = checkPassword(ctx.body.newPass);
+  if (password !== text(ctx.body.conPass)) throw new ApiError(400, 'BAD_REQUEST', 'passwords differ');
+  user.password = password;
+  // A new password ends every session of the user.
+  dropSessions(ctx, user._id);
+  return true;
+}
+
+function removeUser(ctx: Ctx<RemoveUserBody>): boolean {
+  requireRight(ctx, RIGHT);
+  const id = text(ctx.body.id);
+  const users = ctx.state.collection('users');
+  const index = users.findIndex((u) => u._id === id && u.code === me(ctx).code);
+  if (index < 0) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
+  refuseUnmaintainable(ctx, users[index]);
+  users.splice(index, 1);
+  dropSessions(ctx, id);
+  return true;
+}
+
+/** The external system's users the tenant has not taken over yet. */
+function externalList(ctx: Ctx): Omit<UserRow, 'code'>[] {
+  requireRight(ctx, RIGHT);
+  const code = me(ctx).code;
+  const taken = new Set(tenantUsers(ctx).map((u) => u._id));
+  return ctx.state
+    .collection('externalUsers')
+    .filter((u) => u.code === code && !taken.has(u._id))
+    .map(({ code: _code, ...rest }) => rest);
+}
+
+function assignableRoleList(ctx: Ctx): { items: RoleRecord[] } {
+  requireRight(ctx, RIGHT);
+  return { items: assignableRoles(ctx).map((r) => ({ _id: r._id, name: r.name })) };
+}
+
 /** User administration for managers: every call needs the right to maintain users. */
 export function registerStaff(router: Router<DevState>): void {
-  router.get('/api/user/storeUser', (ctx) => {
-    requireRight(ctx, RIGHT);
-    const storeId = ctx.query.get('storeId') ?? '';
-    if (!storeId) throw new ApiError(400, 'BAD_REQUEST', 'storeId is required');
-    const items = tenantUsers(ctx)
-      .filter((u) => (u.groups ?? []).includes(storeId))
-      .map((u) => ({ _id: u._id, id: u.id, name: u.name ?? '', roles: u.roles ?? [] }));
-    const roleIds = [...new Set(items.flatMap((u) => u.roles))];
-    return { items, options: { role: lookup(ctx.state.collection('roles'), roleIds) } };
-  });
-
-  router.get('/api/user/get', (ctx) => {
-    requireRight(ctx, RIGHT);
-    const user = tenantUsers(ctx).find((u) => u._id === ctx.query.get('id'));
-    if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
-    return withOptions(ctx, user);
-  });
-
-  router.get('/api/user/createUserCheck', (ctx) => {
-    requireRight(ctx, RIGHT);
-    const user = tenantUsers(ctx).find((u) => u.id === (ctx.query.get('id') ?? ''));
-    if (!user) return { result_code: 'not_exists' };
-    if (!mayMaintain(ctx, user)) return { result_code: 'exists_but_no_auth' };
-    return { result_code: 'exists', user: withOptions(ctx, user) };
-  });
-
-  router.post(
-    '/api/user/add',
-    (ctx) => {
-      requireRight(ctx, RIGHT);
-      const { data } = ctx.body;
-      const fields = readFields(data);
-      const password = checkPassword(data.password);
-      refuseForeignRoles(ctx, fields.roles, []);
-      refuseDuplicates(ctx, fields);
-      const external = data.externalUserId ? { externalUserId: data.externalUserId } : {};
-      const user: UserRow = { _id: ctx.state.nextId('user'), code: me(ctx).code, ...fields, ...external, password };
-      ctx.state.collection('users').push(user);
-      return { _id: user._id };
-    },
-    { body: createUserBody },
-  );
-
-  router.put(
-    '/api/user/update',
-    (ctx) => {
-      requireRight(ctx, RIGHT);
-      const id = text(ctx.body.id);
-      const fields = readFields(ctx.body.data);
-      const externalUserId = text(ctx.body.data.externalUserId);
-      const external = externalUserId ? { externalUserId } : {};
-      let user = tenantUsers(ctx).find((u) => u._id === id);
-      if (!user && externalUserId && externalUserId === id) {
-        const adopted = ctx.state.collection('externalUsers').find((u) => u._id === id && u.code === me(ctx).code);
-        if (!adopted) throw new ApiError(404, 'USER_NOT_FOUND', 'external user not found');
-        refuseForeignRoles(ctx, fields.roles, adopted.roles ?? []);
-        refuseDuplicates(ctx, fields);
-        user = { _id: id, code: me(ctx).code, ...fields, externalUserId };
-        ctx.state.collection('users').push(user);
-        return { _id: id };
-      }
-      if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
-      if (!mayMaintain(ctx, user) && user._id !== ctx.userId)
-        throw new ApiError(400, 'NO_PERMISSION', 'user may not be changed');
-      refuseForeignRoles(ctx, fields.roles, user.roles ?? []);
-      refuseDuplicates(ctx, fields, user._id);
-      Object.assign(user, fields, external);
-      return { _id: user._id };
-    },
-    { body: updateUserBody },
-  );
-
-  router.post(
-    '/api/user/resetPass',
-    (ctx) => {
-      requireRight(ctx, RIGHT);
-      const user = tenantUsers(ctx).find((u) => u._id === text(ctx.body.id));
-      if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
-      refuseUnmaintainable(ctx, user);
-      const password = checkPassword(ctx.body.newPass);
-      if (password !== text(ctx.body.conPass)) throw new ApiError(400, 'BAD_REQUEST', 'passwords differ');
-      user.password = password;
-      // A new password ends every session of the user.
-      dropSessions(ctx, user._id);
-      return true;
-    },
-    { body: resetPasswordBody },
-  );
-
-  router.delete(
-    '/api/user/remove',
-    (ctx) => {
-      requireRight(ctx, RIGHT);
-      const id = text(ctx.body.id);
-      const users = ctx.state.collection('users');
-      const index = users.findIndex((u) => u._id === id && u.code === me(ctx).code);
-      if (index < 0) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
-      refuseUnmaintainable(ctx, users[index]);
-      users.splice(index, 1);
-      dropSessions(ctx, id);
-      return true;
-    },
-    { body: removeUserBody },
-  );
-
-  router.get('/api/user/externalList', (ctx) => {
-    requireRight(ctx, RIGHT);
-    const code = me(ctx).code;
-    const taken = new Set(tenantUsers(ctx).map((u) => u._id));
-    return ctx.state
-      .collection('externalUsers')
-      .filter((u) => u.code === code && !taken.has(u._id))
-      .map(({ code: _code, ...rest }) => rest);
-  });
-
-  router.get('/api/role/getAuthorityByRoles', (ctx) => {
-    requireRight(ctx, RIGHT);
-    return { items: assignableRoles(ctx).map((r) => ({ _id: r._id, name: r.name })) };
-  });
+  router.get('/api/user/storeUser', storeUsers);
+  router.get('/api/user/get', userRecord);
+  router.get('/api/user/createUserCheck', createUserCheck);
+  router.post('/api/user/add', addUser, { body: createUserBody });
+  router.put('/api/user/update', updateUser, { body: updateUserBody });
+  router.post('/api/user/resetPass', resetPassword, { body: resetPasswordBody });
+  router.delete('/api/user/remove', removeUser, { body: removeUserBody });
+  router.get('/api/user/externalList', externalList);
+  router.get('/api/role/getAuthorityByRoles', assignableRoleList);
 }

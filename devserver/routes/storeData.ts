@@ -1,5 +1,14 @@
 import { ApiError, type RequestContext, type Router } from '../http';
-import type { TaskItemRow, TodoItemRow } from '../collections';
+import type { StoreRow, TaskItemRow, TodoItemRow } from '../collections';
+import type {
+  EvaluationPlatformItem,
+  Items,
+  SingleStoreTaskStatistic,
+  StoreEvaluationPlatformStatistic,
+  StoreTaskItemStatistic,
+  StoreTodoItem,
+  StoreTodoReport,
+} from '../../core/services/completionService';
 import type { DevState } from '../state';
 import {
   REPLY_PLATFORMS,
@@ -21,8 +30,10 @@ import { nestedQuery } from './query';
 import { requireStore, signedInUser, storeTenant } from './rights';
 import { askedZone } from './settings';
 
-type Bag = Record<string, unknown>;
+/** A query as the app's serialiser nests it: open, as a query is. */
+type Query = ReturnType<typeof nestedQuery>;
 type Ctx<B = unknown> = RequestContext<DevState, B>;
+type PeriodStatistic = NonNullable<SingleStoreTaskStatistic['items']>[number];
 
 /** Todos under appeal. */
 const APPEALING = 4;
@@ -41,18 +52,18 @@ function rangeOf(ctx: Ctx): { from: string; to: string } {
  * The zone the screen's times are written in: the device's when the app names it (`timezone`),
  * as the screen shows them as they come, else the store's.
  */
-const zoneFor = (query: Bag, store: Bag | undefined) => askedZone(query, zoneOf(store));
+const zoneFor = (query: Query, store: StoreRow | undefined) => askedZone(query, zoneOf(store));
 
 /** A list query member, as `a[]=x` or `a[0]=x` writes it. */
 function listOf(value: unknown): string[] {
   if (Array.isArray(value)) return value.map(String);
-  if (value && typeof value === 'object') return Object.values(value as Bag).map(String);
+  if (value && typeof value === 'object') return Object.values(value).map(String);
   if (typeof value === 'string' && value !== '') return [value];
   return [];
 }
 
 /** The store's tasks of the range by period task, each with its finished task items and their reports. */
-function singleStoreTasks(ctx: Ctx) {
+function singleStoreTasks(ctx: Ctx): SingleStoreTaskStatistic {
   const query = nestedQuery(ctx.query);
   const store = requireStore(ctx, text(query.storeId));
   const zone = zoneFor(query, store);
@@ -73,22 +84,22 @@ function singleStoreTasks(ctx: Ctx) {
     const finished = mine.filter(isFinishedTask);
     return {
       periodId: id,
-      name: period.name ?? mine[0].name,
+      name: text(period.name ?? mine[0].name),
       formId: form?._id ?? '',
       formName: form?.name ?? '',
       formType: form?.type ?? '2',
       total: mine.length,
       finishedCount: finished.length,
       completion: rate(finished.length, mine.length),
-      taskItems: finished.map((task) => {
+      taskItems: finished.map((task): StoreTaskItemStatistic => {
         const report = look.report(reportsOfTask(task)[0]);
         const staff = ctx.state.find('users', text(report?.staff ?? task.completedBy ?? task.staff));
         const questionnaire = text(task.questionnaire);
         const filled = questionnaire ? ctx.state.find('filledForms', questionnaire) : undefined;
         return {
           _id: task._id,
-          reportName: report?.name ?? filled?.name ?? form?.name ?? '',
-          ...(report ? { report: report._id } : {}),
+          reportName: text(report?.name ?? filled?.name ?? form?.name),
+          ...(report ? { report: text(report._id) } : {}),
           ...(questionnaire ? { questionnaire } : {}),
           formId: form?._id ?? '',
           formName: form?.name ?? '',
@@ -98,13 +109,13 @@ function singleStoreTasks(ctx: Ctx) {
           doneUserName: staff?.name ?? ctx.state.find('users', text(filled?.staff))?.name ?? '',
         };
       }),
-    };
+    } satisfies PeriodStatistic;
   });
   const sum = (key: 'total' | 'finishedCount') => items.reduce((total, item) => total + item[key], 0);
   return { total: sum('total'), finishedCount: sum('finishedCount'), items };
 }
 
-function todoCompletion(ctx: Ctx) {
+function todoCompletion(ctx: Ctx): ReturnType<typeof todoBoard> | Items<StoreTodoReport> {
   const query = nestedQuery(ctx.query);
   // The supervisor's todo boards ask without the appeal counts the store data dashboard wants.
   if (query.includeAppeal === undefined) return todoBoard(ctx);
@@ -112,7 +123,7 @@ function todoCompletion(ctx: Ctx) {
   const zone = zoneFor(query, store);
   const includeAppeal = text(query.includeAppeal) === 'true';
   const look = lookupsOf(ctx);
-  const byReport = new Map<string, Bag & { total: number; completedCount: number; appealingCount?: number }>();
+  const byReport = new Map<string, StoreTodoReport & { total: number; completedCount: number }>();
   for (const todo of todosIn(ctx, [store], rangeOf(ctx))) {
     const id = text(todo.report);
     let entry = byReport.get(id);
@@ -120,7 +131,7 @@ function todoCompletion(ctx: Ctx) {
       const report = look.report(id);
       entry = {
         reportId: id,
-        name: report?.name ?? '',
+        name: text(report?.name),
         createAt: timeIn(report?.createAt, zone),
         total: 0,
         completedCount: 0,
@@ -136,7 +147,7 @@ function todoCompletion(ctx: Ctx) {
   return { items, totalItems: items.length };
 }
 
-function todoDetailAllBatch(ctx: Ctx) {
+function todoDetailAllBatch(ctx: Ctx): { items: Record<string, StoreTodoItem[]> } {
   const query = nestedQuery(ctx.query);
   const reportIds = listOf(query.reportIds);
   if (reportIds.length === 0 || reportIds.length > MAX_BATCH)
@@ -145,7 +156,7 @@ function todoDetailAllBatch(ctx: Ctx) {
   const includeAppeal = text(query.includeAppeal) === 'true';
   // The device's zone when the app names it, else each todo's store's.
   const named = askedZone(query, '');
-  const items: Record<string, Bag[]> = Object.create(null) as Record<string, Bag[]>;
+  const items: Record<string, StoreTodoItem[]> = Object.create(null) as Record<string, StoreTodoItem[]>;
   for (const id of reportIds) items[id] = [];
   for (const todo of ctx.state.collection('todoItems')) {
     const id = text(todo.report);
@@ -155,7 +166,7 @@ function todoDetailAllBatch(ctx: Ctx) {
     if (!storeRow || storeTenant(storeRow) !== user.code) continue;
     requireStore(ctx, text(todo.store));
     if (!includeAppeal && todo.status === APPEALING) continue;
-    const review = (todo.review ?? undefined) as Bag | undefined;
+    const review = todo.review ?? undefined;
     items[id].push({
       _id: todo._id,
       description: description(todo),
@@ -169,11 +180,10 @@ function todoDetailAllBatch(ctx: Ctx) {
 }
 
 const description = (todo: TodoItemRow) => {
-  const form = (todo.formData ?? {}) as Bag;
-  return text(form.description) || text(form.name);
+  return text(todo.formData?.description) || text(todo.formData?.name);
 };
 
-function evaluationPlatformCompletion(ctx: Ctx) {
+function evaluationPlatformCompletion(ctx: Ctx): StoreEvaluationPlatformStatistic {
   const query = nestedQuery(ctx.query);
   const store = requireStore(ctx, text(query.storeId));
   const reviews = reviewsIn(ctx, [store], rangeOf(ctx));
@@ -185,7 +195,7 @@ function evaluationPlatformCompletion(ctx: Ctx) {
       totalItems: mine.length,
       supportsReply,
       ...(supportsReply ? { pendingReplyCount: mine.filter(awaitsReply).length } : {}),
-    };
+    } satisfies EvaluationPlatformItem;
   });
   // The newest review collected at the store: the data is current up to then.
   const latest = ctx.state

@@ -3,13 +3,16 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { conditionValue } from './home';
 import { mayReachStore, requireStore, signedInUser, storeTenant } from './rights';
-import type { Ticket } from '../collections';
+import type { AreaRow, DevCollections, StoreRow, Ticket, UserRow } from '../collections';
+import type { AreaRecord, StoreExtendOptions, StoreListPage } from '../../core/services/storeService';
+import type { AvgScoreEntry } from '../../core/services/dianpingService';
+import type { ElemeBind, ElemeShop } from '../../core/services/elemeService';
+import type { MeituanBind } from '../../core/services/meituanService';
 import type { InferOutput } from 'valibot';
 import { elemeRemoveBody } from '../../core/services/storeBodies';
 import { LIMITS, optional, strict, text as textOf } from '../validate';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Row = Record<string, unknown> & { _id: string };
 
 const MAX_PAGE = 100;
 const EXTEND_FIELDS = ['province', 'city', 'dealer', 'level', 'scale', 'storeType'] as const;
@@ -20,11 +23,11 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function hasRight(user: Row, code: string): boolean {
-  return ((user.authority ?? {}) as Record<string, unknown>)[code] === true;
+function hasRight(user: UserRow, code: string): boolean {
+  return user.authority?.[code] === true;
 }
 
-function requireStoreEdit(user: Row): void {
+function requireStoreEdit(user: UserRow): void {
   if (!hasRight(user, 'STOREDIT')) throw new ApiError(400, 'NO_PERMISSION', 'no right to edit stores');
 }
 
@@ -48,7 +51,7 @@ function metres(from: [number, number], to: [number, number]): number {
 }
 
 /** Metres from the position the app sent to the store, or undefined when either is unknown. */
-function distanceOf(ctx: Ctx, store: Row): number | undefined {
+function distanceOf(ctx: Ctx, store: StoreRow): number | undefined {
   const lng = Number(ctx.query.get('longitude'));
   const lat = Number(ctx.query.get('latitude'));
   const [slng, slat] = text(store.gps).split(',').map(Number);
@@ -62,20 +65,20 @@ function distanceText(m: number | undefined): string {
 }
 
 /** Nearest first when the app sent its position; stores without a known distance keep their order after them. */
-function byDistance(ctx: Ctx, stores: Row[]): Array<{ store: Row; distance: number | undefined }> {
+function byDistance(ctx: Ctx, stores: StoreRow[]): Array<{ store: StoreRow; distance: number | undefined }> {
   const measured = stores.map((store) => ({ store, distance: distanceOf(ctx, store) }));
   const key = (m: number | undefined) => m ?? Number.MAX_SAFE_INTEGER;
   return measured.sort((a, b) => key(a.distance) - key(b.distance));
 }
 
-function areaRows(ctx: Ctx): Row[] {
+function areaRows(ctx: Ctx): AreaRow[] {
   return ctx.state.collection('areas');
 }
 
 /** The ids from the root down to the area, its own included. */
-function idPath(areas: Row[], id: string): string[] {
+function idPath(areas: AreaRow[], id: string): string[] {
   const path: string[] = [];
-  let at: Row | undefined = areas.find((a) => a._id === id);
+  let at: AreaRow | undefined = areas.find((a) => a._id === id);
   while (at && !path.includes(at._id)) {
     path.unshift(at._id);
     const parent = text(at.parent);
@@ -84,7 +87,7 @@ function idPath(areas: Row[], id: string): string[] {
   return path;
 }
 
-function areaRecord(areas: Row[], area: Row): Row {
+function areaRecord(areas: AreaRow[], area: AreaRow): AreaRecord {
   return {
     _id: area._id,
     name: area.name,
@@ -95,7 +98,7 @@ function areaRecord(areas: Row[], area: Row): Row {
 }
 
 /** The stores the user may see, narrowed by the filters the app's store lists send. */
-function visibleStores(ctx: Ctx, user: Row): Row[] {
+function visibleStores(ctx: Ctx, user: UserRow): StoreRow[] {
   const areas = areaRows(ctx);
   const stateNot = conditionValue(ctx, 'stateNotEqual');
   const keyword = conditionValue(ctx, 'keyword').trim().toLowerCase();
@@ -113,12 +116,12 @@ function visibleStores(ctx: Ctx, user: Row): Row[] {
     .filter((store) => !areaId || idPath(areas, text(store.parent)).includes(areaId));
 }
 
-function listAnswer(ctx: Ctx, stores: Row[]) {
+function listAnswer(ctx: Ctx, stores: StoreRow[]): StoreListPage {
   const page = pageOf(ctx);
   const sorted = byDistance(ctx, stores);
   const slice = page ? sorted.slice(page.skip, page.skip + page.limit) : sorted;
   const areas = areaRows(ctx);
-  const area: Record<string, Row> = {};
+  const area: Record<string, AreaRecord> = {};
   for (const { store } of slice) {
     const parent = areas.find((a) => a._id === store.parent);
     if (parent) area[parent._id] = areaRecord(areas, parent);
@@ -143,7 +146,7 @@ function pageAddress(ctx: Ctx, ticket: Omit<Ticket, '_id' | 'expires'>): string 
   return `${ctx.origin}/thirdparty/${ticket.platform}?ticket=${id}`;
 }
 
-function binding(ctx: Ctx, storeId: string): Row | undefined {
+function binding(ctx: Ctx, storeId: string): DevCollections['elemeBindings'] | undefined {
   return ctx.state.collection('elemeBindings').find((b) => b.store === storeId);
 }
 
@@ -195,71 +198,80 @@ function confirmTicket(
   return true;
 }
 
-/** Store lists of the pickers, the area tree, average review scores and the delivery-platform bindings. */
-export function registerStores(router: Router<DevState>): void {
+// Another user's stores, as far as the caller may see them too.
+function storesOfUser(ctx: Ctx): StoreListPage {
+  const caller = signedInUser(ctx);
+  const target = ctx.state.find('users', conditionValue(ctx, 'targetUserId'));
+  if (!target || target.code !== caller.code) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
+  return listAnswer(
+    ctx,
+    visibleStores(ctx, caller).filter((store) => mayReachStore(ctx.state, target, store._id)),
+  );
+}
+
+function storesByExtend(ctx: Ctx): StoreListPage {
+  const user = signedInUser(ctx);
+  const stores = visibleStores(ctx, user).filter((store) => {
+    const extend = store.extend ?? {};
+    return EXTEND_FIELDS.every((field) => {
+      const wanted = ctx.query.getAll(`${field}[]`).concat(ctx.query.getAll(field)).filter(Boolean);
+      return wanted.length === 0 || wanted.includes(text(extend[field]));
+    });
+  });
+  return listAnswer(ctx, stores);
+}
+
+function areaList(ctx: Ctx): { items: AreaRecord[] } {
+  const origin = ctx.query.get('origin');
+  if (origin !== null && origin !== 'taskList') throw new ApiError(400, 'BAD_REQUEST', 'unknown origin');
+  const user = signedInUser(ctx);
+  // Only the areas of the user's own tenant; the paths are read among them.
+  const areas = areaRows(ctx).filter((a) => storeTenant(a) === storeTenant(user));
+  return { items: areas.map((a) => areaRecord(areas, a)) };
+}
+
+function extendOptions(ctx: Ctx): StoreExtendOptions {
+  const user = signedInUser(ctx);
+  const own = ctx.state.find('storeExtendOptions', `options-${text(user.code)}`);
+  const { _id: _options, ...lists } = own ?? ctx.state.find('storeExtendOptions', 'options') ?? { _id: '' };
+  return lists;
+}
+
+function averageScores(ctx: Ctx): { items: AvgScoreEntry[]; totalItems: number } {
+  const user = signedInUser(ctx);
+  const items = ctx.state
+    .collection('avgScores')
+    .filter((s) => mayReachStore(ctx.state, user, s._id))
+    .map((s): AvgScoreEntry => ({ id: s._id, scores: { avg: s.avg } }));
+  return { items, totalItems: items.length };
+}
+
+/** The pickers' store lists, the area tree, the extended-attribute choices and the average review scores. */
+function registerStoreLists(router: Router<DevState>): void {
   router.get('/api/store/listForApp', (ctx) => listAnswer(ctx, visibleStores(ctx, signedInUser(ctx))));
   // The zone and store picker asks for every store the user may reach at once.
   router.get('/api/store/list', (ctx) => listAnswer(ctx, visibleStores(ctx, signedInUser(ctx))));
+  router.get('/api/store/listByUser', storesOfUser);
+  router.get('/api/store/listByExtendForApp', storesByExtend);
+  router.get('/api/area/listForApp', areaList);
+  router.get('/api/brimo/option/list', extendOptions);
+  router.get('/api/thirdparty/dianping/getAvgScores', averageScores);
+}
 
-  // Another user's stores, as far as the caller may see them too.
-  router.get('/api/store/listByUser', (ctx) => {
-    const caller = signedInUser(ctx);
-    const target = ctx.state.find('users', conditionValue(ctx, 'targetUserId'));
-    if (!target || target.code !== caller.code) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
-    return listAnswer(
-      ctx,
-      visibleStores(ctx, caller).filter((store) => mayReachStore(ctx.state, target, store._id)),
-    );
-  });
+function meituanBind(ctx: Ctx): MeituanBind {
+  const store = requireStore(ctx, ctx.query.get('storeId') ?? '');
+  const mapping = ctx.state.collection('meituanMappings').find((m) => m.store === store._id);
+  return mapping ? { status: 1, poiName: mapping.poiName } : { status: 0, poiName: '' };
+}
 
-  router.get('/api/store/listByExtendForApp', (ctx) => {
-    const user = signedInUser(ctx);
-    const stores = visibleStores(ctx, user).filter((store) => {
-      const extend = (store.extend ?? {}) as Record<string, unknown>;
-      return EXTEND_FIELDS.every((field) => {
-        const wanted = ctx.query.getAll(`${field}[]`).concat(ctx.query.getAll(field)).filter(Boolean);
-        return wanted.length === 0 || wanted.includes(text(extend[field]));
-      });
-    });
-    return listAnswer(ctx, stores);
-  });
-
-  router.get('/api/area/listForApp', (ctx) => {
-    const origin = ctx.query.get('origin');
-    if (origin !== null && origin !== 'taskList') throw new ApiError(400, 'BAD_REQUEST', 'unknown origin');
-    const user = signedInUser(ctx);
-    // Only the areas of the user's own tenant; the paths are read among them.
-    const areas = areaRows(ctx).filter((a) => storeTenant(a) === storeTenant(user));
-    return { items: areas.map((a) => areaRecord(areas, a)) };
-  });
-
-  router.get('/api/brimo/option/list', (ctx) => {
-    const user = signedInUser(ctx);
-    const own = ctx.state.find('storeExtendOptions', `options-${text(user.code)}`);
-    const { _id: _options, ...lists } = own ?? ctx.state.find('storeExtendOptions', 'options') ?? { _id: '' };
-    return lists;
-  });
-
-  router.get('/api/thirdparty/dianping/getAvgScores', (ctx) => {
-    const user = signedInUser(ctx);
-    const items = ctx.state
-      .collection('avgScores')
-      .filter((s) => mayReachStore(ctx.state, user, s._id))
-      .map((s) => ({ id: s._id, scores: { avg: s.avg } }));
-    return { items, totalItems: items.length };
-  });
-
-  router.get('/api/meituan/getStoreMappingStatus', (ctx) => {
-    const store = requireStore(ctx, ctx.query.get('storeId') ?? '');
-    const mapping = ctx.state.collection('meituanMappings').find((m) => m.store === store._id);
-    return mapping ? { status: 1, poiName: mapping.poiName } : { status: 0, poiName: '' };
-  });
-
+/** A store's Meituan mapping, and the platform's pages that map and release it. */
+function registerMeituan(router: Router<DevState>): void {
+  router.get('/api/meituan/getStoreMappingStatus', meituanBind);
   for (const [path, action] of [
     ['/api/meituan/getStoreMappingUrl', 'bind'],
     ['/api/meituan/getStoreReleaseUrl', 'unbind'],
   ] as const) {
-    router.get(path, (ctx) => {
+    router.get(path, (ctx): string => {
       const user = signedInUser(ctx);
       requireStoreEdit(user);
       const store = requireStore(ctx, ctx.query.get('storeId') ?? '');
@@ -267,57 +279,64 @@ export function registerStores(router: Router<DevState>): void {
       return pageAddress(ctx, { platform: 'meituan', action, storeId: store._id });
     });
   }
+}
 
-  router.get('/api/eleme/get', (ctx) => {
-    const store = requireStore(ctx, conditionValue(ctx, 'store'));
-    const found = binding(ctx, store._id);
-    if (!found) return null;
-    const fields = (ctx.query.get('select') ?? '').split(',').filter(Boolean);
-    return fields.length ? Object.fromEntries(fields.map((f) => [f, found[f]])) : found;
-  });
+/** A store's Ele.me binding with the members `select` names, or the whole binding. */
+function elemeBind(ctx: Ctx): ElemeBind | Record<string, unknown> | null {
+  const store = requireStore(ctx, conditionValue(ctx, 'store'));
+  const found = binding(ctx, store._id);
+  if (!found) return null;
+  const fields = (ctx.query.get('select') ?? '').split(',').filter(Boolean);
+  const members: Record<string, unknown> = found;
+  return fields.length ? Object.fromEntries(fields.map((f) => [f, members[f]])) : found;
+}
 
-  router.get('/api/eleme/getAuthorizationURL', (ctx) => {
-    const user = signedInUser(ctx);
-    requireStoreEdit(user);
-    const store = requireStore(ctx, ctx.query.get('storeId') ?? '');
-    return pageAddress(ctx, { platform: 'eleme', action: 'authorize', storeId: store._id });
-  });
+/** The store the signed-in user may edit that the query names. */
+function editedStore(ctx: Ctx): StoreRow {
+  requireStoreEdit(signedInUser(ctx));
+  return requireStore(ctx, ctx.query.get('storeId') ?? '');
+}
 
-  router.get('/api/eleme/getAuthorizedShops', (ctx) => {
-    const user = signedInUser(ctx);
-    requireStoreEdit(user);
-    const store = requireStore(ctx, ctx.query.get('storeId') ?? '');
-    if (!binding(ctx, store._id)) return null;
-    return ctx.state.collection('elemeShops').map(({ _id, name }) => ({ id: _id, name }));
-  });
+function authorizedShops(ctx: Ctx): ElemeShop[] | null {
+  const store = editedStore(ctx);
+  if (!binding(ctx, store._id)) return null;
+  return ctx.state.collection('elemeShops').map(({ _id, name }) => ({ id: _id, name }));
+}
 
-  router.get('/api/eleme/bindShop', (ctx) => {
-    const user = signedInUser(ctx);
-    requireStoreEdit(user);
-    const store = requireStore(ctx, ctx.query.get('storeId') ?? '');
-    const shop = ctx.state.find('elemeShops', ctx.query.get('shopId') ?? '');
-    const current = binding(ctx, store._id);
-    if (!shop) throw new ApiError(400, 'BAD_REQUEST', 'unknown shop');
-    if (!current) throw new ApiError(400, 'BAD_REQUEST', 'not authorised');
-    Object.assign(current, { shopId: shop._id, shopName: shop.name, authorizationStatus: 'normal' });
-    return true;
-  });
+function bindShop(ctx: Ctx): boolean {
+  const store = editedStore(ctx);
+  const shop = ctx.state.find('elemeShops', ctx.query.get('shopId') ?? '');
+  const current = binding(ctx, store._id);
+  if (!shop) throw new ApiError(400, 'BAD_REQUEST', 'unknown shop');
+  if (!current) throw new ApiError(400, 'BAD_REQUEST', 'not authorised');
+  Object.assign(current, { shopId: shop._id, shopName: shop.name, authorizationStatus: 'normal' });
+  return true;
+}
 
-  // The condition comes in the query or in the body; both name the store.
-  router.delete(
-    '/api/eleme/remove',
-    (ctx) => {
-      const user = signedInUser(ctx);
-      requireStoreEdit(user);
-      const store = requireStore(ctx, text(ctx.body?.condition?.store) || conditionValue(ctx, 'store'));
-      const list = ctx.state.collection('elemeBindings');
-      const at = list.findIndex((b) => b.store === store._id);
-      if (at >= 0) list.splice(at, 1);
-      return true;
-    },
-    { body: elemeRemoveBody },
+// The condition comes in the query or in the body; both name the store.
+function removeBinding(ctx: Ctx<InferOutput<typeof elemeRemoveBody>>): boolean {
+  const user = signedInUser(ctx);
+  requireStoreEdit(user);
+  const store = requireStore(ctx, text(ctx.body?.condition?.store) || conditionValue(ctx, 'store'));
+  const list = ctx.state.collection('elemeBindings');
+  const at = list.findIndex((b) => b.store === store._id);
+  if (at >= 0) list.splice(at, 1);
+  return true;
+}
+
+/** A store's Ele.me binding: its authorisation page, the shops it may bind, the binding and its removal. */
+function registerEleme(router: Router<DevState>): void {
+  router.get('/api/eleme/get', elemeBind);
+  router.get('/api/eleme/getAuthorizationURL', (ctx): string =>
+    pageAddress(ctx, { platform: 'eleme', action: 'authorize', storeId: editedStore(ctx)._id }),
   );
+  router.get('/api/eleme/getAuthorizedShops', authorizedShops);
+  router.get('/api/eleme/bindShop', bindShop);
+  router.delete('/api/eleme/remove', removeBinding, { body: elemeRemoveBody });
+}
 
+/** The delivery platforms' own pages, where a ticket the app asked for is confirmed once. */
+function registerPlatformPages(router: Router<DevState>): void {
   for (const platform of ['meituan', 'eleme'] as const) {
     router.get(
       `/thirdparty/${platform}`,
@@ -332,4 +351,12 @@ export function registerStores(router: Router<DevState>): void {
     );
     router.post(`/thirdparty/${platform}`, (ctx) => confirmTicket(ctx, platform), { auth: false, body: ticketBody });
   }
+}
+
+/** Store lists of the pickers, the area tree, average review scores and the delivery-platform bindings. */
+export function registerStores(router: Router<DevState>): void {
+  registerStoreLists(router);
+  registerMeituan(router);
+  registerEleme(router);
+  registerPlatformPages(router);
 }

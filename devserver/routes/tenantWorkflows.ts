@@ -1,12 +1,20 @@
-import type { ReportCaseRow, RiskHistoryRow } from '../collections';
+import type { InferOutput } from 'valibot';
+import type { ReportCaseRow, RiskChange, RiskHistoryRow, StoreRiskRow, StoredReport } from '../collections';
+import { isRecord } from '../../core/utils/records';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { queryRecord, requireRight, requireStore, signedInUser } from './rights';
 import { LIMITS, id, list, oneOf, optional, pageOf, strict, text as textOf } from '../validate';
-import { reportCaseNoticeBody, staffConfirmBody } from '../../core/services/tenantBodies';
+import {
+  reportCaseNoticeBody,
+  staffConfirmBody,
+  type ReportCaseNoticeBody,
+  type StaffConfirmBody,
+} from '../../core/services/tenantBodies';
+import type { ReportCase, ReportCasePage } from '../../core/services/reportCaseService';
+import type { StoreUserConfirmSetting } from '../../core/services/storeUserConfirmService';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
 
 type HistoryEntry = Pick<RiskHistoryRow, 'kind' | 'user' | 'createAt'> &
   Partial<Pick<RiskHistoryRow, 'form' | 'report' | 'inspectionTime'>>;
@@ -29,7 +37,6 @@ const risksBody = strict({
   risks: list(strict({ key: id(), level: oneOf([...LEVELS, UNCHANGED]), reason: optional(textOf()) }), LIMITS.ids),
 });
 
-const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function names(ctx: Ctx, kind: 'users' | 'forms', ids: unknown[]): Record<string, { name: string }> {
@@ -42,9 +49,14 @@ function names(ctx: Ctx, kind: 'users' | 'forms', ids: unknown[]): Record<string
 }
 
 /** Applies the levels to the store's risks and records the change; "na" and unknown keys change nothing. */
-function applyLevels(state: DevState, storeId: string, fields: Bag[], entry: HistoryEntry) {
+function applyLevels(
+  state: DevState,
+  storeId: string,
+  fields: { key?: unknown; level?: unknown; reason?: unknown }[],
+  entry: HistoryEntry,
+) {
   const risks = state.collection('storeRisks').filter((risk) => risk.store === storeId);
-  const changed: Bag[] = [];
+  const changed: RiskChange[] = [];
   for (const field of fields) {
     const risk = risks.find((r) => r.key === field.key);
     const level = text(field.level);
@@ -66,14 +78,14 @@ function applyLevels(state: DevState, storeId: string, fields: Bag[], entry: His
 }
 
 /** After a new report is stored: its ratings set the store's levels, its items' report cases wait for their broadcast. */
-export function applyReportWorkflows(state: DevState, report: Bag & { _id: string }): void {
-  const addition = isBag(report.addition) ? report.addition : {};
+export function applyReportWorkflows(state: DevState, report: StoredReport): void {
+  const addition = isRecord(report.addition) ? report.addition : {};
   const store = text(report.store);
   const staff = state.find('users', text(report.staff));
   const code = text(staff?.code);
   const ratings = addition.custom_stores_risk_level;
   if (Array.isArray(ratings) && ratings.length > 0) {
-    applyLevels(state, store, ratings.filter(isBag), {
+    applyLevels(state, store, ratings.filter(isRecord), {
       kind: 'report',
       user: text(report.staff),
       form: text(report.form),
@@ -83,11 +95,11 @@ export function applyReportWorkflows(state: DevState, report: Bag & { _id: strin
     });
   }
   const cases = addition.custom_item_report_case;
-  if (!isBag(cases)) return;
+  if (!isRecord(cases)) return;
   const form = state.find('forms', text(report.form)) as { name?: unknown } | undefined;
   for (const list of Object.values(cases)) {
     if (!Array.isArray(list)) continue;
-    for (const one of list.filter(isBag)) {
+    for (const one of list.filter(isRecord)) {
       state.collection('reportCases').push({
         _id: state.nextId('reportCase'),
         code,
@@ -117,159 +129,156 @@ function listParam(query: URLSearchParams, name: string): string[] {
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
+function storeRisks(ctx: Ctx): Omit<StoreRiskRow, 'store'>[] {
+  const store = requireStore(ctx, ctx.query.get('storeId'));
+  return ctx.state
+    .collection('storeRisks')
+    .filter((risk) => risk.store === store._id)
+    .map(({ store: _store, ...risk }) => risk);
+}
+
+function updateRisks(ctx: Ctx<InferOutput<typeof risksBody>>): null {
+  const body = ctx.body;
+  const store = requireStore(ctx, body.storeId);
+  const risks = body.risks;
+  const keys = ctx.state
+    .collection('storeRisks')
+    .filter((risk) => risk.store === store._id)
+    .map((risk) => risk.key);
+  const sent = risks.map((risk) => String(risk.key));
+  if (new Set(sent).size !== sent.length || sent.some((key) => !keys.includes(key)))
+    throw new ApiError(400, 'UNKNOWN_VALUE', 'risks must name the risks of the store, each once');
+  applyLevels(ctx.state, store._id, risks, {
+    kind: 'modify',
+    user: ctx.userId ?? '',
+    createAt: new Date(ctx.state.clock.now()).toISOString(),
+  });
+  return null;
+}
+
+function riskHistory(ctx: Ctx) {
+  const condition = queryRecord(ctx.query, 'condition');
+  const store = requireStore(ctx, condition.storeId);
+  const { limit } = pageOf({ limit: ctx.query.get('limit') ?? undefined }, { max: HISTORY_LIMIT });
+  const items = ctx.state
+    .collection('storeRiskHistories')
+    .filter((row) => row.store === store._id)
+    .sort((a, b) => b.createAt.localeCompare(a.createAt))
+    .slice(0, limit)
+    .map(({ store: _store, ...row }) => row);
+  return {
+    items,
+    options: {
+      user: names(
+        ctx,
+        'users',
+        items.map((row) => row.user),
+      ),
+      form: names(
+        ctx,
+        'forms',
+        items.map((row) => row.form),
+      ),
+    },
+  };
+}
+
+function staffConfirmSetting(ctx: Ctx): StoreUserConfirmSetting[] {
+  const store = requireStore(ctx, ctx.query.get('storeId'));
+  return ctx.state.collection('storeUserConfirmSettings').find((row) => row.store === store._id)?.config ?? [];
+}
+
+function updateStaffConfirm(ctx: Ctx<StaffConfirmBody>): null {
+  const body = ctx.body;
+  const store = requireStore(ctx, body.storeId);
+  // Who each role holds, as the picker named them: the id, the login id and the name.
+  const sent = body.config.map(({ users, ...role }) => ({
+    ...role,
+    ...(users ? { users: users.map(({ _id, id, name }) => ({ _id, id, name })) } : {}),
+  }));
+  const row = ctx.state.collection('storeUserConfirmSettings').find((r) => r.store === store._id);
+  const before = row?.config ?? [];
+  const roleIds = sent.map((entry) => entry.roleId);
+  // The screen edits the users of the roles the back office set up, and nothing else.
+  if (
+    new Set(roleIds).size !== roleIds.length ||
+    (row !== undefined && roleIds.some((roleId) => !before.some((b) => b.roleId === roleId)))
+  )
+    throw new ApiError(400, 'UNKNOWN_VALUE', 'config must name the roles of the store, each once');
+  // Every stored role stays, in its place: a fixed one as it is, whatever is sent or left out.
+  const config = row
+    ? before.map((stored) => {
+        const entry = sent.find((e) => e.roleId === stored.roleId);
+        return stored.editable === false || !entry ? stored : { ...stored, users: entry.users ?? [] };
+      })
+    : sent;
+  if (row) row.config = config;
+  else
+    ctx.state
+      .collection('storeUserConfirmSettings')
+      .push({ _id: ctx.state.nextId('staffConfirm'), store: store._id, config });
+  return null;
+}
+
+function reportCaseList(ctx: Ctx): ReportCasePage {
+  requireRight(ctx, CASE_RIGHT);
+  const reportIds = listParam(ctx.query, 'reportIds');
+  const code = signedInUser(ctx).code;
+  const items = ctx.state
+    .collection('reportCases')
+    .filter((row) => row.code === code && reportIds.includes(row.report));
+  return { items, totalItems: items.length };
+}
+
+function pendingReportCases(ctx: Ctx): ReportCasePage {
+  requireRight(ctx, CASE_RIGHT);
+  const startDate = ctx.query.get('startDate') ?? '';
+  const endDate = ctx.query.get('endDate') ?? '';
+  if (!DAY.test(startDate) || !DAY.test(endDate))
+    throw new ApiError(400, 'BAD_QUERY', 'startDate and endDate are YYYY-MM-DD');
+  const formId = ctx.query.get('formId') ?? '';
+  const { skip, limit } = pageOf(
+    { skip: ctx.query.get('skip') ?? undefined, limit: ctx.query.get('limit') ?? undefined },
+    { max: CASE_PAGE },
+  );
+  const code = signedInUser(ctx).code;
+  const matching = ctx.state
+    .collection('reportCases')
+    .filter((row) => row.code === code && row.active !== true)
+    .filter((row) => !formId || row.form === formId)
+    .filter((row) => {
+      const day = row.createAt.slice(0, 10);
+      return day >= startDate && day <= endDate;
+    })
+    .sort((a, b) => b.createAt.localeCompare(a.createAt) || a._id.localeCompare(b._id));
+  return { items: matching.slice(skip, skip + limit), totalItems: matching.length };
+}
+
+function reportCaseNotice(ctx: Ctx<ReportCaseNoticeBody>): null {
+  requireRight(ctx, CASE_RIGHT);
+  const body = ctx.body;
+  const found = ownCase(ctx, text(body._id));
+  const content = text(body.content).trim();
+  if (!content) throw new ApiError(400, 'BAD_REQUEST', 'the broadcast content is empty');
+  found.content = content;
+  found.active = true;
+  found.noticeAt = new Date(ctx.state.clock.now()).toISOString();
+  found.noticeBy = ctx.userId ?? '';
+  return null;
+}
+
+/** The store risk levels and their history, a store's staff confirmation list, and the report cases to broadcast. */
 export function registerTenantWorkflows(router: Router<DevState>): void {
-  router.get('/api/norvo/customStoresRiskLevel/get', (ctx) => {
-    const store = requireStore(ctx, ctx.query.get('storeId'));
-    return ctx.state
-      .collection('storeRisks')
-      .filter((risk) => risk.store === store._id)
-      .map(({ store: _store, ...risk }) => risk);
-  });
-
-  router.post(
-    '/api/norvo/customStoresRiskLevel/update',
-    (ctx) => {
-      const body = ctx.body;
-      const store = requireStore(ctx, body.storeId);
-      const risks = body.risks;
-      const keys = ctx.state
-        .collection('storeRisks')
-        .filter((risk) => risk.store === store._id)
-        .map((risk) => risk.key);
-      const sent = risks.map((risk) => String(risk.key));
-      if (new Set(sent).size !== sent.length || sent.some((key) => !keys.includes(key)))
-        throw new ApiError(400, 'UNKNOWN_VALUE', 'risks must name the risks of the store, each once');
-      applyLevels(ctx.state, store._id, risks, {
-        kind: 'modify',
-        user: ctx.userId ?? '',
-        createAt: new Date(ctx.state.clock.now()).toISOString(),
-      });
-      return null;
-    },
-    { body: risksBody },
-  );
-
-  router.get('/api/storeRiskLevel/list', (ctx) => {
-    const condition = queryRecord(ctx.query, 'condition');
-    const store = requireStore(ctx, condition.storeId);
-    const { limit } = pageOf({ limit: ctx.query.get('limit') ?? undefined }, { max: HISTORY_LIMIT });
-    const items = ctx.state
-      .collection('storeRiskHistories')
-      .filter((row) => row.store === store._id)
-      .sort((a, b) => b.createAt.localeCompare(a.createAt))
-      .slice(0, limit)
-      .map(({ store: _store, ...row }) => row);
-    return {
-      items,
-      options: {
-        user: names(
-          ctx,
-          'users',
-          items.map((row) => row.user),
-        ),
-        form: names(
-          ctx,
-          'forms',
-          items.map((row) => row.form),
-        ),
-      },
-    };
-  });
-
-  router.get('/api/omberly/storeUserConfirmGetSetting', (ctx) => {
-    const store = requireStore(ctx, ctx.query.get('storeId'));
-    return ctx.state.collection('storeUserConfirmSettings').find((row) => row.store === store._id)?.config ?? [];
-  });
-
-  router.post(
-    '/api/omberly/storeUserConfirmUpdateSetting',
-    (ctx) => {
-      const body = ctx.body;
-      const store = requireStore(ctx, body.storeId);
-      // Who each role holds, as the picker named them: the id, the login id and the name.
-      const sent = body.config.map(({ users, ...role }) => ({
-        ...role,
-        ...(users ? { users: users.map(({ _id, id, name }) => ({ _id, id, name })) } : {}),
-      }));
-      const row = ctx.state.collection('storeUserConfirmSettings').find((r) => r.store === store._id);
-      const before = row?.config ?? [];
-      const roleIds = sent.map((entry) => entry.roleId);
-      // The screen edits the users of the roles the back office set up, and nothing else.
-      if (
-        new Set(roleIds).size !== roleIds.length ||
-        (row !== undefined && roleIds.some((roleId) => !before.some((b) => b.roleId === roleId)))
-      )
-        throw new ApiError(400, 'UNKNOWN_VALUE', 'config must name the roles of the store, each once');
-      // Every stored role stays, in its place: a fixed one as it is, whatever is sent or left out.
-      const config = row
-        ? before.map((stored) => {
-            const entry = sent.find((e) => e.roleId === stored.roleId);
-            return stored.editable === false || !entry ? stored : { ...stored, users: entry.users ?? [] };
-          })
-        : sent;
-      if (row) row.config = config;
-      else
-        ctx.state
-          .collection('storeUserConfirmSettings')
-          .push({ _id: ctx.state.nextId('staffConfirm'), store: store._id, config });
-      return null;
-    },
-    { body: staffConfirmBody },
-  );
-
-  router.get('/api/bremstock/getReportCaseList', (ctx) => {
-    requireRight(ctx, CASE_RIGHT);
-    const reportIds = listParam(ctx.query, 'reportIds');
-    const code = signedInUser(ctx).code;
-    const items = ctx.state
-      .collection('reportCases')
-      .filter((row) => row.code === code && reportIds.includes(row.report));
-    return { items, totalItems: items.length };
-  });
-
-  router.get('/api/bremstock/getReportCase', (ctx) => {
+  router.get('/api/norvo/customStoresRiskLevel/get', storeRisks);
+  router.post('/api/norvo/customStoresRiskLevel/update', updateRisks, { body: risksBody });
+  router.get('/api/storeRiskLevel/list', riskHistory);
+  router.get('/api/omberly/storeUserConfirmGetSetting', staffConfirmSetting);
+  router.post('/api/omberly/storeUserConfirmUpdateSetting', updateStaffConfirm, { body: staffConfirmBody });
+  router.get('/api/bremstock/getReportCaseList', reportCaseList);
+  router.get('/api/bremstock/getReportCase', (ctx): ReportCase => {
     requireRight(ctx, CASE_RIGHT);
     return ownCase(ctx, ctx.query.get('id') ?? '');
   });
-
-  router.get('/api/bremstock/getPendingReportCaseList', (ctx) => {
-    requireRight(ctx, CASE_RIGHT);
-    const startDate = ctx.query.get('startDate') ?? '';
-    const endDate = ctx.query.get('endDate') ?? '';
-    if (!DAY.test(startDate) || !DAY.test(endDate))
-      throw new ApiError(400, 'BAD_QUERY', 'startDate and endDate are YYYY-MM-DD');
-    const formId = ctx.query.get('formId') ?? '';
-    const { skip, limit } = pageOf(
-      { skip: ctx.query.get('skip') ?? undefined, limit: ctx.query.get('limit') ?? undefined },
-      { max: CASE_PAGE },
-    );
-    const code = signedInUser(ctx).code;
-    const matching = ctx.state
-      .collection('reportCases')
-      .filter((row) => row.code === code && row.active !== true)
-      .filter((row) => !formId || row.form === formId)
-      .filter((row) => {
-        const day = row.createAt.slice(0, 10);
-        return day >= startDate && day <= endDate;
-      })
-      .sort((a, b) => b.createAt.localeCompare(a.createAt) || a._id.localeCompare(b._id));
-    return { items: matching.slice(skip, skip + limit), totalItems: matching.length };
-  });
-
-  router.post(
-    '/api/bremstock/reportCaseNotice',
-    (ctx) => {
-      requireRight(ctx, CASE_RIGHT);
-      const body = ctx.body;
-      const found = ownCase(ctx, text(body._id));
-      const content = text(body.content).trim();
-      if (!content) throw new ApiError(400, 'BAD_REQUEST', 'the broadcast content is empty');
-      found.content = content;
-      found.active = true;
-      found.noticeAt = new Date(ctx.state.clock.now()).toISOString();
-      found.noticeBy = ctx.userId ?? '';
-      return null;
-    },
-    { body: reportCaseNoticeBody },
-  );
+  router.get('/api/bremstock/getPendingReportCaseList', pendingReportCases);
+  router.post('/api/bremstock/reportCaseNotice', reportCaseNotice, { body: reportCaseNoticeBody });
 }

@@ -1,15 +1,13 @@
-import type { TodoItemRow } from '../collections';
+import type { TodoItemRow, UserRow } from '../collections';
+import { isRecord } from '../../core/utils/records';
 import type { DevState } from '../state';
 import { holdsRight, mayReachStore } from './rights';
-
-type Bag = Record<string, unknown>;
 
 /** The right to pass or refuse a rectification. */
 export const REVIEW_RIGHT = 'TODO_EDIT';
 /** The todo status of a rectification waiting for its review. */
 const TO_REVIEW = 1;
 
-const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);
 const textsOf = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && v !== '') : [];
 
@@ -27,7 +25,7 @@ export function mayReviewAt(state: DevState, storeId: string): string[] {
  * reaches, the user holds the review right and the todo names them among its reviewers. The todo
  * screens and the dashboard boards answer by this one rule.
  */
-export function mayReviewTodo(state: DevState, user: Bag & { _id: string }, todo: TodoItemRow): boolean {
+export function mayReviewTodo(state: DevState, user: UserRow, todo: TodoItemRow): boolean {
   return (
     todo.status === TO_REVIEW &&
     typeof todo.store === 'string' &&
@@ -45,7 +43,7 @@ export function mayReviewTodo(state: DevState, user: Bag & { _id: string }, todo
  */
 export function reviewersOf(state: DevState, storeId: string, settings: unknown): string[] {
   const may = mayReviewAt(state, storeId);
-  const review = isBag(settings) ? settings : {};
+  const review = isRecord(settings) ? settings : {};
   const staff = textsOf(review.reviewStaffs);
   const roles = textsOf(review.reviewRoles);
   const named =

@@ -27,9 +27,9 @@ import { nestedQuery } from './query';
 import { holdsRight, mayReachStore, signedInUser } from './rights';
 import { mayReviewTodo } from './todoReviewers';
 import { pageOf } from '../validate';
+import { isRecord } from '../../core/utils/records';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
 type Todo = TodoItemRow;
 
 // The todo statuses the app reads.
@@ -47,7 +47,6 @@ const TODO_PAGE = 30;
 const CALENDAR_PAGE = 10;
 const DAY = 'YYYY-MM-DD';
 
-const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const isOpen = (todo: Todo) => todo.status === TODO || todo.status === REVIEWNOTQUALIFIED;
 
@@ -167,7 +166,9 @@ function names(ctx: Ctx, collection: 'forms' | 'stores' | 'users' | 'reports', i
       collection === 'reports'
         ? [...ctx.state.collection('reports'), ...ctx.state.collection('pastReports')].find((r) => r._id === id)
         : ctx.state.find(collection, id);
-    if (found) map[id] = { name: text((found as Bag).name ?? (found as Bag).formName) };
+    if (!found) continue;
+    const name = 'name' in found ? found.name : undefined;
+    map[id] = { name: text(name ?? ('formName' in found ? found.formName : undefined)) };
   }
   return map;
 }
@@ -175,7 +176,7 @@ function names(ctx: Ctx, collection: 'forms' | 'stores' | 'users' | 'reports', i
 /** The list's condition as the app sends it in the query: plain texts by name. */
 function listCondition(ctx: Ctx): Record<string, string | undefined> {
   const given = nestedQuery(ctx.query).condition ?? {};
-  if (!isBag(given)) throw new ApiError(400, 'BAD_QUERY', 'condition must be a record');
+  if (!isRecord(given)) throw new ApiError(400, 'BAD_QUERY', 'condition must be a record');
   for (const [key, value] of Object.entries(given))
     if (typeof value !== 'string') throw new ApiError(400, 'BAD_QUERY', `condition.${key} must be a plain value`);
   return given as Record<string, string | undefined>;
@@ -396,7 +397,7 @@ function fetchCalendar(ctx: Ctx<InferOutput<typeof todoCalendarBody>>): TodoCale
 
 function staffTodoRank(ctx: Ctx): StaffTodoRank[] {
   const given = nestedQuery(ctx.query).condition ?? {};
-  if (!isBag(given)) throw new ApiError(400, 'BAD_QUERY', 'condition must be a record');
+  if (!isRecord(given)) throw new ApiError(400, 'BAD_QUERY', 'condition must be a record');
   const c = Object.fromEntries(Object.entries(given).map(([k, v]) => [k, text(v)]));
   const userOf = (id: string) => ctx.state.find('users', id);
   const rows = new Map<string, Map<string, { description: string; times: number }>>();

@@ -1,10 +1,10 @@
+import type { UserRow } from '../collections';
 import { ApiError, type RequestContext, type Router } from '../http';
 import { pushBounded, type DevState } from '../state';
 import { mayReachStore, queryRecord, requireStore, signedInUser } from './rights';
 import { rectificationNoticeBody } from '../../core/services/tenantBodies';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
 
 /** The tenant whose own system answers these endpoints. */
 const TOVI = 'tovi';
@@ -13,10 +13,8 @@ const DAILY_SALARY_WINDOW_MS = 24 * 60 * 60 * 1000;
 /** The notices kept; older ones are dropped. */
 const NOTICE_LIMIT = 200;
 
-const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The signed-in user, who must belong to the tovi tenant. */
-function toviUser(ctx: Ctx): Bag & { _id: string } {
+function toviUser(ctx: Ctx): UserRow {
   const user = signedInUser(ctx);
   if (user.code !== TOVI) throw new ApiError(400, 'NOT_TOVI', 'only the tovi tenant has this endpoint');
   return user;
@@ -57,7 +55,7 @@ export function registerTovi(router: Router<DevState>): void {
   router.get('/api/tovi/rectificationVevuvidoNotification/visible', (ctx) => {
     toviUser(ctx);
     const store = requireStore(ctx, ctx.query.get('storeId'));
-    return { visible: isBag(store.extend) && store.extend.toviRetrainingNotice === true };
+    return { visible: store.extend?.toviRetrainingNotice === true };
   });
 
   router.get('/api/tovi/rectificationVevuvidoNotification/persons', (ctx) =>

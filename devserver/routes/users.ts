@@ -2,11 +2,15 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { mayReachStore, requireStore } from './rights';
 import { simpleUserListBody } from '../../core/services/formBodies';
+import type { PickableUser } from '../../core/services/userService';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 const MAX_LIMIT = 100;
-const LISTED_FIELDS = ['_id', 'id', 'name'];
+const LISTED_FIELDS = ['_id', 'id', 'name'] as const;
+type ListedField = (typeof LISTED_FIELDS)[number];
+
+const isListed = (field: string): field is ListedField => (LISTED_FIELDS as readonly string[]).includes(field);
 
 function whole(value: string | null, fallback: number, field: string): number {
   if (value === null || value === '') return fallback;
@@ -67,7 +71,7 @@ export function registerUsers(router: Router<DevState>): void {
     { body: simpleUserListBody },
   );
 
-  router.get('/api/user/authedList', (ctx: Ctx) => {
+  router.get('/api/user/authedList', (ctx: Ctx): { items: PickableUser[]; totalItems: number } => {
     const me = ctx.state.find('users', ctx.userId ?? '');
     if (!me) throw new ApiError(401, 'UNAUTHORIZED', 'user unknown');
     const skip = whole(ctx.query.get('skip'), 0, 'skip');
@@ -81,12 +85,14 @@ export function registerUsers(router: Router<DevState>): void {
       .filter((u) => u.code === me.code)
       .filter((u) => !keyword || (u.name ?? '').toLowerCase().includes(keyword) || u.id.toLowerCase().includes(keyword))
       .sort((a, b) => (a.name ?? '').localeCompare(b.name ?? '') || a._id.localeCompare(b._id));
-    const items = matching.slice(skip, skip + limit).map((u) => ({
+    const items = matching.slice(skip, skip + limit).map((u): PickableUser => ({
       _id: u._id,
       id: u.id,
       name: u.name ?? '',
       roles: u.roles ?? [],
-      groupNames: (u.groups ?? []).map((g) => groups.find((x) => x._id === g)?.name).filter(Boolean),
+      groupNames: (u.groups ?? [])
+        .map((g) => groups.find((x) => x._id === g)?.name)
+        .filter((name): name is string => Boolean(name)),
     }));
     return { items, totalItems: matching.length };
   });
@@ -101,9 +107,9 @@ export function registerUsers(router: Router<DevState>): void {
       .concat(ctx.query.getAll('select'))
       .flatMap((field) => field.split(','))
       .filter(Boolean);
-    const select = asked.length > 0 ? asked : ['_id', 'name'];
-    const refused = select.filter((field) => !LISTED_FIELDS.includes(field));
+    const refused = asked.filter((field) => !isListed(field));
     if (refused.length > 0) throw new ApiError(400, 'BAD_REQUEST', `select may not name ${refused.join(', ')}`);
+    const select: ListedField[] = asked.length > 0 ? asked.filter(isListed) : ['_id', 'name'];
     // The person picker searches and pages; without `limit` every user comes, as before.
     const keyword = (ctx.query.get('condition[keyword]') ?? '').trim().toLowerCase();
     const skip = whole(ctx.query.get('skip'), 0, 'skip');

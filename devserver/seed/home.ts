@@ -1,10 +1,10 @@
-import type { DevData } from '../collections';
+import type { DevData, UserRow } from '../collections';
 import { redirectBucket } from '../buckets';
 import { ids } from './base';
 import { pngImage, rgb } from './png';
 import { cooperationIds } from './cooperation';
 
-type Rights = { authority: Record<string, boolean>; authorizedStore: string | string[] };
+type Rights = { authority: Record<string, boolean>; authorizedStore: NonNullable<UserRow['authorizedStore']> };
 
 // A field inspector: inspections and todos at every store, one open check-in at a time, and the
 // approval list, where a report sent back for modification waits for its submitter.

@@ -1,4 +1,4 @@
-import type { DevData } from '../collections';
+import type { DevData, RoleRow } from '../collections';
 import { ids } from './base';
 import { DEMO_TENANT, demoPassword } from './settings';
 
@@ -11,15 +11,8 @@ export const staffIds = {
   externalNoId: 'x00000000000000000000002',
 };
 
-interface RoleSeed {
-  _id: string;
-  name: string;
-  /** A store manager may hand the role out. */
-  assignable: boolean;
-  authority: Record<string, boolean>;
-}
-
-const roles: RoleSeed[] = [
+/** `assignable`: a store manager may hand the role out. */
+const roles: RoleRow[] = [
   { _id: 'inspector', name: 'Inspector', assignable: false, authority: { APP_FORM_LIST: true, APP_CHECKIN: true } },
   { _id: 'supervisor', name: 'Supervisor', assignable: false, authority: { APP_FORM_LIST: true, APP_BOARD: true } },
   {
@@ -33,14 +26,14 @@ const roles: RoleSeed[] = [
   { _id: 'cashier', name: 'Cashier', assignable: true, authority: {} },
 ];
 
-function addAll(list: Record<string, unknown>[], records: Record<string, unknown>[]): void {
+function addAll<R extends { _id: string }>(list: R[], records: R[]): void {
   for (const record of records) if (!list.some((r) => r._id === record._id)) list.push(record);
 }
 
 /** Roles with their rights, the staff of the first two stores, and an external system's users. */
 export function seedStaff(data: DevData): void {
   const password = demoPassword();
-  addAll((data.collections.roles ??= []), roles as unknown as Record<string, unknown>[]);
+  addAll((data.collections.roles ??= []), roles);
   addAll((data.collections.users ??= []), [
     {
       _id: staffIds.clerk,

@@ -120,7 +120,8 @@ function seedFeedback(data: DevData, now: number): void {
   });
 }
 
-function seedAssociated(data: DevData, now: number): void {
+/** The tenant whose month score weighs its audits, with its store and inspector. */
+function seedAssociateTenant(data: DevData): void {
   const p = promptIds;
   const c = data.collections;
   (c.tenants ??= []).push({ _id: p.associateTenant, code: ASSOCIATE_TENANT, name: 'Selvane Kitchens', settings: {} });
@@ -144,6 +145,12 @@ function seedAssociated(data: DevData, now: number): void {
     authority: { APP_FORM_LIST: true },
     authorizedStore: [p.associateStore],
   });
+}
+
+/** The two audits and the month score form that weighs them, 60 and 40. */
+function seedAssociateForms(data: DevData, now: number): void {
+  const p = promptIds;
+  const c = data.collections;
   const only = { stores: [p.associateStore], code: ASSOCIATE_TENANT };
   const check = (name: string) => ({ name, type: 'VeltranoCheck', path: ['Walk'], description: name, score: 10 });
   const block = { name: 'Walk', type: 'VeltranoBlock', path: [], description: 'Walk' };
@@ -172,6 +179,12 @@ function seedAssociated(data: DevData, now: number): void {
       ...only,
     },
   );
+}
+
+/** A kitchen audit of 90, and the month score submitted with it alone. */
+function seedAssociateReports(data: DevData, now: number): void {
+  const p = promptIds;
+  const c = data.collections;
   const visit = { store: p.associateStore, staff: p.associateUser, startAt: now - 2 * DAY - 3600000 };
   (c.pastReports ??= []).push({
     // Ten checks of ten points, the oil missed: 90.
@@ -209,6 +222,12 @@ function seedAssociated(data: DevData, now: number): void {
     ),
     code: ASSOCIATE_TENANT,
   });
+}
+
+function seedAssociated(data: DevData, now: number): void {
+  seedAssociateTenant(data);
+  seedAssociateForms(data, now);
+  seedAssociateReports(data, now);
 }
 
 function seedTarquelin(data: DevData, now: number): void {

@@ -1,4 +1,4 @@
-import type { DevData } from '../collections';
+import type { DevData, UserRow } from '../collections';
 import { reportPanelIds } from './reportPanels';
 import { scoredReport } from './scoredReport';
 import { demoPassword } from './settings';
@@ -24,11 +24,11 @@ export const workflowIds = {
 const DAY = 86400000;
 
 /** Adds stores and rights to a user, keeping what other seeds gave it. */
-function grant(user: Record<string, unknown> | undefined, stores: string[], rights: Record<string, boolean>): void {
+function grant(user: UserRow | undefined, stores: string[], rights: Record<string, boolean>): void {
   if (!user) return;
-  const reached = Array.isArray(user.authorizedStore) ? (user.authorizedStore as string[]) : [];
+  const reached = Array.isArray(user.authorizedStore) ? user.authorizedStore : [];
   user.authorizedStore = [...new Set([...reached, ...stores])];
-  user.authority = { ...(user.authority as object | undefined), ...rights };
+  user.authority = { ...user.authority, ...rights };
 }
 
 function store(_id: string, code: string, name: string) {

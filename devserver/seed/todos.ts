@@ -1,4 +1,4 @@
-import type { DevData, TodoItemRow } from '../collections';
+import type { DevData, TodoItemRow, UserRow } from '../collections';
 import { ids } from './base';
 import { documentIds } from './documents';
 import { formIds } from './forms';
@@ -236,7 +236,7 @@ function seedHourlyTenant(data: DevData, now: number): void {
     state: 'normal',
     timezone: 'Asia/Shanghai',
   });
-  const baker = (_id: string, id: string, name: string, authority: Record<string, boolean>) => ({
+  const baker = (_id: string, id: string, name: string, authority: Record<string, boolean>): UserRow => ({
     _id,
     id,
     name,
