@@ -21,21 +21,16 @@ import type { TodoHistoryEntry, TodoItem, TodoReason } from '../core/services/to
 import type { RecordingProfile } from './seed/cameraRecordings';
 
 /*
- * The records of every collection of the local back end, in one module that imports no route: the
- * rows that several routes share name the fields those routes read, the other fields the seeds
- * write pass through as they are; then each route module's own records.
+ * The records of every collection of the local back end, in one module that imports no route. Each
+ * row names every member the seeds write and the routes read, so a member misspelt on either side
+ * does not compile; a record open by nature says why where it is declared.
  */
 
-type Bag = Record<string, unknown>;
+/** An item's own answer data: open by nature, each item kind keeps its own members. */
+type ItemData = Record<string, unknown>;
 
 /** The work-chat services a user signs in with. */
 export type WorkChatService = 'dingTalk' | 'weCom' | 'feishu';
-
-/** Any row: kept by its id. */
-export interface Keyed {
-  _id: string;
-  [field: string]: unknown;
-}
 
 /** The key of a log archive the settings screen uploaded, with who sent it and when. */
 export type OperationLogRow = OplogBody['data'] & { user: string; at: number };
@@ -428,7 +423,7 @@ export interface DevCooperation {
     _id?: string;
     isTaskStorage?: boolean;
     /** Open by nature: each item's answer data, as its kind of item writes it. */
-    items: Record<string, { type?: string; path?: string[]; score?: number; data?: Bag }>;
+    items: Record<string, { type?: string; path?: string[]; score?: number; data?: ItemData }>;
   };
   /** Newest change per item, reporter and kind. */
   items: CooperationItem[];
