@@ -188,12 +188,15 @@ describe('single keys', () => {
 
   test('setFormItemData merges into the matching entry and ignores unknown ids', async () => {
     const { fake, store } = device();
-    await store.setFormListData({ form: {}, items: [{ _id: 'a', name: 'A', n: 1 }] });
+    await store.setFormListData({ form: {}, items: [{ _id: 'a', id: 'f', name: 'A', belongingOrgs: ['o1'] }] });
     fake.resetCalls();
-    await store.setFormItemData({ _id: 'x', n: 9 });
+    await store.setFormItemData({ _id: 'x', id: 'g', name: 'X' });
     expect(fake.calls).toEqual([]);
-    await store.setFormItemData({ _id: 'a', n: 2 });
-    expect(fake.value('formListData')).toEqual({ form: {}, items: [{ _id: 'a', name: 'A', n: 2 }] });
+    await store.setFormItemData({ _id: 'a', id: 'f', name: 'A2', items: [] });
+    expect(fake.value('formListData')).toEqual({
+      form: {},
+      items: [{ _id: 'a', id: 'f', name: 'A2', belongingOrgs: ['o1'], items: [] }],
+    });
   });
 
   test('saving the user record refreshes the remote logger context', async () => {

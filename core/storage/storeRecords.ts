@@ -1,3 +1,4 @@
+import type { CheckinRecord } from './storedValues';
 /**
  * The store record (also the selected store, key `storeInfo`) and the check-in records (one
  * map from store id to record, key `checkin`). Every member of a store may be missing; readers
@@ -25,20 +26,7 @@ export interface StoreInfo {
   [member: string]: unknown;
 }
 
-/** The check-in of one store on the present visit. */
-export interface CheckinRecord {
-  latitude?: number;
-  longitude?: number;
-  address?: string;
-  /** Metres between the device and the store. */
-  distance?: number;
-  /** The check-in photo: a local path until uploaded, then its object key. */
-  path?: string;
-  storeName?: string;
-  /** Server time of the check-in, an ISO instant in UTC with milliseconds. */
-  time?: string;
-  [member: string]: unknown;
-}
+export type { CheckinRecord } from './storedValues';
 
 /** Store id to the store's check-in record. */
 export type CheckinMap = Record<string, CheckinRecord>;
