@@ -5,7 +5,6 @@ import type { reportService } from '@core/services/reportService';
 import type { todoItemService } from '@core/services/todoItemService';
 import { DeviceStore } from '@core/storage/DeviceStore';
 import { EnvelopeStorage } from '@core/storage/EnvelopeStorage';
-import type { StoredFormMap } from '@core/storage/formShapes';
 import { GlobalStore } from '@core/stores/GlobalStore';
 import { FakeKeyValueStorage, fakeCredentialStore } from '@test/fakeKeyValueStorage';
 import { recordedOverlays } from '@test/recordedOverlays';
@@ -96,7 +95,7 @@ function storedForm(storageId = 'form-1', isTask = false): StorageForm {
 /** Puts a generated form of the template under the storage id, straight into device storage. */
 async function seed(extra: Record<string, unknown> = {}, storageId = 'form-1'): Promise<StorageForm> {
   const form = build(template(), STORE);
-  await root.deviceStore.setCheckData({ [STORE]: { [storageId]: form, ...extra } } as StoredFormMap);
+  await root.deviceStore.setCheckData({ [STORE]: { [storageId]: form, ...extra } });
   return form;
 }
 
@@ -221,7 +220,7 @@ describe('starting an inspection', () => {
     const starting = storage.startCheckData({ form: template(), visitKind: 'visit' });
     await Promise.resolve();
     const other = build(makeForm([check('x', 1)]), STORE);
-    await root.deviceStore.setCheckData({ [STORE]: { other } } as StoredFormMap);
+    await root.deviceStore.setCheckData({ [STORE]: { other } });
     gate.resolve();
     await starting;
     expect(checkData()[STORE].other).toBe(other);
@@ -297,7 +296,7 @@ describe('one answer', () => {
   ] as const)('%s persists through %s', async (_case, isTask, cooperating, method) => {
     const form = build(template(), STORE);
     if (cooperating) form.cooperation = { id: 'coop', collaborators: ['me'] };
-    const map = { [STORE]: { 'form-1': form } } as StoredFormMap;
+    const map = { [STORE]: { 'form-1': form } };
     await (isTask ? root.deviceStore.setTaskCheckData(map) : root.deviceStore.setCheckData(map));
     const spy = vi.spyOn(root.deviceStore, method);
     await storage.changeOneFormItem('form-1', 't1', { action: 'text', value: 'hello' }, isTask ? 'task' : 'visit');
@@ -467,7 +466,7 @@ describe('all not applicable and all pass on a whole form', () => {
         merged.items.c1.data = { action: 'pass', score: 4, maxScore: 4 };
         const other = build(makeForm([check('x', 1)]), STORE);
         const map = root.deviceStore.getCheckData() as Record<string, Record<string, unknown>>;
-        await root.deviceStore.setCheckData({ ...map, [STORE]: { ...map[STORE], other } } as StoredFormMap);
+        await root.deviceStore.setCheckData({ ...map, [STORE]: { ...map[STORE], other } });
         gate.resolve({ data: { errCode: null } });
         await running;
         expect(storedForm().items.c2.data).toMatchObject({ action: 'unpass', maxScore: 6 });
@@ -514,7 +513,7 @@ describe('commit bookkeeping and removal', () => {
 
   test('a committed task inspection is removed from the task check data', async () => {
     const task = build(template(), STORE);
-    await root.deviceStore.setTaskCheckData({ [STORE]: { 'task-1': task, 'task-2': task } } as StoredFormMap);
+    await root.deviceStore.setTaskCheckData({ [STORE]: { 'task-1': task, 'task-2': task } });
     await storage.setTaskStoreAfterCommit('task-1');
     expect(Object.keys(root.deviceStore.getTaskCheckData()?.[STORE] ?? {})).toEqual(['task-2']);
   });
@@ -537,7 +536,7 @@ describe('commit bookkeeping and removal', () => {
     await Promise.resolve();
     const other = build(makeForm([check('x', 1)]), STORE);
     const map = root.deviceStore.getCheckData() as Record<string, Record<string, unknown>>;
-    await root.deviceStore.setCheckData({ ...map, [STORE]: { ...map[STORE], other } } as StoredFormMap);
+    await root.deviceStore.setCheckData({ ...map, [STORE]: { ...map[STORE], other } });
     gate.resolve();
     await clearing;
     expect(removed).toEqual(prefixes);

@@ -148,7 +148,7 @@ export class DeviceStorageAction {
     options?: { keepStored?: boolean },
   ): Promise<void> {
     const device = this.deps.device;
-    const stored = map as unknown as StoredFormMap;
+    const stored: StoredFormMap = map;
     return visitKind === 'task' ? device.setTaskCheckData(stored, options) : device.setCheckData(stored, options);
   }
 
@@ -327,7 +327,7 @@ export class DeviceStorageAction {
     const storeId = this.selectedStoreId();
     const live = this.getStorageForm('task');
     const record = without(live[storeId], taskItemId);
-    return this.deps.device.setTaskCheckData(withStoreRecord(live, storeId, record) as StoredFormMap);
+    return this.deps.device.setTaskCheckData(withStoreRecord(live, storeId, record));
   }
 
   /**
