@@ -54,7 +54,7 @@ describe('the load', () => {
   test('shards no index lists are swept once the load is done, and an unreadable one is kept', async () => {
     const { fake, store } = device();
     await store.setStoreInfo({ _id: 's1' });
-    await store.setCheckData({ s1: { f1: makeForm('s1', 'f1', 3) } });
+    await store.saveForms('visit', { s1: { f1: makeForm('s1', 'f1', 3) } });
     fake.put('checkData:item:s1:gone:i1', { name: 'i1' });
     fake.data.set('checkData:item:s1:f1:i2', '{broken');
     fake.resetCalls();
@@ -73,7 +73,7 @@ describe('the load', () => {
     const { fake, store } = device();
     await store.setLanguage('zh');
     await store.setStoreInfo({ _id: 's1' });
-    await store.setCheckData({ s1: { f1: makeForm('s1', 'f1', 3) } });
+    await store.saveForms('visit', { s1: { f1: makeForm('s1', 'f1', 3) } });
     fake.resetCalls();
     const listings = fake.keyListings;
 
@@ -243,8 +243,8 @@ describe('clearing', () => {
     await store.setCookie('c');
     await store.setLanguage('jp');
     await store.setCheckin({ s1: {} });
-    await store.setCheckData({ s1: { f1: makeForm('s1', 'f1', 2) } });
-    await store.setTaskCheckData({ s1: { t1: makeForm('s1', 'f1', 2) } });
+    await store.saveForms('visit', { s1: { f1: makeForm('s1', 'f1', 2) } });
+    await store.saveForms('task', { s1: { t1: makeForm('s1', 'f1', 2) } });
     await store.setInspectTime({ s1: 30 });
     await store.setCoopMessages([{ id: 1 }]);
     return ctx;

@@ -8,7 +8,7 @@ const COOP_PREFIX = 'coop';
 import { CREDENTIAL_KEYS } from './CredentialStore';
 import { emptyExampleData, emptyUserInfo, freshDefault, type ExampleData, type UserInfo } from './defaults';
 import { EnvelopeStorage, UnreadableValueError } from './EnvelopeStorage';
-import { isStorageForm, type CoopMapping, type StoredForm, type StoredFormMap } from './formShapes';
+import { isStorageForm, type CoopMapping, type StoredForm, type StoredFormMap, type VisitKind } from './formShapes';
 import { loadShardedKind, singleKeysOf, type LoadedKind, type Preread } from './loadShards';
 import { normalizeCoopMapping } from './restore';
 import { ShardPersistence, type PersistArgs } from './ShardPersistence';
@@ -112,7 +112,15 @@ export interface FormSave {
   changedItemIds?: string[];
   storageId?: string;
   restore?: PersistArgs['restore'];
+  /** A cooperation form: its cooperation's shards are written with it. */
+  cooperation?: boolean;
+  /** The form's store, which a cooperation form's write and a form given name. */
+  storeId?: string;
+  /** The form to put at the store and storage id, when it is not the object already there. */
+  form?: StoredForm;
 }
+
+const shardKindOf = (kind: VisitKind): ShardKind => (kind === 'task' ? 'taskCheckData' : 'checkData');
 
 /** A stored form of either kind and where it belongs. */
 interface FormInStore {
@@ -609,14 +617,6 @@ export class DeviceStore implements DeviceFields {
     return this.persistence[kind].persist({ restore });
   }
 
-  private persistForm(kind: ShardKind, { changedItemIds, storageId, restore }: FormSave) {
-    return this.persistence[kind].persist({ changedItemIds, storageId, restore });
-  }
-
-  private persistCooperationForm(kind: ShardKind, args: Omit<PersistArgs, 'isCooperation'>): Promise<void> {
-    return this.persistence[kind].persist({ ...args, isCooperation: true });
-  }
-
   /** Puts the entry back at the store and storage id of the kind's map, or takes it out when there was none. */
   private putEntryBack(kind: ShardKind, storeId: string, storageId: string, entry: unknown): void {
     const map = this[kind];
@@ -626,37 +626,30 @@ export class DeviceStore implements DeviceFields {
     this.put(kind, { ...map, [storeId]: record });
   }
 
-  /** With `keepStored`, a failed write puts the map back that is stored, and owes nothing. */
-  setCheckData(map: StoredFormMap | undefined, options?: { keepStored?: boolean }): Promise<void> {
-    return this.setKind('checkData', map, options);
+  /**
+   * Replaces the whole map of the visit kind and writes what changed. With `keepStored` (a change
+   * the user made on a screen), a failed write puts back the map that is stored, and owes nothing.
+   */
+  saveForms(kind: VisitKind, map: StoredFormMap | undefined, options?: { keepStored?: boolean }): Promise<void> {
+    return this.setKind(shardKindOf(kind), map, options);
   }
 
-  setCooperationCheckData(map: StoredFormMap | undefined): Promise<void> {
-    return this.setKind('checkData', map);
-  }
-
-  setStorageForm(args: FormSave = {}) {
-    return this.persistForm('checkData', args);
-  }
-
-  setCooperationStorageForm(args: Omit<PersistArgs, 'isCooperation'>): Promise<void> {
-    return this.persistCooperationForm('checkData', args);
-  }
-
-  setTaskCheckData(map: StoredFormMap | undefined, options?: { keepStored?: boolean }): Promise<void> {
-    return this.setKind('taskCheckData', map, options);
-  }
-
-  setCooperationTaskCheckData(map: StoredFormMap | undefined): Promise<void> {
-    return this.setKind('taskCheckData', map);
-  }
-
-  setTaskStorageForm(args: FormSave = {}) {
-    return this.persistForm('taskCheckData', args);
-  }
-
-  setCooperationTaskStorageForm(args: Omit<PersistArgs, 'isCooperation'>): Promise<void> {
-    return this.persistCooperationForm('taskCheckData', args);
+  /**
+   * Writes one stored form of the visit kind: the items named, or the form whole. A form given is
+   * put at its store and storage id first; a cooperation form's write takes its cooperation's
+   * shards too.
+   */
+  saveForm(kind: VisitKind, { cooperation = false, form, ...args }: FormSave): Promise<void> {
+    const shardKind = shardKindOf(kind);
+    const { changedItemIds, storageId, storeId, restore } = args;
+    const map = this[shardKind];
+    // The form changed in place needs no new map: keeping it lets an answer take the short write.
+    if (form && storeId && storageId && map?.[storeId]?.[storageId] !== form) {
+      this.put(shardKind, { ...map, [storeId]: { ...map?.[storeId], [storageId]: form } });
+    }
+    return this.persistence[shardKind].persist(
+      cooperation ? { ...args, isCooperation: true } : { changedItemIds, storageId, restore },
+    );
   }
 
   /**
@@ -674,22 +667,6 @@ export class DeviceStore implements DeviceFields {
       if (this[kind]?.[storeId]?.[storageId] === storageForm) this.putEntryBack(kind, storeId, storageId, replaced);
     };
     return this.persistence[kind].persist({ newForm: true, storageId, storeId, restore });
-  }
-
-  setCooperationStorageFormData({
-    changedItemIds,
-    isTask,
-    storageForm,
-    storageId,
-    storeId,
-  }: FormInStore & { changedItemIds?: string[] }): Promise<void> {
-    const kind: ShardKind = isTask ? 'taskCheckData' : 'checkData';
-    const map = this[kind];
-    // The form changed in place needs no new map: keeping it lets an answer take the short write.
-    if (map?.[storeId]?.[storageId] !== storageForm) {
-      this.put(kind, { ...map, [storeId]: { ...map?.[storeId], [storageId]: storageForm } });
-    }
-    return this.persistCooperationForm(kind, { changedItemIds, storageId, storeId });
   }
 
   async setInspectionAlbum({

@@ -1,8 +1,6 @@
-import type { CheckinRecord } from './storedValues';
 /**
- * The store record (also the selected store, key `storeInfo`) and the check-in records (one
- * map from store id to record, key `checkin`). Every member of a store may be missing; readers
- * treat a missing text as empty.
+ * The store record (also the selected store, key `storeInfo`). Every member of a store may be
+ * missing; readers treat a missing text as empty.
  */
 export interface StoreInfo {
   _id: string;
@@ -24,15 +22,4 @@ export interface StoreInfo {
   distance?: string;
   lastInspectTime?: string;
   [member: string]: unknown;
-}
-
-export type { CheckinRecord } from './storedValues';
-
-/** Store id to the store's check-in record. */
-export type CheckinMap = Record<string, CheckinRecord>;
-
-/** The stored check-in map as a plain record; a missing or damaged map is empty. */
-export function checkinMapOf(value: unknown): CheckinMap {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
-  return value as CheckinMap;
 }

@@ -1,12 +1,12 @@
 import * as v from 'valibot';
 import type { FormItem } from '@checkdata/model';
-import { DEFAULT_LOCALE } from '@core/i18n/i18n';
 import { isDateType, type DateType } from '@core/services/dashboardTypes';
+import { DEFAULT_LOCALE } from '@core/i18n/i18n';
 import { isRecord } from '@core/utils/records';
 import { emptyExampleData, emptyUserInfo, freshDefault, type ExampleData, type UserInfo } from './defaults';
 import { UnreadableValueError } from './EnvelopeStorage';
 import type { StoreInfo } from './storeRecords';
-import type { StoredReviewDraft, StoredTodoDraft } from './todoDrafts';
+import type { StoredReviewDraft, StoredTodoDraft, StoredTodoSort } from './todoDrafts';
 
 /*
  * The values the device keeps under one key each, as today's version writes them. The load
@@ -16,7 +16,9 @@ import type { StoredReviewDraft, StoredTodoDraft } from './todoDrafts';
 
 const text = v.string();
 const flag = v.boolean();
-const maybe = <T extends v.GenericSchema>(schema: T) => v.undefinedable(schema);
+// Open by nature where a comment says so: its members are read one by one where they are used.
+const openRecord = v.custom<Record<string, unknown>>(isRecord);
+const maybe = <T extends v.GenericSchema>(schema: T) => v.optional(schema);
 
 /** The check-in of one store on the present visit. */
 const checkinRecord = v.object({
@@ -37,8 +39,8 @@ const listedForm = v.object({
   _id: text,
   id: text,
   name: text,
-  // A tenant's form settings: open by nature, each read where it is used.
-  extend: v.optional(v.record(v.string(), v.unknown())),
+  // A tenant's form settings: open by nature.
+  extend: v.optional(openRecord),
   belongingOrgs: v.optional(v.array(text)),
   items: v.optional(v.array(v.custom<FormItem>(isRecord))),
 });
@@ -53,7 +55,7 @@ const formFolder = v.object({
 /** The store's form list as last fetched, under `formListData`. */
 const formListData = v.object({
   // The form the list was opened for; only whether there is one is read.
-  form: v.optional(v.record(v.string(), v.unknown())),
+  form: v.optional(openRecord),
   items: v.optional(v.array(listedForm)),
   folder: v.optional(v.array(formFolder)),
   /** When the list was fetched, in seconds. */
@@ -101,7 +103,7 @@ export const deviceValuesSchema = v.object({
   coopMapping: maybe(byId(coopMappingEntry)),
   agreedPrivacy: maybe(flag),
   cameraType: maybe(text),
-  todoSort: maybe(v.picklist(['desc', 'asc'])),
+  todoSort: maybe(v.custom<StoredTodoSort>((value) => value === 'desc' || value === 'asc')),
   supervisorDateType: maybe(v.custom<DateType>(isDateType)),
   /** Store id to the inspection time counted there. */
   inspectTime: maybe(byId(v.number())),
@@ -122,6 +124,8 @@ export type FormListData = v.InferOutput<typeof formListData>;
 export type StoredListForm = v.InferOutput<typeof listedForm>;
 export type StoredTask = v.InferOutput<typeof storedTask>;
 export type CheckinRecord = v.InferOutput<typeof checkinRecord>;
+/** Store id to the store's check-in record. */
+export type CheckinMap = Record<string, CheckinRecord>;
 export type CoopMappingEntry = v.InferOutput<typeof coopMappingEntry>;
 
 /**
@@ -145,4 +149,9 @@ export function withStoredDefaults(loaded: Partial<DeviceValues>): Partial<Devic
     exampleData: loaded.exampleData ?? freshDefault(emptyExampleData),
     showAnnualSummaryFrame: loaded.showAnnualSummaryFrame ?? true,
   };
+}
+
+/** The stored check-in map as a plain record; a missing map is empty. */
+export function checkinMapOf(value: CheckinMap | undefined): CheckinMap {
+  return value ?? {};
 }

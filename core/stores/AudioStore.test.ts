@@ -28,7 +28,7 @@ function form(audio: boolean, list?: unknown[]) {
 
 async function store(map: StoredFormMap, task = false) {
   const device = appStore().deviceStore;
-  await (task ? device.setTaskCheckData(map) : device.setCheckData(map));
+  await (task ? device.saveForms('task', map) : device.saveForms('visit', map));
 }
 
 afterEach(() => {

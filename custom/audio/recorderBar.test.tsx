@@ -38,7 +38,7 @@ const screens = Object.fromEntries(Object.keys(hooks).map((name) => [name, scree
 const Stack = createNativeStackNavigator();
 
 async function mountWith(audio: boolean) {
-  await appStore().deviceStore.setCheckData({
+  await appStore().deviceStore.saveForms('visit', {
     [STORE]: { [FORM]: { storeId: STORE, formId: FORM, items: {}, extend: { custom_audio_form: audio } } },
   });
   appStore().audioStore.setFromInfo(STORE, FORM);

@@ -306,7 +306,7 @@ export async function runVisitSubmission(store: CompleteStore): Promise<void> {
       );
     } finally {
       // Also after a failed or cancelled run: the keys written so far must survive.
-      await deviceStore.setCheckData(checkData).catch((e: unknown) => log.error(TAG, e));
+      await deviceStore.saveForms('visit', checkData).catch((e: unknown) => log.error(TAG, e));
       log.info(TAG, 'Check data saved');
     }
     if (cancelled()) {

@@ -59,7 +59,7 @@ function albumForm(): StorageForm {
 }
 
 async function openItems(form: StorageForm) {
-  await appStore().deviceStore.setCheckData({ [STORE]: { [form.formId]: form } });
+  await appStore().deviceStore.saveForms('visit', { [STORE]: { [form.formId]: form } });
   renderInSafeArea(
     <NavigationContainer ref={navigationRef}>
       <RootNavigator />
@@ -131,7 +131,7 @@ describe('the album on a form screen', () => {
       }),
     );
     const form = albumForm();
-    await appStore().deviceStore.setCheckData({ [STORE]: { [form.formId]: form } });
+    await appStore().deviceStore.saveForms('visit', { [STORE]: { [form.formId]: form } });
     await openItems(form).catch(() => undefined);
     await screen.findByTestId('item-a');
     expect(screen.queryByTestId('album-bar')).toBeNull();

@@ -20,7 +20,7 @@ function form(extend: Record<string, unknown> = {}): StorageForm {
 }
 
 async function store(f: StorageForm): Promise<void> {
-  await appStore().deviceStore.setCheckData({ [STORE]: { [FORM]: f } });
+  await appStore().deviceStore.saveForms('visit', { [STORE]: { [FORM]: f } });
 }
 
 const live = () =>
@@ -199,7 +199,7 @@ describe('saving', () => {
 
   test('a save after the stored form left the device writes nothing', async () => {
     const s = await opened(form());
-    await appStore().deviceStore.setCheckData({});
+    await appStore().deviceStore.saveForms('visit', {});
     const writes: unknown[] = [];
     s.onCommentConfirm('late');
     await s.save(async (data) => void writes.push(data));

@@ -50,7 +50,7 @@ function template(extend: Record<string, unknown> = {}) {
 
 async function seed(extend: Record<string, unknown> = {}): Promise<void> {
   const form = build(template(extend), STORE);
-  await appStore().deviceStore.setCheckData({ [STORE]: { [FORM]: form } });
+  await appStore().deviceStore.saveForms('visit', { [STORE]: { [FORM]: form } });
 }
 
 function stored(): StorageForm {
@@ -480,7 +480,7 @@ describe('the inline option list of an exam item', () => {
     const form = build(template(), STORE);
     form.items.o1.extend = { custom_exam: true };
     form.items.o1.data = { action: 'select:o1', score: 1, maxScore: 4, addition: { custom_exam: { avgScore: 1 } } };
-    await appStore().deviceStore.setCheckData({ [STORE]: { [FORM]: form } });
+    await appStore().deviceStore.saveForms('visit', { [STORE]: { [FORM]: form } });
   }
 
   test.each([

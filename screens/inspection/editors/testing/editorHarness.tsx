@@ -13,7 +13,7 @@ export const STORE = 'store-1';
 
 /** Stores the form at the selected store and opens the item screen of one block, as the app does. */
 export async function openItemScreen(form: StorageForm, parentId: string): Promise<void> {
-  await appStore().deviceStore.setCheckData({ [STORE]: { [form.formId]: form } });
+  await appStore().deviceStore.saveForms('visit', { [STORE]: { [form.formId]: form } });
   await renderRoute('FormItemScreen', { storageForm: form, parentId });
 }
 

@@ -38,5 +38,5 @@ export type FormRoot = ReturnType<typeof makeFormRoot>;
 /** Puts the form into the root's check data (or task check data) under its storage id. */
 export async function storeForm(root: FormRoot, form: StorageForm, storageId = form.formId): Promise<void> {
   const map = { [form.storeId]: { [storageId]: form } };
-  await (form.isTaskStorage ? root.deviceStore.setTaskCheckData(map) : root.deviceStore.setCheckData(map));
+  await (form.isTaskStorage ? root.deviceStore.saveForms('task', map) : root.deviceStore.saveForms('visit', map));
 }

@@ -30,7 +30,9 @@ export function signedInAtStore(tenantSettings: Record<string, string> = {}): vo
 /** Stores the form on the device under its storage id, as a started inspection. */
 export async function storeForm(form: StorageForm, storageId = form.formId): Promise<void> {
   const map = { [form.storeId]: { [storageId]: form } };
-  await (form.isTaskStorage ? appStore().deviceStore.setTaskCheckData(map) : appStore().deviceStore.setCheckData(map));
+  await (form.isTaskStorage
+    ? appStore().deviceStore.saveForms('task', map)
+    : appStore().deviceStore.saveForms('visit', map));
 }
 
 /** Mounts the app's navigator and makes `route` its only screen. */
