@@ -62,7 +62,7 @@ async function scenario(
   const map = beside ? fiftyForms() : {};
   const form = realisticForm(blocks, itemsPerSub);
   map[STORE] = { ...map[STORE], f1: form as never };
-  await device.setCheckData(map);
+  await device.saveForms('visit', map);
   if (restart) {
     device = deviceOn(plain);
     await device.initStorageValues();
@@ -216,7 +216,7 @@ describe('one answer on a realistic form, with the weighted total on', () => {
     const plain = new MemoryStore();
     const device = deviceOn(plain);
     await device.setStoreInfo({ _id: STORE });
-    await device.setCheckData(fiftyForms({ answered: true }));
+    await device.saveForms('visit', fiftyForms({ answered: true }));
     const keys = [...plain.data.keys()];
     const megabytes = [...plain.data.values()].reduce((sum, text) => sum + text.length, 0) / 1024 / 1024;
     let loadedForms = 0;

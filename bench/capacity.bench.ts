@@ -75,7 +75,7 @@ async function halfAnsweredVisit(formId: string): Promise<Map<string, string>> {
   for (const name of names) {
     DeviceStorageAction.changeOneFormItemBase(form, name, randomAnswer(form, name, random) as AnyItemData);
   }
-  await device.setCheckData(device.checkData);
+  await device.saveForms('visit', device.checkData);
   return plain.data;
 }
 

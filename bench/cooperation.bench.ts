@@ -69,7 +69,7 @@ async function scenario(logged?: number): Promise<Scenario> {
   await device.setUserInfo({ ...device.userInfo, _id: USER.id, name: USER.name });
   await device.setStoreInfo({ _id: STORE });
   const stored = form(logged === undefined ? undefined : 'c1');
-  await device.setCheckData({ [STORE]: { f1: stored as never } });
+  await device.saveForms('visit', { [STORE]: { f1: stored as never } });
   const random = seeded(7);
   const names = leafNames(stored);
   const answers = Array.from({ length: 4000 }, () => {

@@ -168,7 +168,7 @@ async function fiftyStoredForms(): Promise<Record<string, string>> {
     storage: new EnvelopeStorage(plain, fakeCredentialStore()),
     newUuid: () => 'bench',
   });
-  await device.setCheckData(fiftyForms({ answered: true }));
+  await device.saveForms('visit', fiftyForms({ answered: true }));
   return Object.fromEntries(plain.data);
 }
 

@@ -25,11 +25,11 @@ async function msPerAnswer(items: number, answers: number, plain?: KeyValueStora
   const store = deviceStore(plain);
   await store.setStoreInfo({ _id: 's1' });
   const form = makeForm('s1', 'f1', items);
-  await store.setCheckData({ s1: { f1: form } });
+  await store.saveForms('visit', { s1: { f1: form } });
   const save = async (i: number) => {
     const name = `i${(i % items) + 1}`;
     setAnswer(form, name, `answer-${i}`);
-    await store.setStorageForm({ changedItemIds: [name], storageId: 'f1' });
+    await store.saveForm('visit', { changedItemIds: [name], storageId: 'f1' });
   };
   for (let i = 0; i < 200; i += 1) await save(i);
   const start = performance.now();
@@ -61,7 +61,7 @@ test('loading 50 stored forms at start-up', async () => {
     const storeId = `s${f % 5}`;
     stores[storeId] = { ...stores[storeId], [`f${f}`]: makeForm(storeId, `f${f}`, 150) };
   }
-  await deviceStore(plain).setCheckData(stores);
+  await deviceStore(plain).saveForms('visit', stores);
   plain.resetCalls();
 
   const runs = 5;

@@ -5,7 +5,6 @@ import type { reportService } from '@core/services/reportService';
 import type { todoItemService } from '@core/services/todoItemService';
 import { DeviceStore } from '@core/storage/DeviceStore';
 import { EnvelopeStorage } from '@core/storage/EnvelopeStorage';
-import type { StoredFormMap } from '@core/storage/formShapes';
 import { GlobalStore } from '@core/stores/GlobalStore';
 import { FakeKeyValueStorage, fakeCredentialStore } from '@test/fakeKeyValueStorage';
 import { recordedOverlays } from '@test/recordedOverlays';
@@ -96,7 +95,7 @@ function storedForm(storageId = 'form-1', isTask = false): StorageForm {
 /** Puts a generated form of the template under the storage id, straight into device storage. */
 async function seed(extra: Record<string, unknown> = {}, storageId = 'form-1'): Promise<StorageForm> {
   const form = build(template(), STORE);
-  await root.deviceStore.setCheckData({ [STORE]: { [storageId]: form, ...extra } } as StoredFormMap);
+  await root.deviceStore.saveForms('visit', { [STORE]: { [storageId]: form, ...extra } });
   return form;
 }
 
@@ -221,7 +220,7 @@ describe('starting an inspection', () => {
     const starting = storage.startCheckData({ form: template(), visitKind: 'visit' });
     await Promise.resolve();
     const other = build(makeForm([check('x', 1)]), STORE);
-    await root.deviceStore.setCheckData({ [STORE]: { other } } as StoredFormMap);
+    await root.deviceStore.saveForms('visit', { [STORE]: { other } });
     gate.resolve();
     await starting;
     expect(checkData()[STORE].other).toBe(other);
@@ -274,11 +273,12 @@ describe('starting an inspection', () => {
 describe('one answer', () => {
   test('the item, its ancestors and the total change and only their shards are persisted', async () => {
     await seed();
-    const incremental = vi.spyOn(root.deviceStore, 'setStorageForm');
-    const whole = vi.spyOn(root.deviceStore, 'setCheckData');
+    const incremental = vi.spyOn(root.deviceStore, 'saveForm');
+    const whole = vi.spyOn(root.deviceStore, 'saveForms');
     const form = await storage.changeOneFormItem('form-1', 'c1', { action: 'pass', score: 4, maxScore: 4 });
     expect(form).toBe(storedForm());
     expect(incremental).toHaveBeenCalledWith(
+      'visit',
       expect.objectContaining({ changedItemIds: ['c1', 'S', 'B'], storageId: 'form-1' }),
     );
     expect(whole).not.toHaveBeenCalled();
@@ -290,19 +290,20 @@ describe('one answer', () => {
   });
 
   test.each([
-    ['a form', false, false, 'setStorageForm'],
-    ['a cooperation form', false, true, 'setCooperationStorageForm'],
-    ['a task form', true, false, 'setTaskStorageForm'],
-    ['a cooperation task form', true, true, 'setCooperationTaskStorageForm'],
-  ] as const)('%s persists through %s', async (_case, isTask, cooperating, method) => {
+    ['a form', false, false],
+    ['a cooperation form', false, true],
+    ['a task form', true, false],
+    ['a cooperation task form', true, true],
+  ] as const)('%s persists as its kind, with its cooperation or without', async (_case, isTask, cooperating) => {
     const form = build(template(), STORE);
     if (cooperating) form.cooperation = { id: 'coop', collaborators: ['me'] };
-    const map = { [STORE]: { 'form-1': form } } as StoredFormMap;
-    await (isTask ? root.deviceStore.setTaskCheckData(map) : root.deviceStore.setCheckData(map));
-    const spy = vi.spyOn(root.deviceStore, method);
+    const map = { [STORE]: { 'form-1': form } };
+    await (isTask ? root.deviceStore.saveForms('task', map) : root.deviceStore.saveForms('visit', map));
+    const spy = vi.spyOn(root.deviceStore, 'saveForm');
     await storage.changeOneFormItem('form-1', 't1', { action: 'text', value: 'hello' }, isTask ? 'task' : 'visit');
     expect(spy).toHaveBeenCalledWith(
-      expect.objectContaining({ changedItemIds: ['t1', 'S', 'B'], storageId: 'form-1' }),
+      isTask ? 'task' : 'visit',
+      expect.objectContaining({ changedItemIds: ['t1', 'S', 'B'], cooperation: cooperating, storageId: 'form-1' }),
     );
     expect(storedForm('form-1', isTask).items.t1.data).toMatchObject({ value: 'hello' });
   });
@@ -388,7 +389,7 @@ describe('all not applicable and all pass on a whole form', () => {
 
   test('all not applicable answers the form, stores the whole map and gives the refusal text', async () => {
     await seed();
-    const whole = vi.spyOn(root.deviceStore, 'setCheckData');
+    const whole = vi.spyOn(root.deviceStore, 'saveForms');
     const issues = vi.fn();
     installPlugins({
       CustomIssueReview: {
@@ -467,7 +468,7 @@ describe('all not applicable and all pass on a whole form', () => {
         merged.items.c1.data = { action: 'pass', score: 4, maxScore: 4 };
         const other = build(makeForm([check('x', 1)]), STORE);
         const map = root.deviceStore.getCheckData() as Record<string, Record<string, unknown>>;
-        await root.deviceStore.setCheckData({ ...map, [STORE]: { ...map[STORE], other } } as StoredFormMap);
+        await root.deviceStore.saveForms('visit', { ...map, [STORE]: { ...map[STORE], other } });
         gate.resolve({ data: { errCode: null } });
         await running;
         expect(storedForm().items.c2.data).toMatchObject({ action: 'unpass', maxScore: 6 });
@@ -514,7 +515,7 @@ describe('commit bookkeeping and removal', () => {
 
   test('a committed task inspection is removed from the task check data', async () => {
     const task = build(template(), STORE);
-    await root.deviceStore.setTaskCheckData({ [STORE]: { 'task-1': task, 'task-2': task } } as StoredFormMap);
+    await root.deviceStore.saveForms('task', { [STORE]: { 'task-1': task, 'task-2': task } });
     await storage.setTaskStoreAfterCommit('task-1');
     expect(Object.keys(root.deviceStore.getTaskCheckData()?.[STORE] ?? {})).toEqual(['task-2']);
   });
@@ -537,7 +538,7 @@ describe('commit bookkeeping and removal', () => {
     await Promise.resolve();
     const other = build(makeForm([check('x', 1)]), STORE);
     const map = root.deviceStore.getCheckData() as Record<string, Record<string, unknown>>;
-    await root.deviceStore.setCheckData({ ...map, [STORE]: { ...map[STORE], other } } as StoredFormMap);
+    await root.deviceStore.saveForms('visit', { ...map, [STORE]: { ...map[STORE], other } });
     gate.resolve();
     await clearing;
     expect(removed).toEqual(prefixes);

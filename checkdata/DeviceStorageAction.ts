@@ -4,7 +4,7 @@ import { ServerError } from '@core/errors';
 import { i18n } from '@core/i18n/i18n';
 import { trace } from '@core/log';
 import { perform } from '@core/perform';
-import type { StoredForm, StoredFormMap, VisitKind } from '@core/storage/formShapes';
+import type { StoredForm, VisitKind } from '@core/storage/formShapes';
 import type { StoredItems } from '@core/storage/DeviceStore';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import convert from '@core/utils/Convert';
@@ -147,9 +147,7 @@ export class DeviceStorageAction {
     map: CheckData | TaskCheckData | FormMap,
     options?: { keepStored?: boolean },
   ): Promise<void> {
-    const device = this.deps.device;
-    const stored = map as unknown as StoredFormMap;
-    return visitKind === 'task' ? device.setTaskCheckData(stored, options) : device.setCheckData(stored, options);
+    return this.deps.device.saveForms(visitKind, map, options);
   }
 
   /** Starts an inspection, filled in from the form's last report when `initWithReport` is true. */
@@ -327,7 +325,7 @@ export class DeviceStorageAction {
     const storeId = this.selectedStoreId();
     const live = this.getStorageForm('task');
     const record = without(live[storeId], taskItemId);
-    return this.deps.device.setTaskCheckData(withStoreRecord(live, storeId, record) as StoredFormMap);
+    return this.deps.device.saveForms('task', withStoreRecord(live, storeId, record));
   }
 
   /**
@@ -357,13 +355,13 @@ export class DeviceStorageAction {
     logger('after changeOneFormItemBase');
     onApplied?.(form);
     const device = this.deps.device;
-    const args = { changedItemIds, storageId, restore: kept.restore };
     try {
-      if (visitKind === 'task') {
-        await (form.cooperation ? device.setCooperationTaskStorageForm(args) : device.setTaskStorageForm(args));
-      } else {
-        await (form.cooperation ? device.setCooperationStorageForm(args) : device.setStorageForm(args));
-      }
+      await device.saveForm(visitKind, {
+        changedItemIds,
+        cooperation: Boolean(form.cooperation),
+        restore: kept.restore,
+        storageId,
+      });
     } finally {
       kept.release();
     }

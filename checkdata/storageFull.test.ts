@@ -2,7 +2,6 @@ import { loadTranslation } from '@core/i18n/i18n';
 import { perform } from '@core/perform';
 import { DeviceStore } from '@core/storage/DeviceStore';
 import { EnvelopeStorage } from '@core/storage/EnvelopeStorage';
-import type { StoredFormMap } from '@core/storage/formShapes';
 import { GlobalStore } from '@core/stores/GlobalStore';
 import { FakeKeyValueStorage, STORAGE_FULL, fakeCredentialStore } from '@test/fakeKeyValueStorage';
 import { recordedOverlays } from '@test/recordedOverlays';
@@ -68,7 +67,7 @@ async function fullDevice(room: number) {
   const device = deviceOn(fake);
   storage = new DeviceStorageAction(testScreenDeps({ device, global: new GlobalStore() }));
   await device.setStoreInfo({ _id: STORE });
-  await device.setCheckData({ [STORE]: { [FORM]: startedCheck() } } as StoredFormMap);
+  await device.saveForms('visit', { [STORE]: { [FORM]: startedCheck() } });
   fake.capacity = fake.used + room;
   vi.mocked(perform).mockClear();
   return { fake, device };
@@ -243,7 +242,7 @@ describe('a start that does not fit', () => {
     for (let n = 1; n <= count; n += 1) {
       const { fake, device } = await fullDevice(Number.POSITIVE_INFINITY);
       DeviceStorageAction.changeOneFormItemBase(live(device), 'door', { action: 'pass', score: 3, maxScore: 3 });
-      await device.setCheckData(device.checkData);
+      await device.saveForms('visit', device.checkData);
       const earlier = shown(live(device));
       fake.failMutation(n);
       await started(device, FORM).catch(() => undefined);

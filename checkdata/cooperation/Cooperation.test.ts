@@ -45,7 +45,7 @@ async function mapped(id = 'c1', collaborators = ['u1', 'u2'], more: Partial<Sto
 async function plainForm(more: Partial<StoredForm> = {}): Promise<StorageForm> {
   const form = { ...coopForm('x', 'f1', 3), ...more };
   delete form.cooperation;
-  await env.device.setCooperationStorageFormData({ isTask: false, storageForm: form, storageId: 'f1', storeId: STORE });
+  await env.device.saveForm('visit', { cooperation: true, form: form, storageId: 'f1', storeId: STORE });
   return form as unknown as StorageForm;
 }
 

@@ -54,9 +54,9 @@ beforeEach(async () => {
     data: { action: '', score: 0, maxScore: 10, images: [] },
   };
   (form.itemStruct as { root: { children: string[] } }).root.children.push('coop-check');
-  await device().setCooperationStorageFormData({
-    isTask: false,
-    storageForm: form,
+  await device().saveForm('visit', {
+    cooperation: true,
+    form: form,
     storageId: cooperationIds.form,
     storeId: ids.store1,
   });

@@ -339,9 +339,9 @@ describe('lifecycle messages', () => {
     installPlugins({ removeAudioFile: async (prefix: string) => void removed.push(prefix) });
     const task = form();
     Object.assign(task, { isTaskStorage: true, nowShowTaskId: 'task-9', extend: { custom_audio_form: true } });
-    await env.device.setCooperationStorageFormData({
-      isTask: true,
-      storageForm: task,
+    await env.device.saveForm('task', {
+      cooperation: true,
+      form: task,
       storageId: 'task-9',
       storeId: STORE,
     });

@@ -295,7 +295,7 @@ describe('uploading the files of a visit', () => {
       ]),
     ]);
     const deviceStore = testScreenDeps().device;
-    await deviceStore.setCheckData(deviceStore.checkData);
+    await deviceStore.saveForms('visit', deviceStore.checkData);
     const entries = await generateSubmitFile([formOnDevice('f1')!], deviceStore.checkData![STORE]);
     const storedPaths = async () => {
       const again = new DeviceStore({ report: () => undefined, newUuid: () => 'u' });
@@ -411,7 +411,7 @@ describe('clearing the visit from the device', () => {
     const deviceStore = testScreenDeps().device;
     deviceStore.assign({ checkin: { [STORE]: { time: 't' } } });
     const order: string[] = [];
-    vi.spyOn(deviceStore, 'setCheckData').mockImplementation(async () => void order.push('checkData'));
+    vi.spyOn(deviceStore, 'saveForms').mockImplementation(async () => void order.push('checkData'));
     vi.spyOn(deviceStore, 'setTaskData').mockImplementation(async () => void order.push('taskData'));
     vi.spyOn(deviceStore, 'setCheckin').mockImplementation(async () => void order.push('checkin'));
     await clearReportData(testScreenDeps(), STORE, NOW);

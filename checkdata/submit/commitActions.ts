@@ -459,7 +459,7 @@ export async function clearReportData(deps: SubmissionDeps, storeId: string, now
       if (!checkData?.[storeId]) return;
       log.info(TAG, `Clear incomplete reports: ${unfinishedNames(deps, now).join(',')}`);
       delete checkData[storeId];
-      await deviceStore.setCheckData(checkData);
+      await deviceStore.saveForms('visit', checkData);
       // Only now may a later visit of the store, or a later inspection of its forms, get a new id.
       await new SubmissionKeys(deviceStore).forgetVisitSubmissionKeys(storeId);
     }),

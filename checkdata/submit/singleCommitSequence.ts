@@ -169,7 +169,7 @@ export class SingleCommit {
     if (!storeId || !map?.[storeId]) return;
     const storeRecord = { ...map[storeId] };
     delete storeRecord[storageId];
-    await deviceStore.setCheckData({ ...map, [storeId]: storeRecord });
+    await deviceStore.saveForms('visit', { ...map, [storeId]: storeRecord });
   }
 
   /**

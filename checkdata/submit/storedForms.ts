@@ -25,7 +25,6 @@ export function persistForm(device: DeviceStore, form: StorageForm, changedItemI
 
 /** Writes the whole check data (or task check data) as held in memory. */
 export function persistWholeMap(device: DeviceStore, form: Pick<StorageForm, 'isTaskStorage'>): Promise<void> {
-  return kindOf(form) === 'task'
-    ? device.setTaskCheckData(device.taskCheckData)
-    : device.setCheckData(device.checkData);
+  const kind = kindOf(form);
+  return device.saveForms(kind, kind === 'task' ? device.taskCheckData : device.checkData);
 }

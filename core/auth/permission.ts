@@ -74,7 +74,7 @@ export function hasRole(roles?: string | readonly string[] | null): boolean {
 export function checkAuth(code: string, storeId: string | undefined): boolean {
   if (!enforce(code)) return true;
   if (code !== ACTION.FORBID_CHECKIN_MULTI_STORE) return true;
-  const checkin = appStore().deviceStore.getCheckin() as Record<string, unknown> | undefined;
+  const checkin = appStore().deviceStore.getCheckin();
   const open = checkin ? Object.keys(checkin) : [];
   if (open.length === 0) return true;
   if (storeId !== undefined && open.includes(storeId)) return true;

@@ -45,7 +45,7 @@ export class CooperationForms {
   }
 
   private persistMap(kind: VisitKind, data: StoredFormMap): Promise<void> {
-    return kind === 'task' ? this.device.setCooperationTaskCheckData(data) : this.device.setCooperationCheckData(data);
+    return this.device.saveForms(kind, data);
   }
 
   /** The first cooperation id mapped to this storage id at the selected store; null when none. */
@@ -82,10 +82,10 @@ export class CooperationForms {
   async setStorageForm(cooperationId: string, storageForm: StorageForm, changedItemIds?: string[]): Promise<void> {
     const record = this.mapping()[cooperationId];
     if (!record) return;
-    await this.device.setCooperationStorageFormData({
+    await this.device.saveForm(kindOfEntry(record), {
       changedItemIds,
-      isTask: record.isTask,
-      storageForm: storageForm as unknown as StoredForm,
+      cooperation: true,
+      form: storageForm as unknown as StoredForm,
       storageId: record.storageId,
       storeId: record.storeId,
     });
@@ -95,10 +95,12 @@ export class CooperationForms {
   async persistStorageFormItem(cooperationId: string, itemName: string): Promise<void> {
     const record = this.mapping()[cooperationId];
     if (!record) return;
-    const args = { changedItemIds: [itemName], storageId: record.storageId, storeId: record.storeId };
-    await (record.isTask
-      ? this.device.setCooperationTaskStorageForm(args)
-      : this.device.setCooperationStorageForm(args));
+    await this.device.saveForm(kindOfEntry(record), {
+      changedItemIds: [itemName],
+      cooperation: true,
+      storageId: record.storageId,
+      storeId: record.storeId,
+    });
   }
 
   /** Removes one stored form of the kind, whichever cooperation it belonged to. */

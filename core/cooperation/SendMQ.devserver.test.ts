@@ -51,9 +51,9 @@ beforeEach(async () => {
       type: 'VeltranoCheck',
       data: { action: '', score: 0, maxScore: 10, images: [photo('/data/Images/a.jpg')] },
     };
-    await device().setCooperationStorageFormData({
-      isTask: false,
-      storageForm: form,
+    await device().saveForm('visit', {
+      cooperation: true,
+      form: form,
       storageId: formId,
       storeId: ids.store1,
     });

@@ -56,7 +56,7 @@ function selectedStoreId(): string | undefined {
 }
 
 function hasCheckin(storeId: string): boolean {
-  const checkin = appStore().deviceStore.getCheckin() as Record<string, unknown> | undefined;
+  const checkin = appStore().deviceStore.getCheckin();
   return Boolean(checkin && Object.hasOwn(checkin, storeId) && checkin[storeId]);
 }
 

@@ -54,7 +54,7 @@ describe('the load', () => {
   test('shards no index lists are swept once the load is done, and an unreadable one is kept', async () => {
     const { fake, store } = device();
     await store.setStoreInfo({ _id: 's1' });
-    await store.setCheckData({ s1: { f1: makeForm('s1', 'f1', 3) } });
+    await store.saveForms('visit', { s1: { f1: makeForm('s1', 'f1', 3) } });
     fake.put('checkData:item:s1:gone:i1', { name: 'i1' });
     fake.data.set('checkData:item:s1:f1:i2', '{broken');
     fake.resetCalls();
@@ -73,7 +73,7 @@ describe('the load', () => {
     const { fake, store } = device();
     await store.setLanguage('zh');
     await store.setStoreInfo({ _id: 's1' });
-    await store.setCheckData({ s1: { f1: makeForm('s1', 'f1', 3) } });
+    await store.saveForms('visit', { s1: { f1: makeForm('s1', 'f1', 3) } });
     fake.resetCalls();
     const listings = fake.keyListings;
 
@@ -188,12 +188,15 @@ describe('single keys', () => {
 
   test('setFormItemData merges into the matching entry and ignores unknown ids', async () => {
     const { fake, store } = device();
-    await store.setFormListData({ form: {}, items: [{ _id: 'a', name: 'A', n: 1 }] });
+    await store.setFormListData({ form: {}, items: [{ _id: 'a', id: 'f', name: 'A', belongingOrgs: ['o1'] }] });
     fake.resetCalls();
-    await store.setFormItemData({ _id: 'x', n: 9 });
+    await store.setFormItemData({ _id: 'x', id: 'g', name: 'X' });
     expect(fake.calls).toEqual([]);
-    await store.setFormItemData({ _id: 'a', n: 2 });
-    expect(fake.value('formListData')).toEqual({ form: {}, items: [{ _id: 'a', name: 'A', n: 2 }] });
+    await store.setFormItemData({ _id: 'a', id: 'f', name: 'A2', items: [] });
+    expect(fake.value('formListData')).toEqual({
+      form: {},
+      items: [{ _id: 'a', id: 'f', name: 'A2', belongingOrgs: ['o1'], items: [] }],
+    });
   });
 
   test('saving the user record refreshes the remote logger context', async () => {
@@ -240,8 +243,8 @@ describe('clearing', () => {
     await store.setCookie('c');
     await store.setLanguage('jp');
     await store.setCheckin({ s1: {} });
-    await store.setCheckData({ s1: { f1: makeForm('s1', 'f1', 2) } });
-    await store.setTaskCheckData({ s1: { t1: makeForm('s1', 'f1', 2) } });
+    await store.saveForms('visit', { s1: { f1: makeForm('s1', 'f1', 2) } });
+    await store.saveForms('task', { s1: { t1: makeForm('s1', 'f1', 2) } });
     await store.setInspectTime({ s1: 30 });
     await store.setCoopMessages([{ id: 1 }]);
     return ctx;

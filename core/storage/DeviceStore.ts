@@ -1,4 +1,3 @@
-import { isRecord } from '@core/utils/records';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { DEFAULT_LOCALE } from '@core/i18n/i18n';
 import { log, trace } from '@core/log';
@@ -9,25 +8,30 @@ const COOP_PREFIX = 'coop';
 import { CREDENTIAL_KEYS } from './CredentialStore';
 import { emptyExampleData, emptyUserInfo, freshDefault, type ExampleData, type UserInfo } from './defaults';
 import { EnvelopeStorage, UnreadableValueError } from './EnvelopeStorage';
-import { isStorageForm, type CoopMapping, type StoredForm, type StoredFormMap } from './formShapes';
+import { isStorageForm, type CoopMapping, type StoredForm, type StoredFormMap, type VisitKind } from './formShapes';
 import { loadShardedKind, singleKeysOf, type LoadedKind, type Preread } from './loadShards';
 import { normalizeCoopMapping } from './restore';
 import { ShardPersistence, type PersistArgs } from './ShardPersistence';
 export type { StoredItems } from './ShardPersistence';
 import type { ShardIndex, ShardKind } from './shards';
 import type { StoreInfo } from './storeRecords';
+import {
+  openStoredValue,
+  withStoredDefaults,
+  type CheckinRecord,
+  type DeviceKey,
+  type DeviceValues,
+  type FormListData,
+  type StoredListForm,
+  type StoredTask,
+} from './storedValues';
+export type { DeviceKey, DeviceValues, FormListData } from './storedValues';
 import type { DraftSet, StoredReviewDraft, StoredTodoDraft, StoredTodoSort } from './todoDrafts';
 import type { DateType } from '@core/services/dashboardTypes';
 
 const TAG = 'app:deviceStorage';
 
 export type { StoreInfo } from './storeRecords';
-
-export interface FormListData {
-  form?: unknown;
-  items?: Array<{ _id: string; [member: string]: unknown }>;
-  [member: string]: unknown;
-}
 
 export interface DeviceStoreDeps {
   storage?: EnvelopeStorage;
@@ -93,40 +97,6 @@ const OPERATION_KEYS_AFTER_SHARDS = [
   'cameraCaptures',
 ] as const;
 
-/** Every persisted field of device storage and the type of its value. */
-export interface DeviceValues {
-  language: string;
-  loggedIn: boolean | undefined;
-  loginIdentifier: string;
-  accessToken: string | undefined;
-  refreshToken: string | undefined;
-  expiresAt: number | undefined;
-  cookie: string | undefined;
-  userInfo: UserInfo;
-  storeInfo: StoreInfo | undefined;
-  checkin: Record<string, unknown> | undefined;
-  formListData: FormListData | undefined;
-  todoData: DraftSet<StoredTodoDraft> | undefined;
-  reviewData: DraftSet<StoredReviewDraft> | undefined;
-  taskData: unknown[] | undefined;
-  mapType: string | undefined;
-  exampleData: ExampleData;
-  showAnnualSummaryFrame: boolean | undefined;
-  captures: unknown;
-  coopMapping: CoopMapping | undefined;
-  agreedPrivacy: boolean | undefined;
-  cameraType: string | undefined;
-  todoSort: StoredTodoSort | undefined;
-  supervisorDateType: DateType | undefined;
-  inspectTime: Record<string, number> | undefined;
-  cameraCaptures: Record<string, string> | undefined;
-  region: string | undefined;
-  enableCameraGraffiti: boolean | undefined;
-  uuid: string;
-  checkInType: string | undefined;
-  location: unknown;
-}
-
 /** The observable fields: the persisted values and the two sharded kinds with their indexes. */
 export interface DeviceFields extends DeviceValues {
   checkData: StoredFormMap | undefined;
@@ -135,8 +105,6 @@ export interface DeviceFields extends DeviceValues {
   taskCheckDataShardIndex: ShardIndex | undefined;
 }
 
-export type DeviceKey = keyof DeviceValues;
-
 type Loaded = Partial<DeviceValues>;
 
 /** A save of one stored form: its changed items, and what puts back the stored answer should it fail. */
@@ -144,7 +112,15 @@ export interface FormSave {
   changedItemIds?: string[];
   storageId?: string;
   restore?: PersistArgs['restore'];
+  /** A cooperation form: its cooperation's shards are written with it. */
+  cooperation?: boolean;
+  /** The form's store, which a cooperation form's write and a form given name. */
+  storeId?: string;
+  /** The form to put at the store and storage id, when it is not the object already there. */
+  form?: StoredForm;
 }
+
+const shardKindOf = (kind: VisitKind): ShardKind => (kind === 'task' ? 'taskCheckData' : 'checkData');
 
 /** A stored form of either kind and where it belongs. */
 interface FormInStore {
@@ -173,7 +149,7 @@ export class DeviceStore implements DeviceFields {
   cookie: string | undefined = undefined;
   userInfo: UserInfo = freshDefault(emptyUserInfo);
   storeInfo: StoreInfo | undefined = undefined;
-  checkin: Record<string, unknown> | undefined = undefined;
+  checkin: DeviceValues['checkin'] = undefined;
   formListData: FormListData | undefined = undefined;
   checkData: StoredFormMap | undefined = undefined;
   checkDataShardIndex: ShardIndex | undefined = undefined;
@@ -181,11 +157,11 @@ export class DeviceStore implements DeviceFields {
   taskCheckDataShardIndex: ShardIndex | undefined = undefined;
   todoData: DraftSet<StoredTodoDraft> | undefined = undefined;
   reviewData: DraftSet<StoredReviewDraft> | undefined = undefined;
-  taskData: unknown[] | undefined = undefined;
+  taskData: StoredTask[] | undefined = undefined;
   mapType: string | undefined = undefined;
   exampleData: ExampleData = freshDefault(emptyExampleData);
   showAnnualSummaryFrame: boolean | undefined = true;
-  captures: unknown = undefined;
+  captures: DeviceValues['captures'] = undefined;
   coopMapping: CoopMapping | undefined = undefined;
   agreedPrivacy: boolean | undefined = false;
   cameraType: string | undefined = undefined;
@@ -197,7 +173,7 @@ export class DeviceStore implements DeviceFields {
   enableCameraGraffiti: boolean | undefined = false;
   uuid = '';
   checkInType: string | undefined = undefined;
-  location: unknown = undefined;
+  location: DeviceValues['location'] = undefined;
   /** Not stored, not observed: the tenant code of the sign-in under way (`setTenant`). */
   signInTenant: string | undefined = undefined;
 
@@ -326,15 +302,15 @@ export class DeviceStore implements DeviceFields {
 
   // The load
 
-  /**
-   * Reads every persisted value once at start-up. A value that cannot be read is logged and
-   * taken as missing, so one damaged key never keeps the app from starting.
-   */
   /** Resolves once the writes of stored inspections queued so far have ended. */
   async whenWritten(): Promise<void> {
     await Promise.all([this.persistence.checkData.queue.last, this.persistence.taskCheckData.queue.last]);
   }
 
+  /**
+   * Reads every persisted value once at start-up. A value that cannot be read, or is not of its
+   * stored shape, is logged and taken as missing, so one damaged key never keeps the app from starting.
+   */
   async initStorageValues(): Promise<void> {
     const loaded: Loaded = {};
     const singleKeys = [...LOAD_ORDER_HEAD, ...LOAD_ORDER_TAIL, 'checkInType'] as const;
@@ -359,8 +335,7 @@ export class DeviceStore implements DeviceFields {
         const value = CREDENTIAL_KEYS.includes(key)
           ? await this.readCredential(key, preread)
           : await this.readLoaded(key, preread);
-        // Each key holds what its setter wrote.
-        loaded[key] = value as DeviceValues[K];
+        loaded[key] = openStoredValue(key, value);
       } catch (error) {
         log.error(TAG, `skipped ${key}`);
         log.error(TAG, error);
@@ -378,7 +353,7 @@ export class DeviceStore implements DeviceFields {
 
     const coop = normalizeCoopMapping({
       checkData: checkData.map,
-      coopMapping: isRecord(loaded.coopMapping) ? (loaded.coopMapping as CoopMapping) : undefined,
+      coopMapping: loaded.coopMapping,
       taskCheckData: taskCheckData.map,
     });
     if (coop.changed) await this.setData('coopMapping', coop.coopMapping).catch(() => undefined);
@@ -392,15 +367,8 @@ export class DeviceStore implements DeviceFields {
       if (loadedKind.sweepLater)
         this.persistence[kind].sweepUnlisted().catch((error: unknown) => log.error(TAG, error));
     }
-    const taskData = loaded.taskData;
     this.assign({
-      ...loaded,
-      language: loaded.language ?? DEFAULT_LOCALE,
-      loginIdentifier: loaded.loginIdentifier ?? '',
-      userInfo: loaded.userInfo ?? freshDefault(emptyUserInfo),
-      exampleData: loaded.exampleData ?? freshDefault(emptyExampleData),
-      showAnnualSummaryFrame: loaded.showAnnualSummaryFrame ?? true,
-      taskData: taskData == null ? undefined : Array.isArray(taskData) ? taskData : [taskData],
+      ...withStoredDefaults(loaded),
       checkData: checkData.map,
       checkDataShardIndex: checkData.index,
       taskCheckData: taskCheckData.map,
@@ -545,18 +513,18 @@ export class DeviceStore implements DeviceFields {
   setRefreshToken = (value: string | undefined) => this.saveChanged('refreshToken', value);
   setExpiresAt = (value: number | undefined) => this.saveChanged('expiresAt', value);
   setLoginIdentifier = (value: string) => this.save('loginIdentifier', value);
-  setCheckin = (value: Record<string, unknown> | undefined) => this.save('checkin', value);
+  setCheckin = (value: Record<string, CheckinRecord> | undefined) => this.save('checkin', value);
   setFormListData = (value: FormListData | undefined) => this.save('formListData', value);
   setTodoData = (value: DraftSet<StoredTodoDraft> | undefined) => this.save('todoData', value);
   setReviewData = (value: DraftSet<StoredReviewDraft> | undefined) => this.save('reviewData', value);
   setExmapleData = (value: ExampleData) => this.save('exampleData', value);
   setCameraCaptures = (value: Record<string, string> | undefined) => this.save('cameraCaptures', value);
   setStoreInfo = (value: StoreInfo | undefined) => this.save('storeInfo', value);
-  setTaskData = (value: unknown[] | undefined) => this.save('taskData', value);
+  setTaskData = (value: StoredTask[] | undefined) => this.save('taskData', value);
   setMap = (value: string) => this.save('mapType', value);
   setShowAnnualSummaryFrame = (value: boolean) => this.save('showAnnualSummaryFrame', value);
-  setLocation = (value: unknown) => this.save('location', value);
-  setCaptures = (value: unknown) => this.save('captures', value);
+  setLocation = (value: DeviceValues['location']) => this.save('location', value);
+  setCaptures = (value: DeviceValues['captures']) => this.save('captures', value);
   /** Replaces the pending messages; only the keys of messages added, moved or removed are written. */
   setCoopMessages = (value: unknown[] | undefined) => {
     this.coopQueue.replace('pending', value ?? []);
@@ -625,7 +593,7 @@ export class DeviceStore implements DeviceFields {
     this.assign({ userInfo: { ...this.userInfo, extend } });
   }
 
-  async setFormItemData(entry: { _id: string; [member: string]: unknown }): Promise<void> {
+  async setFormItemData(entry: StoredListForm): Promise<void> {
     const list = this.formListData;
     if (!list?.form || !list.items) return;
     const at = list.items.findIndex((item) => item._id === entry._id);
@@ -649,14 +617,6 @@ export class DeviceStore implements DeviceFields {
     return this.persistence[kind].persist({ restore });
   }
 
-  private persistForm(kind: ShardKind, { changedItemIds, storageId, restore }: FormSave) {
-    return this.persistence[kind].persist({ changedItemIds, storageId, restore });
-  }
-
-  private persistCooperationForm(kind: ShardKind, args: Omit<PersistArgs, 'isCooperation'>): Promise<void> {
-    return this.persistence[kind].persist({ ...args, isCooperation: true });
-  }
-
   /** Puts the entry back at the store and storage id of the kind's map, or takes it out when there was none. */
   private putEntryBack(kind: ShardKind, storeId: string, storageId: string, entry: unknown): void {
     const map = this[kind];
@@ -666,37 +626,30 @@ export class DeviceStore implements DeviceFields {
     this.put(kind, { ...map, [storeId]: record });
   }
 
-  /** With `keepStored`, a failed write puts the map back that is stored, and owes nothing. */
-  setCheckData(map: StoredFormMap | undefined, options?: { keepStored?: boolean }): Promise<void> {
-    return this.setKind('checkData', map, options);
+  /**
+   * Replaces the whole map of the visit kind and writes what changed. With `keepStored` (a change
+   * the user made on a screen), a failed write puts back the map that is stored, and owes nothing.
+   */
+  saveForms(kind: VisitKind, map: StoredFormMap | undefined, options?: { keepStored?: boolean }): Promise<void> {
+    return this.setKind(shardKindOf(kind), map, options);
   }
 
-  setCooperationCheckData(map: StoredFormMap | undefined): Promise<void> {
-    return this.setKind('checkData', map);
-  }
-
-  setStorageForm(args: FormSave = {}) {
-    return this.persistForm('checkData', args);
-  }
-
-  setCooperationStorageForm(args: Omit<PersistArgs, 'isCooperation'>): Promise<void> {
-    return this.persistCooperationForm('checkData', args);
-  }
-
-  setTaskCheckData(map: StoredFormMap | undefined, options?: { keepStored?: boolean }): Promise<void> {
-    return this.setKind('taskCheckData', map, options);
-  }
-
-  setCooperationTaskCheckData(map: StoredFormMap | undefined): Promise<void> {
-    return this.setKind('taskCheckData', map);
-  }
-
-  setTaskStorageForm(args: FormSave = {}) {
-    return this.persistForm('taskCheckData', args);
-  }
-
-  setCooperationTaskStorageForm(args: Omit<PersistArgs, 'isCooperation'>): Promise<void> {
-    return this.persistCooperationForm('taskCheckData', args);
+  /**
+   * Writes one stored form of the visit kind: the items named, or the form whole. A form given is
+   * put at its store and storage id first; a cooperation form's write takes its cooperation's
+   * shards too.
+   */
+  saveForm(kind: VisitKind, { cooperation = false, form, ...args }: FormSave): Promise<void> {
+    const shardKind = shardKindOf(kind);
+    const { changedItemIds, storageId, storeId, restore } = args;
+    const map = this[shardKind];
+    // The form changed in place needs no new map: keeping it lets an answer take the short write.
+    if (form && storeId && storageId && map?.[storeId]?.[storageId] !== form) {
+      this.put(shardKind, { ...map, [storeId]: { ...map?.[storeId], [storageId]: form } });
+    }
+    return this.persistence[shardKind].persist(
+      cooperation ? { ...args, isCooperation: true } : { changedItemIds, storageId, restore },
+    );
   }
 
   /**
@@ -714,22 +667,6 @@ export class DeviceStore implements DeviceFields {
       if (this[kind]?.[storeId]?.[storageId] === storageForm) this.putEntryBack(kind, storeId, storageId, replaced);
     };
     return this.persistence[kind].persist({ newForm: true, storageId, storeId, restore });
-  }
-
-  setCooperationStorageFormData({
-    changedItemIds,
-    isTask,
-    storageForm,
-    storageId,
-    storeId,
-  }: FormInStore & { changedItemIds?: string[] }): Promise<void> {
-    const kind: ShardKind = isTask ? 'taskCheckData' : 'checkData';
-    const map = this[kind];
-    // The form changed in place needs no new map: keeping it lets an answer take the short write.
-    if (map?.[storeId]?.[storageId] !== storageForm) {
-      this.put(kind, { ...map, [storeId]: { ...map?.[storeId], [storageId]: storageForm } });
-    }
-    return this.persistCooperationForm(kind, { changedItemIds, storageId, storeId });
   }
 
   async setInspectionAlbum({

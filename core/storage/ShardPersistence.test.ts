@@ -16,7 +16,7 @@ async function storeWithForm(count = 5) {
   const store = deviceStoreOn(fake);
   await store.setStoreInfo({ _id: 's1' });
   const form = makeForm('s1', 'f1', count);
-  await store.setCheckData({ s1: { f1: form, commit: [] } });
+  await store.saveForms('visit', { s1: { f1: form, commit: [] } });
   fake.resetCalls();
   return { fake, store, form };
 }
@@ -30,7 +30,7 @@ describe('full persist', () => {
     const first = await reload(fake);
     expect(formAt(first.checkData, 's1', 'f1')?.items.i1).toBeDefined();
 
-    await first.setCheckData(first.checkData);
+    await first.saveForms('visit', first.checkData);
 
     expect(fake.data.has('checkData')).toBe(false);
     expect(fake.value('checkDataShardIndex')).toEqual({
@@ -46,16 +46,16 @@ describe('full persist', () => {
   test('a store with only a commit list keeps an index entry; its commit key goes with the list', async () => {
     const fake = new FakeKeyValueStorage();
     const store = deviceStoreOn(fake);
-    await store.setCheckData({ s1: { commit: [{ formId: 'a' }] } });
+    await store.saveForms('visit', { s1: { commit: [{ formId: 'a' }] } });
     expect(fake.value('checkDataShardIndex')).toMatchObject({ stores: { s1: { storageIds: {} } } });
-    await store.setCheckData({ s1: {} });
+    await store.saveForms('visit', { s1: {} });
     expect(fake.data.has('checkData:commit:s1')).toBe(false);
   });
 
   test('persisting no map removes every shard, the index and the legacy key', async () => {
     const { fake, store } = await storeWithForm();
     fake.put('checkData', {});
-    await store.setCheckData(undefined);
+    await store.saveForms('visit', undefined);
     expect([...fake.data.keys()].filter((k) => k.startsWith('checkData'))).toEqual([]);
     expect(store.checkDataShardIndex).toEqual({ version: 1, stores: {} });
   });
@@ -66,7 +66,7 @@ describe('incremental persist', () => {
     const { fake, store, form } = await storeWithForm();
     for (const name of ['i1', 'i2', 'i3']) setAnswer(form, name, 'new');
 
-    await store.setStorageForm({ changedItemIds: ['i1', 'i2', 'i3', 'i2', 'nope'], storageId: 'f1' });
+    await store.saveForm('visit', { changedItemIds: ['i1', 'i2', 'i3', 'i2', 'nope'], storageId: 'f1' });
 
     expect(multiSets(fake)).toEqual([
       ['checkData:form-state:s1:f1', 'checkData:item:s1:f1:i1', 'checkData:item:s1:f1:i2', 'checkData:item:s1:f1:i3'],
@@ -85,7 +85,7 @@ describe('incremental persist', () => {
 
     for (const name of ['i2', 'i4']) {
       setAnswer(form, name, 'after');
-      await store.setStorageForm({ changedItemIds: [name], storageId: 'f1' });
+      await store.saveForm('visit', { changedItemIds: [name], storageId: 'f1' });
     }
 
     expect(multiSets(fake)).toEqual([
@@ -107,7 +107,7 @@ describe('incremental persist', () => {
     store.assign({ checkData: { s1: { f1: form } }, checkDataShardIndex: index });
     setAnswer(form, 'i1', 'new');
 
-    await store.setStorageForm({ changedItemIds: ['i1'], storageId: 'f1' });
+    await store.saveForm('visit', { changedItemIds: ['i1'], storageId: 'f1' });
 
     expect(fake.data.has('checkData:form-base:s1:f1')).toBe(true);
     expect(answerOf(formAt((await reload(fake)).checkData, 's1', 'f1'), 'i1')).toBe('new');
@@ -118,7 +118,7 @@ describe('incremental persist', () => {
     delete form.items.i2;
     form.items.x = { name: 'x', row: 2, data: { answer: 'new' } };
 
-    await store.setStorageForm({ changedItemIds: ['x'], storageId: 'f1' });
+    await store.saveForm('visit', { changedItemIds: ['x'], storageId: 'f1' });
 
     expect(multiSets(fake)).toHaveLength(1);
     expect(multiSets(fake)[0]).toEqual(
@@ -130,10 +130,10 @@ describe('incremental persist', () => {
 
   test('an item added in place and named as changed is written and listed', async () => {
     const { fake, store, form } = await storeWithForm(2);
-    await store.setStorageForm({ changedItemIds: ['i1'], storageId: 'f1' });
+    await store.saveForm('visit', { changedItemIds: ['i1'], storageId: 'f1' });
     form.items.i3 = { name: 'i3', row: 3, data: { answer: 'new' } };
 
-    await store.setStorageForm({ changedItemIds: ['i3'], storageId: 'f1' });
+    await store.saveForm('visit', { changedItemIds: ['i3'], storageId: 'f1' });
 
     expect(store.checkDataShardIndex?.stores.s1.storageIds.f1).toEqual(['i1', 'i2', 'i3']);
     expect(answerOf(formAt((await reload(fake)).checkData, 's1', 'f1'), 'i3')).toBe('new');
@@ -141,7 +141,7 @@ describe('incremental persist', () => {
 
   test('a form the map does not hold, or no selected store, makes a full persist', async () => {
     const { fake, store } = await storeWithForm(2);
-    await store.setStorageForm({ changedItemIds: ['i1'], storageId: 'absent' });
+    await store.saveForm('visit', { changedItemIds: ['i1'], storageId: 'absent' });
     expect(multiSets(fake)[0]).toContain('checkData:form-base:s1:f1');
   });
 
@@ -152,7 +152,7 @@ describe('incremental persist', () => {
     form.cooperation = { id: 'c1', collaborators: [], actions: {}, merge: makeForm('s1', 'f1', 2, 'merged') };
     store.assign({ checkData: { s1: { f1: form } } });
 
-    await store.setCooperationStorageForm({ changedItemIds: ['i1'], storageId: 'f1', storeId: 's1' });
+    await store.saveForm('visit', { cooperation: true, changedItemIds: ['i1'], storageId: 'f1', storeId: 's1' });
 
     expect(store.checkDataShardIndex?.cooperationShards?.s1?.f1?.itemIds).toEqual(['i1', 'i2']);
     const loaded = formAt((await reload(fake)).checkData, 's1', 'f1');
@@ -164,13 +164,13 @@ describe('incremental persist', () => {
     const { fake, store, form } = await storeWithForm(4);
     form.cooperation = { id: 'c1', collaborators: ['u1'], actions: {}, merge: makeForm('s1', 'f1', 4, 'merged') };
     delete form.cooperation.merge?.items.i3;
-    await store.setCooperationStorageForm({ changedItemIds: [], storageId: 'f1', storeId: 's1' });
+    await store.saveForm('visit', { cooperation: true, changedItemIds: [], storageId: 'f1', storeId: 's1' });
     const index = store.checkDataShardIndex;
     fake.resetCalls();
 
     for (const name of ['i2', 'i3']) {
       setAnswer(form, name, 'mine');
-      await store.setCooperationStorageForm({ changedItemIds: [name], storageId: 'f1', storeId: 's1' });
+      await store.saveForm('visit', { cooperation: true, changedItemIds: [name], storageId: 'f1', storeId: 's1' });
     }
 
     // i2 has a shared answer, which the own answer leaves as it is; i3 shares the own one.
@@ -193,11 +193,11 @@ describe('incremental persist', () => {
     const form = makeForm('s1', 'f1', 2);
     form.cooperation = { id: 'c1', actions: {}, merge: makeForm('s1', 'f1', 2) };
     store.assign({ checkData: { s1: { f1: form } } });
-    await store.setCooperationStorageForm({ changedItemIds: ['i1'], storageId: 'f1', storeId: 's1' });
+    await store.saveForm('visit', { cooperation: true, changedItemIds: ['i1'], storageId: 'f1', storeId: 's1' });
     delete form.cooperation;
     fake.resetCalls();
 
-    await store.setStorageForm({ changedItemIds: ['i1'], storageId: 'f1' });
+    await store.saveForm('visit', { changedItemIds: ['i1'], storageId: 'f1' });
 
     expect(fake.value('checkData:form-state:s1:f1')).toMatchObject({ cooperation: null });
     expect(store.checkDataShardIndex?.cooperationShards).toBeUndefined();
@@ -215,10 +215,10 @@ describe('incremental persist', () => {
     gone.cooperation = { id: 'c2', actions: {}, merge: makeForm('s2', 'g', 2) };
     const kept = makeForm('s1', 'f1', 2);
     store.assign({ checkData: { s1: { f1: kept }, s2: { g: gone } } });
-    await store.setCooperationStorageForm({ changedItemIds: [], storageId: 'g', storeId: 's2' });
+    await store.saveForm('visit', { cooperation: true, changedItemIds: [], storageId: 'g', storeId: 's2' });
     store.assign({ checkData: { s1: { f1: kept } } });
 
-    await store.setStorageForm({ changedItemIds: ['i1'], storageId: 'f1' });
+    await store.saveForm('visit', { changedItemIds: ['i1'], storageId: 'f1' });
 
     expect([...fake.data.keys()].filter((k) => k.includes(':s2:'))).toEqual([]);
   });
@@ -244,7 +244,7 @@ describe('write queue', () => {
 
   test('a job persists the map as it is when it runs', async () => {
     const { fake, store, form } = await storeWithForm(2);
-    const first = store.setStorageForm({ changedItemIds: ['i1'], storageId: 'f1' });
+    const first = store.saveForm('visit', { changedItemIds: ['i1'], storageId: 'f1' });
     setAnswer(form, 'i1', 'later');
     await first;
     expect(answerOf({ items: { i1: fake.value('checkData:item:s1:f1:i1') } } as never, 'i1')).toBe('later');
@@ -277,8 +277,8 @@ describe('failed writes', () => {
 
   const persist = (store: DeviceStore, change: Change, changedItemIds: string[]) =>
     change.cooperation
-      ? store.setCooperationStorageForm({ changedItemIds, storageId: 'f1', storeId: 's1' })
-      : store.setStorageForm({ changedItemIds, storageId: 'f1' });
+      ? store.saveForm('visit', { cooperation: true, changedItemIds, storageId: 'f1', storeId: 's1' })
+      : store.saveForm('visit', { changedItemIds, storageId: 'f1' });
 
   async function writesOf(change: Change): Promise<number> {
     const { fake, store, form } = await storeWithForm();
@@ -324,13 +324,13 @@ describe('failed writes', () => {
     const fake = new FakeKeyValueStorage();
     const store = deviceStoreOn(fake);
     await store.setStoreInfo({ _id: 's1' });
-    await store.setCheckData({ s1: { f1: makeForm('s1', 'f1', 3) } });
+    await store.saveForms('visit', { s1: { f1: makeForm('s1', 'f1', 3) } });
     const second = makeForm('s1', 'f2', 3, 'new');
     const map = { s1: { ...store.checkData!.s1, f2: second } };
     fake.failWrite(4);
-    await expect(store.setCheckData(map)).rejects.toThrow();
+    await expect(store.saveForms('visit', map)).rejects.toThrow();
 
-    await store.setStorageForm({ changedItemIds: ['i1'], storageId: 'f1' });
+    await store.saveForm('visit', { changedItemIds: ['i1'], storageId: 'f1' });
 
     expect(formAt((await reload(fake)).checkData, 's1', 'f2')).toEqual(second);
   });
@@ -341,13 +341,13 @@ describe('failed writes', () => {
     await store.setStoreInfo({ _id: 's1' });
     const a = makeForm('s1', 'a', 3);
     const b = makeForm('s1', 'b', 3);
-    await store.setCheckData({ s1: { a, b } });
+    await store.saveForms('visit', { s1: { a, b } });
     setAnswer(a, 'i2', 'new');
     fake.failWrite(2);
-    await expect(store.setStorageForm({ changedItemIds: ['i2'], storageId: 'a' })).rejects.toThrow();
+    await expect(store.saveForm('visit', { changedItemIds: ['i2'], storageId: 'a' })).rejects.toThrow();
 
     setAnswer(b, 'i1', 'new');
-    await store.setStorageForm({ changedItemIds: ['i1'], storageId: 'b' });
+    await store.saveForm('visit', { changedItemIds: ['i1'], storageId: 'b' });
 
     expect(answerOf(formAt((await reload(fake)).checkData, 's1', 'a'), 'i2')).toBe('new');
   });
@@ -393,7 +393,7 @@ describe('a form just started', () => {
 
     fake.resetCalls();
     setAnswer(form, 'i1', 'new');
-    await store.setStorageForm({ changedItemIds: ['i1'], storageId: 'f1' });
+    await store.saveForm('visit', { changedItemIds: ['i1'], storageId: 'f1' });
     expect(multiSets(fake)).toEqual([['checkData:form-state:s1:f1', 'checkData:item:s1:f1:i1']]);
     const again = await reload(fake);
     expect(formAt(again.checkData, 's1', 'f2')).toBeUndefined();
@@ -414,7 +414,7 @@ describe('a form just started', () => {
     const written = start(store, 'f1', started);
     expect(formAt(store.checkData, 's1', 'f1')).toBe(started);
     setAnswer(started, 'i2', 'new');
-    const answered = store.setStorageForm({ changedItemIds: ['i2'], storageId: 'f1' });
+    const answered = store.saveForm('visit', { changedItemIds: ['i2'], storageId: 'f1' });
     await Promise.resolve();
     expect(multiSets(fake)).toEqual([]);
 

@@ -282,7 +282,7 @@ describe('moving what the earlier version kept in localStorage', () => {
     const before = new DeviceStore({ report: () => undefined, storage: fake, newUuid: () => 'u' });
     await before.setStoreInfo({ _id: 's1' });
     const form = makeForm('s1', 'f1', 4);
-    await before.setCheckData({ s1: { f1: form } });
+    await before.saveForms('visit', { s1: { f1: form } });
     // The same keys as the earlier version wrote them to localStorage.
     const texts = await store.multiGet(await store.getAllKeys());
     await freshBrowser();

@@ -1,4 +1,5 @@
 import { isRecord } from '@core/utils/records';
+import type { CoopMappingEntry } from './storedValues';
 /**
  * The parts of the form model that persistence relies on, typed structurally so that device
  * storage does not depend on the model's details. Stored forms are kept as the JSON they are.
@@ -44,12 +45,9 @@ export interface CommitRecordShape {
   createAt: string;
 }
 
-export interface CoopMappingEntry {
-  isTask: boolean;
-  storageId: string;
-  storeId: string;
-}
+export type { CoopMappingEntry } from './storedValues';
 
+/** Cooperation id to where its form lies. */
 export type CoopMapping = Record<string, CoopMappingEntry>;
 
 /** An object with a text `storeId`, a text `formId` and an object `items`. */

@@ -9,7 +9,7 @@ async function shardedDevice() {
   const fake = new FakeKeyValueStorage();
   const store = deviceStoreOn(fake);
   await store.setStoreInfo({ _id: 's1' });
-  await store.setCheckData({ s1: { f1: makeForm('s1', 'f1', 3), f2: makeForm('s1', 'f2', 2) } });
+  await store.saveForms('visit', { s1: { f1: makeForm('s1', 'f1', 3), f2: makeForm('s1', 'f2', 2) } });
   return { fake, store };
 }
 
@@ -60,7 +60,7 @@ describe('loading the two kinds', () => {
     const merge = { ...makeForm('s1', 'f1', 2, 'merged'), total: { score: 9 }, recidivismRate: 12 };
     form.cooperation = { id: 'c1', collaborators: ['u1'], actions: { i1: { a: 1 } }, merge };
     store.assign({ checkData: { s1: { f1: form } } });
-    await store.setCooperationStorageForm({ changedItemIds: ['i1'], storageId: 'f1', storeId: 's1' });
+    await store.saveForm('visit', { cooperation: true, changedItemIds: ['i1'], storageId: 'f1', storeId: 's1' });
 
     const loaded = formAt((await reload(fake)).checkData, 's1', 'f1')!;
 
@@ -84,7 +84,7 @@ describe('loading the two kinds', () => {
       merge: makeForm('s2', 'f3', 2, 'merged'),
     };
     store.assign({ checkData: { ...store.checkData, s2: { f3: form } } });
-    await store.setCooperationStorageForm({ changedItemIds: ['i2'], storageId: 'f3', storeId: 's2' });
+    await store.saveForm('visit', { cooperation: true, changedItemIds: ['i2'], storageId: 'f3', storeId: 's2' });
     class ReversingStorage extends FakeKeyValueStorage {
       override async multiGet(keys: readonly string[]) {
         return (await super.multiGet(keys)).reverse();
@@ -159,7 +159,7 @@ describe('damaged storage', () => {
     expect(Object.keys(f1.items)).toEqual(['i1', 'i3']);
 
     setAnswer(f1, 'i1', 'new');
-    await store.setStorageForm({ changedItemIds: ['i1'], storageId: 'f1' });
+    await store.saveForm('visit', { changedItemIds: ['i1'], storageId: 'f1' });
     await reload(fake);
 
     expect(fake.data.get('checkData:item:s1:f1:i2')).toBe(text);
@@ -175,7 +175,7 @@ describe('damaged storage', () => {
     const store = await reload(fake);
     expect(formAt(store.checkData, 's1', 'f2')).toBeUndefined();
 
-    await store.setCheckData(store.checkData);
+    await store.saveForms('visit', store.checkData);
     await reload(fake);
 
     expect(fake.data.get('checkData:form-base:s1:f2')).toBe(text);
@@ -202,7 +202,7 @@ describe('damaged storage', () => {
     expect(Object.keys(f1.items)).toEqual(['i3', 'i1', 'i2']);
     expect(formAt(store.checkData, 's1', 'f2')).toBeDefined();
 
-    await store.setStorageForm({ changedItemIds: ['i1'], storageId: 'f1' });
+    await store.saveForm('visit', { changedItemIds: ['i1'], storageId: 'f1' });
     const keysBefore = [...fake.data.keys()].sort();
     const again = await reload(fake);
 
@@ -244,7 +244,7 @@ describe('damaged storage', () => {
     const keysBefore = [...fake.data.keys()].sort();
     store.assign({ checkData: {} });
 
-    await expect(store.setCheckData({})).rejects.toThrow();
+    await expect(store.saveForms('visit', {})).rejects.toThrow();
     expect([...fake.data.keys()].sort()).toEqual(keysBefore);
   });
 });

@@ -1,7 +1,6 @@
 /**
- * The store record (also the selected store, key `storeInfo`) and the check-in records (one
- * map from store id to record, key `checkin`). Every member of a store may be missing; readers
- * treat a missing text as empty.
+ * The store record (also the selected store, key `storeInfo`). Every member of a store may be
+ * missing; readers treat a missing text as empty.
  */
 export interface StoreInfo {
   _id: string;
@@ -23,28 +22,4 @@ export interface StoreInfo {
   distance?: string;
   lastInspectTime?: string;
   [member: string]: unknown;
-}
-
-/** The check-in of one store on the present visit. */
-export interface CheckinRecord {
-  latitude?: number;
-  longitude?: number;
-  address?: string;
-  /** Metres between the device and the store. */
-  distance?: number;
-  /** The check-in photo: a local path until uploaded, then its object key. */
-  path?: string;
-  storeName?: string;
-  /** Server time of the check-in, an ISO instant in UTC with milliseconds. */
-  time?: string;
-  [member: string]: unknown;
-}
-
-/** Store id to the store's check-in record. */
-export type CheckinMap = Record<string, CheckinRecord>;
-
-/** The stored check-in map as a plain record; a missing or damaged map is empty. */
-export function checkinMapOf(value: unknown): CheckinMap {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
-  return value as CheckinMap;
 }

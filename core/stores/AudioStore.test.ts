@@ -28,7 +28,7 @@ function form(audio: boolean, list?: unknown[]) {
 
 async function store(map: StoredFormMap, task = false) {
   const device = appStore().deviceStore;
-  await (task ? device.setTaskCheckData(map) : device.setCheckData(map));
+  await (task ? device.saveForms('task', map) : device.saveForms('visit', map));
 }
 
 afterEach(() => {
@@ -45,8 +45,8 @@ describe('which form records', () => {
     ['a task form looked up in the task data', true, true, TASK_ITEM, true],
     ['a task form looked up in the plain data', true, false, TASK_ITEM, false],
   ])('%s: customEnable %s', async (_name, audio, task, storageId, enabled) => {
-    await store({ [STORE]: { [FORM]: form(audio) } } as StoredFormMap);
-    await store({ [STORE]: { [TASK_ITEM]: form(audio) } } as StoredFormMap, true);
+    await store({ [STORE]: { [FORM]: form(audio) } });
+    await store({ [STORE]: { [TASK_ITEM]: form(audio) } }, true);
     const audioStore = appStore().audioStore;
     audioStore.setFromInfo(STORE, storageId, task ? 'task' : 'visit');
     expect(audioStore.customEnable).toBe(enabled);
@@ -55,7 +55,7 @@ describe('which form records', () => {
   });
 
   test('the stored list comes back as recording records; none while no form is set or the list is missing', async () => {
-    await store({ [STORE]: { [FORM]: form(true, uploaded), other: form(true) } } as StoredFormMap);
+    await store({ [STORE]: { [FORM]: form(true, uploaded), other: form(true) } });
     const audioStore = appStore().audioStore;
     expect(audioStore.customEnable).toBe(false);
     expect(audioStore.getAudioPath).toBeUndefined();
@@ -78,8 +78,8 @@ describe('the audio list', () => {
   });
 
   test("hides the bar while open and writes the answer into the task form's list only", async () => {
-    await store({ [STORE]: { [TASK_ITEM]: form(true, uploaded) } } as StoredFormMap, true);
-    await store({ [STORE]: { [TASK_ITEM]: form(true, uploaded) } } as StoredFormMap);
+    await store({ [STORE]: { [TASK_ITEM]: form(true, uploaded) } }, true);
+    await store({ [STORE]: { [TASK_ITEM]: form(true, uploaded) } });
     const audioStore = appStore().audioStore;
     audioStore.setFromInfo(STORE, TASK_ITEM, 'task');
     audioStore.setAudioRecorderVisible(true);
@@ -107,7 +107,7 @@ describe('the audio list', () => {
   });
 
   test('an answer without a list changes nothing; a failure brings the bar back and reaches perform', async () => {
-    await store({ [STORE]: { [FORM]: form(true, uploaded) } } as StoredFormMap);
+    await store({ [STORE]: { [FORM]: form(true, uploaded) } });
     const audioStore = appStore().audioStore;
     audioStore.setFromInfo(STORE, FORM);
     vi.spyOn(rootNavigation, 'hasScreen').mockReturnValue(true);

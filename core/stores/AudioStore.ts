@@ -105,8 +105,7 @@ export class AudioStore {
       if (!form) return;
       const total = (form.total ??= {});
       total.addition = { ...(total.addition ?? {}), custom_audio_form: answer.audioPathList.map(asRecord) };
-      if (this.visitKind === 'task') await this.deviceStore.setTaskCheckData(map);
-      else await this.deviceStore.setCheckData(map);
+      await this.deviceStore.saveForms(this.visitKind, map);
     } catch (e) {
       this.setAudioRecorderVisible(true);
       perform(e);

@@ -5,7 +5,6 @@ import { View } from 'react-native';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { installNativeModules } from '@core/native/bridge';
 import { navigationRef } from '@core/navigation/navigationRef';
-import type { StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import { restoreWebModules, scriptPermissions, resetPermissions } from '../../test/nativeFakes';
 import { CustomAudioFormUI } from './CustomAudioFormUI';
@@ -39,9 +38,9 @@ const screens = Object.fromEntries(Object.keys(hooks).map((name) => [name, scree
 const Stack = createNativeStackNavigator();
 
 async function mountWith(audio: boolean) {
-  await appStore().deviceStore.setCheckData({
+  await appStore().deviceStore.saveForms('visit', {
     [STORE]: { [FORM]: { storeId: STORE, formId: FORM, items: {}, extend: { custom_audio_form: audio } } },
-  } as unknown as StoredFormMap);
+  });
   appStore().audioStore.setFromInfo(STORE, FORM);
   render(
     <View style={{ flex: 1 }}>

@@ -235,7 +235,7 @@ describe('who else is in the cooperation', () => {
   async function hold(block: ReturnType<typeof cooperation> | undefined) {
     const device = appStore().deviceStore;
     await device.setCoopMapping({ 'coop-1': { storeId: 's1', storageId: 'f1', isTask: false } });
-    await device.setCheckData({ s1: { f1: { formId: 'f1', cooperation: block } } } as never);
+    await device.saveForms('visit', { s1: { f1: { formId: 'f1', cooperation: block } } } as never);
   }
 
   test.each([

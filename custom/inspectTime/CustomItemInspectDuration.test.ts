@@ -120,12 +120,12 @@ describe('start, record and lockItem', () => {
 
   test('records the first answer time once and locks items after the next unanswered one', async () => {
     const form = timedForm([{ name: 'i1' }, { name: 'i2' }, { name: 'i3' }]);
-    const persist = vi.spyOn(appStore().deviceStore, 'setStorageForm').mockResolvedValue(undefined);
+    const persist = vi.spyOn(appStore().deviceStore, 'saveForm').mockResolvedValue(undefined);
     await guard().start(form);
     expect([guard().lockItem('i1'), guard().lockItem('i2'), guard().lockItem('i3')]).toEqual([false, true, true]);
     await guard().record(form.items.i1);
     expect(form.itemSteps).toEqual([{ name: 'i1', timestamp: START }, { name: 'i2' }, { name: 'i3' }]);
-    expect(persist).toHaveBeenCalledWith({ storageId: 'f1', changedItemIds: [] });
+    expect(persist).toHaveBeenCalledWith('visit', { storageId: 'f1', changedItemIds: [] });
     expect([guard().lockItem('i1'), guard().lockItem('i2'), guard().lockItem('i3')]).toEqual([false, false, true]);
     vi.setSystemTime((START + 500) * 1000);
     await guard().record(form.items.i1);

@@ -119,7 +119,7 @@ export class CustomItemInspectDuration {
     log.debug(TAG, 'record', step.name, step.timestamp);
     if (!form.items?.[item.name]) return;
     form.itemSteps = steps.map((s, i) => (i === at ? step : s));
-    await this.deps.device.setStorageForm({ storageId: this.formId, changedItemIds: [] });
+    await this.deps.device.saveForm('visit', { storageId: this.formId, changedItemIds: [] });
   }
 
   /** Items after the next unanswered step must not be touched yet. */

@@ -167,7 +167,7 @@ describe('the rating before a single commit', () => {
 describe('levels chosen and the completeness checks', () => {
   test('a chosen level is kept in the stored form and written; an unknown key changes nothing', async () => {
     storeForm('s1', 'f1', rated([{ key: 'A' }, { key: 'B' }]));
-    const write = vi.spyOn(appStore().deviceStore, 'setCheckData').mockResolvedValue();
+    const write = vi.spyOn(appStore().deviceStore, 'saveForms').mockResolvedValue();
     const root = new AssessRiskLevelScreenStore();
     const manager = new StorageFormsRiskManager(rating(), root, { storageFormId: 'f1', visitKind: 'visit' });
     manager.activate();
@@ -204,7 +204,7 @@ describe('levels chosen and the completeness checks', () => {
 
 describe('the rating block', () => {
   test('the lost-item table, the standard and the level buttons, which store a press', async () => {
-    vi.spyOn(appStore().deviceStore, 'setCheckData').mockResolvedValue();
+    vi.spyOn(appStore().deviceStore, 'saveForms').mockResolvedValue();
     storeForm(
       's1',
       'f1',

@@ -306,7 +306,7 @@ export async function runVisitSubmission(store: CompleteStore): Promise<void> {
       );
     } finally {
       // Also after a failed or cancelled run: the keys written so far must survive.
-      await deviceStore.setCheckData(checkData).catch((e: unknown) => log.error(TAG, e));
+      await deviceStore.saveForms('visit', checkData).catch((e: unknown) => log.error(TAG, e));
       log.info(TAG, 'Check data saved');
     }
     if (cancelled()) {
@@ -369,8 +369,8 @@ export async function removeCaptureStorage(storageIds: string[]): Promise<void> 
   const { deviceStore } = appStore();
   const storeId = deviceStore.storeInfo?._id;
   const captures = deviceStore.captures;
-  if (!storeId || !isRecord(captures) || !isRecord(captures[storeId])) return;
-  const entry = { ...(captures[storeId] as Record<string, unknown>) };
+  if (!storeId || !captures?.[storeId]) return;
+  const entry = { ...captures[storeId] };
   if (Object.keys(entry).length === 0) return;
   for (const id of storageIds) delete entry[id];
   await deviceStore.setCaptures({ ...captures, [storeId]: entry });

@@ -6,7 +6,7 @@ import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { ScreenProps } from '@core/navigation/routes';
-import { checkinMapOf } from '@core/storage/storeRecords';
+import { checkinMapOf } from '@core/storage/storedValues';
 import { appStore } from '@core/stores/RootStore';
 import { getUri } from '@components/files/file';
 import { Container } from '@components/header/Container';

@@ -74,7 +74,7 @@ export async function clearCheckin(storeId: string): Promise<void> {
   if (storeForms) {
     const rest = { ...(deviceStore.getCheckData() ?? {}) };
     delete rest[storeId];
-    await deviceStore.setCheckData(rest);
+    await deviceStore.saveForms('visit', rest);
   }
   await new CooperationForms(screenDeps(appStore())).removeStoreCoopMapping(storeId);
 

@@ -243,7 +243,7 @@ async function formBody(form: ListedForm): Promise<Form | undefined> {
   const answer = await formService.get({ id: form._id, select: FORM_SELECT });
   const body = answer?.data;
   if (!body || !Array.isArray(body.items)) return undefined;
-  await appStore().deviceStore.setFormItemData(body as unknown as { _id: string });
+  await appStore().deviceStore.setFormItemData(body);
   log.info(TAG, 'FetchOneFormRequest success');
   return body;
 }

@@ -80,7 +80,7 @@ export async function addCooperation(
   formId: string,
   form = coopForm(cooperationId, formId),
 ) {
-  await device.setCooperationStorageFormData({ isTask: false, storageForm: form, storageId: formId, storeId: STORE });
+  await device.saveForm('visit', { cooperation: true, form: form, storageId: formId, storeId: STORE });
   await device.setCoopMapping({
     ...device.getCoopMapping(),
     [cooperationId]: { storeId: STORE, storageId: formId, isTask: false },

@@ -374,12 +374,12 @@ describe('completion', () => {
   ])('%s', async (_name, previous, kept) => {
     const { deviceStore } = appStore();
     deviceStore.assign({ userInfo: user({ _id: previous }) });
-    await deviceStore.setCheckin({ store: 's1' });
+    await deviceStore.setCheckin({ s1: { storeName: 'S1' } });
     const store = filledStore();
     await store.handleLoginBtnPress();
     await vi.waitFor(() => {
       expect(rootNavigation.replace).toHaveBeenCalled();
-      expect(deviceStore.getCheckin()).toEqual(kept ? { store: 's1' } : undefined);
+      expect(deviceStore.getCheckin()).toEqual(kept ? { s1: { storeName: 'S1' } } : undefined);
     });
   });
 

@@ -123,7 +123,7 @@ describe('clear cache', () => {
     const user = await signInAs();
     await device().setStoreInfo({ _id: 's1' });
     await device().setCheckin({ s1: { time: '2026-12-26 09:00:00' } });
-    await device().setCheckData({ s1: { st1: makeForm('s1', 'f1', 2) } });
+    await device().saveForms('visit', { s1: { st1: makeForm('s1', 'f1', 2) } });
     await device().setMap('GMap');
     await device().setCameraType('custom');
     const images = await Util.path('Images');

@@ -55,7 +55,7 @@ describe('sign-out', () => {
     expect(token).toBeTruthy();
     expect(device().getCookie()).toMatch(/^tarly\.sid=/);
     await device().setStoreInfo({ _id: 's1', name: 'Harbour Street' });
-    await device().setCheckData({ s1: { st1: makeForm('s1', 'f1', 3) } });
+    await device().saveForms('visit', { s1: { st1: makeForm('s1', 'f1', 3) } });
     const unbind = vi.spyOn(AliPush, 'unbindAccount');
 
     await expect(new SettingStore(testScreenDeps()).logout()).resolves.toBe(true);

@@ -85,7 +85,7 @@ const QuestionnairePage = observer(function QuestionnairePage({
       const device = root.deviceStore;
       const current = (device.taskCheckData?.[storeId]?.[params.taskId] as StorageForm | undefined) ?? form;
       const map = withStoredForm(device.taskCheckData ?? {}, storeId, params.taskId, withPageAnswers(current, message));
-      device.setTaskCheckData(map).then(
+      device.saveForms('task', map).then(
         () => rootNavigation.goBack(),
         (error: unknown) => log.error(TAG, `the answers could not be written: ${String(error)}`),
       );

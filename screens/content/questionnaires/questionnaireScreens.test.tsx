@@ -47,7 +47,7 @@ async function openTask(form: StorageForm | undefined, preview = false): Promise
   const device = appStore().deviceStore;
   await act(async () => {
     await device.setStoreInfo({ _id: STORE, name: 'Harbour' } as never);
-    await device.setTaskCheckData(form ? { [STORE]: { [TASK]: form } } : {});
+    await device.saveForms('task', form ? { [STORE]: { [TASK]: form } } : {});
   });
   await renderRoute('NoticeDetailScreen', { title: 'Base', message: '' });
   act(() =>

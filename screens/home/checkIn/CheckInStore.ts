@@ -7,7 +7,8 @@ import { eventFailure, nativeErrorHandler } from '@core/native/nativeErrorHandle
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { isAndroid } from '@core/platform';
-import { checkinMapOf, type CheckinRecord, type StoreInfo } from '@core/storage/storeRecords';
+import { checkinMapOf, type CheckinRecord } from '@core/storage/storedValues';
+import type { StoreInfo } from '@core/storage/storeRecords';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { customInspectDurationEnable, inspectTimeStore } from '@custom/inspectTime';
 import { offerLocationSettings } from './checkInFlows';

@@ -4,7 +4,8 @@ import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View }
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { navigationRef } from '@core/navigation/navigationRef';
-import { checkinMapOf, type StoreInfo } from '@core/storage/storeRecords';
+import { checkinMapOf } from '@core/storage/storedValues';
+import type { StoreInfo } from '@core/storage/storeRecords';
 import { appStore } from '@core/stores/RootStore';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';

@@ -5,6 +5,7 @@ import { loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { emptyUserInfo, freshDefault, type UserInfo } from '@core/storage/defaults';
 import type { StoreInfo } from '@core/storage/storeRecords';
+import type { DeviceValues } from '@core/storage/storedValues';
 import { appStore } from '@core/stores/RootStore';
 import { resetPermissions, restoreWebModules, scriptPermissions } from '@test/nativeFakes';
 import { recordedOverlays } from '@test/recordedOverlays';
@@ -31,9 +32,9 @@ export function arrange({
 }: {
   userInfo?: UserInfo;
   store?: StoreInfo;
-  checkin?: Record<string, unknown>;
+  checkin?: DeviceValues['checkin'];
   checkData?: Record<string, Record<string, unknown>>;
-  taskData?: unknown[];
+  taskData?: DeviceValues['taskData'];
   mapType?: string;
   checkInType?: string;
 } = {}): void {

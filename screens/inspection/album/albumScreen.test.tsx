@@ -6,7 +6,6 @@ import { RootNavigator } from '@app/RootNavigator';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { navigationRef } from '@core/navigation/navigationRef';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import type { StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import { recordedOverlays } from '@test/recordedOverlays';
 import type { ItemData, ItemMedia, StorageForm } from '@checkdata/model';
@@ -60,7 +59,7 @@ function albumForm(): StorageForm {
 }
 
 async function openItems(form: StorageForm) {
-  await appStore().deviceStore.setCheckData({ [STORE]: { [form.formId]: form } } as unknown as StoredFormMap);
+  await appStore().deviceStore.saveForms('visit', { [STORE]: { [form.formId]: form } });
   renderInSafeArea(
     <NavigationContainer ref={navigationRef}>
       <RootNavigator />
@@ -132,7 +131,7 @@ describe('the album on a form screen', () => {
       }),
     );
     const form = albumForm();
-    await appStore().deviceStore.setCheckData({ [STORE]: { [form.formId]: form } } as unknown as StoredFormMap);
+    await appStore().deviceStore.saveForms('visit', { [STORE]: { [form.formId]: form } });
     await openItems(form).catch(() => undefined);
     await screen.findByTestId('item-a');
     expect(screen.queryByTestId('album-bar')).toBeNull();

@@ -1,6 +1,5 @@
 import { clearDeviceStorage } from '@test/deviceStorage';
 import { runInAction } from 'mobx';
-import type { StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import { testScreenDeps } from '@test/screenDeps';
 import { quietCooperation } from '../form/testing/quietCooperation';
@@ -21,7 +20,7 @@ function form(extend: Record<string, unknown> = {}): StorageForm {
 }
 
 async function store(f: StorageForm): Promise<void> {
-  await appStore().deviceStore.setCheckData({ [STORE]: { [FORM]: f } } as unknown as StoredFormMap);
+  await appStore().deviceStore.saveForms('visit', { [STORE]: { [FORM]: f } });
 }
 
 const live = () =>
@@ -200,7 +199,7 @@ describe('saving', () => {
 
   test('a save after the stored form left the device writes nothing', async () => {
     const s = await opened(form());
-    await appStore().deviceStore.setCheckData({} as StoredFormMap);
+    await appStore().deviceStore.saveForms('visit', {});
     const writes: unknown[] = [];
     s.onCommentConfirm('late');
     await s.save(async (data) => void writes.push(data));

@@ -5,7 +5,6 @@ import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { setPlatformOS } from '@core/platform';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { userService } from '@core/services/userService';
-import type { StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import { screenDeps } from '@core/stores/screenStore';
 import { NodeKind } from '@checkdata/model';
@@ -65,7 +64,7 @@ function orderedForm(): StorageForm {
 }
 
 async function storeAndOpen(form: StorageForm, route: FormPartRoute, parentId = 'root') {
-  await appStore().deviceStore.setCheckData({ [STORE]: { [form.formId]: form } } as unknown as StoredFormMap);
+  await appStore().deviceStore.saveForms('visit', { [STORE]: { [form.formId]: form } });
   await renderRoute(route, { storageForm: form, parentId });
 }
 
@@ -433,7 +432,7 @@ describe('the two-pane screen', () => {
 describe('a form that is no longer stored', () => {
   test('closes its screens back to where it was opened, the one on top first', async () => {
     const form = build(makeForm([block('B', [sub('S', [check('a', 1)])])]), STORE);
-    await appStore().deviceStore.setCheckData({ [STORE]: { [form.formId]: form } } as unknown as StoredFormMap);
+    await appStore().deviceStore.saveForms('visit', { [STORE]: { [form.formId]: form } });
     await renderRoute('FormListScreen');
     act(() => rootNavigation.navigate('FormBlockScreen', { storageForm: form, parentId: 'root' }));
     await screen.findByTestId('block-B');
@@ -450,13 +449,11 @@ describe('a form that is no longer stored', () => {
     const form = build(makeForm([block('B', [check('a', 1)])]), STORE);
     const other = build(makeForm([block('X', [check('x', 1)])]), STORE);
     other.formId = 'other';
-    await appStore().deviceStore.setCheckData({ [STORE]: { [form.formId]: form } } as unknown as StoredFormMap);
+    await appStore().deviceStore.saveForms('visit', { [STORE]: { [form.formId]: form } });
     await renderRoute('FormListScreen');
     act(() => rootNavigation.navigate('FormBlockScreen', { storageForm: form, parentId: 'root' }));
     await screen.findByTestId('block-B');
-    await act(() =>
-      appStore().deviceStore.setCheckData({ [STORE]: { [form.formId]: form, other } } as unknown as StoredFormMap),
-    );
+    await act(() => appStore().deviceStore.saveForms('visit', { [STORE]: { [form.formId]: form, other } }));
     expect(rootNavigation.getCurrentRoute()?.name).toBe('FormBlockScreen');
   });
 });

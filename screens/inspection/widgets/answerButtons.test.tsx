@@ -5,7 +5,6 @@ import { Image } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import type { StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import { screenDeps } from '@core/stores/screenStore';
 import { DeviceFiles } from '@core/files/DeviceFiles';
@@ -51,7 +50,7 @@ function template(extend: Record<string, unknown> = {}) {
 
 async function seed(extend: Record<string, unknown> = {}): Promise<void> {
   const form = build(template(extend), STORE);
-  await appStore().deviceStore.setCheckData({ [STORE]: { [FORM]: form } } as unknown as StoredFormMap);
+  await appStore().deviceStore.saveForms('visit', { [STORE]: { [FORM]: form } });
 }
 
 function stored(): StorageForm {
@@ -481,7 +480,7 @@ describe('the inline option list of an exam item', () => {
     const form = build(template(), STORE);
     form.items.o1.extend = { custom_exam: true };
     form.items.o1.data = { action: 'select:o1', score: 1, maxScore: 4, addition: { custom_exam: { avgScore: 1 } } };
-    await appStore().deviceStore.setCheckData({ [STORE]: { [FORM]: form } } as unknown as StoredFormMap);
+    await appStore().deviceStore.saveForms('visit', { [STORE]: { [FORM]: form } });
   }
 
   test.each([

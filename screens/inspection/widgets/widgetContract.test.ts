@@ -145,7 +145,7 @@ describe('comment-like content', () => {
     expect(hasTodo(f, 'c1')).toBe(false);
     const { deviceStore } = appStore();
     await deviceStore.setStoreInfo({ _id: f.storeId } as never);
-    await deviceStore.setCheckData({ [f.storeId]: { [f.formId]: f } } as never);
+    await deviceStore.saveForms('visit', { [f.storeId]: { [f.formId]: f } } as never);
     await new CooperationForms(testScreenDeps()).setCoopMapping('co-1', f.formId, 'visit');
     expect(hasTodo(f, 'c1')).toBe(true);
   });

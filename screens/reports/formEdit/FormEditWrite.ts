@@ -1,6 +1,7 @@
 import { NodeKind, type AnyItemData, type StorageForm, type StorageFormItem } from '@checkdata/model';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { ScreenDeps } from '@core/stores/screenStore';
+import { kindOf } from '@core/storage/formShapes';
 import { isRecord } from '@core/utils/records';
 import type { BlankStore } from '@custom/blankForm/BlankStore';
 import type { CourseChoice } from '@custom/personLiable/CustomRelateCourseUI';
@@ -66,8 +67,7 @@ export class FormEditWrite {
     if (source.isPerusal || source.reportEdit) return;
     const storageId = storageIdOf(form);
     const device = this.deps.device;
-    if (form.isTaskStorage) await device.setTaskStorageForm({ changedItemIds: [item.name], storageId });
-    else await device.setStorageForm({ changedItemIds: [item.name], storageId });
+    await device.saveForm(kindOf(form), { changedItemIds: [item.name], storageId });
   }
 
   /** The stored item's addition with the panels' entries of the edit. */

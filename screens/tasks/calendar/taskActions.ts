@@ -105,7 +105,7 @@ async function checkInAt(store: TaskCalendarStore, recordOf: string | undefined)
   }
   if (enforce(ACTION.SKIP_CHECKIN)) return true;
   if (!checkAuth(ACTION.FORBID_CHECKIN_MULTI_STORE, selected._id)) return false;
-  const checkin = device.getCheckin() as Record<string, unknown> | undefined;
+  const checkin = device.getCheckin();
   if (recordOf && checkin?.[recordOf]) return true;
   const answer =
     customSwitches.getCheckInType() === 'system'

@@ -41,7 +41,7 @@ export async function fetchFormRequest(
 ): Promise<Form | undefined> {
   const answer = await store.deps.services.form.getActive(params);
   if (!answer?.data) return undefined;
-  await store.deps.device.setFormItemData(answer.data as unknown as { _id: string });
+  await store.deps.device.setFormItemData(answer.data);
   log.info(TAG, `Fetch one form successfully [form.id: ${answer.data._id}]`);
   return answer.data;
 }

@@ -64,7 +64,7 @@ describe('picking and deleting', () => {
     const { device, store } = await setup();
     const shown = { path: '/data/Screenshots/a.jpg', type: 'capture' };
     const other = { path: '/data/Images/x.jpg', type: 'image' };
-    await device.setCheckData({
+    await device.saveForms('visit', {
       s1: {
         f1: {
           items: {

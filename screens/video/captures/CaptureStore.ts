@@ -147,7 +147,10 @@ export class CaptureStore {
       changed = true;
     }
     if (!changed) return;
-    await this.device.setCheckData({ ...map, [storeId]: { ...map[storeId], [formId]: { ...form, items } as never } });
+    await this.device.saveForms('visit', {
+      ...map,
+      [storeId]: { ...map[storeId], [formId]: { ...form, items } as never },
+    });
   }
 }
 

@@ -3,7 +3,6 @@ import { cleanup, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import type { StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { StorageForm } from '@checkdata/model';
@@ -14,7 +13,7 @@ export const STORE = 'store-1';
 
 /** Stores the form at the selected store and opens the item screen of one block, as the app does. */
 export async function openItemScreen(form: StorageForm, parentId: string): Promise<void> {
-  await appStore().deviceStore.setCheckData({ [STORE]: { [form.formId]: form } } as unknown as StoredFormMap);
+  await appStore().deviceStore.saveForms('visit', { [STORE]: { [form.formId]: form } });
   await renderRoute('FormItemScreen', { storageForm: form, parentId });
 }
 

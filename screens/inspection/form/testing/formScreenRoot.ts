@@ -1,7 +1,6 @@
 import { perform } from '@core/perform';
 import { DeviceStore } from '@core/storage/DeviceStore';
 import { EnvelopeStorage } from '@core/storage/EnvelopeStorage';
-import type { StoredFormMap } from '@core/storage/formShapes';
 import { GlobalStore } from '@core/stores/GlobalStore';
 import { FakeKeyValueStorage, fakeCredentialStore } from '@test/fakeKeyValueStorage';
 import type { StorageForm } from '@checkdata/model';
@@ -38,6 +37,6 @@ export type FormRoot = ReturnType<typeof makeFormRoot>;
 
 /** Puts the form into the root's check data (or task check data) under its storage id. */
 export async function storeForm(root: FormRoot, form: StorageForm, storageId = form.formId): Promise<void> {
-  const map = { [form.storeId]: { [storageId]: form } } as unknown as StoredFormMap;
-  await (form.isTaskStorage ? root.deviceStore.setTaskCheckData(map) : root.deviceStore.setCheckData(map));
+  const map = { [form.storeId]: { [storageId]: form } };
+  await (form.isTaskStorage ? root.deviceStore.saveForms('task', map) : root.deviceStore.saveForms('visit', map));
 }

@@ -4,7 +4,6 @@ import { runInAction } from 'mobx';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { AppRouteName, RouteArgs } from '@core/navigation/routes';
-import type { StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import type { StorageForm } from '@checkdata/model';
 import { renderRoute } from '@test/renderRoute';
@@ -30,8 +29,10 @@ export function signedInAtStore(tenantSettings: Record<string, string> = {}): vo
 
 /** Stores the form on the device under its storage id, as a started inspection. */
 export async function storeForm(form: StorageForm, storageId = form.formId): Promise<void> {
-  const map = { [form.storeId]: { [storageId]: form } } as unknown as StoredFormMap;
-  await (form.isTaskStorage ? appStore().deviceStore.setTaskCheckData(map) : appStore().deviceStore.setCheckData(map));
+  const map = { [form.storeId]: { [storageId]: form } };
+  await (form.isTaskStorage
+    ? appStore().deviceStore.saveForms('task', map)
+    : appStore().deviceStore.saveForms('visit', map));
 }
 
 /** Mounts the app's navigator and makes `route` its only screen. */
