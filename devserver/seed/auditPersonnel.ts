@@ -1,6 +1,7 @@
 import type { DevData } from '../collections';
 import { AUDIT_ROLES, auditIds, auditTree } from './audit';
 import { scoredReport } from './scoredReport';
+import { addRows } from './rows';
 import { demoPassword } from './settings';
 
 const CODE = 'bremstock';
@@ -65,7 +66,6 @@ export function seedAuditPersonnel(data: DevData, now: number): void {
   const stores = auditTree().filter((g) => g.type === 'store');
   const users = (data.collections.users ??= []);
   const visits = (data.collections.auditInspections ??= []);
-  const reports = (data.collections.pastReports ??= []);
   let visitNo = 1;
   let reportNo = 1;
   for (let k = 1; k <= 42; k++) {
@@ -99,7 +99,7 @@ export function seedAuditPersonnel(data: DevData, now: number): void {
         const reportId = id('ad9', reportNo++);
         const answers = Object.fromEntries(ITEMS.map((item, i) => [item, i < failed ? 'unpass' : 'pass']));
         const visit = { store: store._id, staff: userId, startAt: checkinTime, submitAt: checkinTime + 40 * 60000 };
-        reports.push(scoredReport(data, reportId, auditIds.form, visit, answers));
+        addRows(data, 'pastReports', scoredReport(data, reportId, auditIds.form, visit, answers));
         reportIds.push(reportId);
       }
       visits.push({

@@ -514,7 +514,6 @@ function seedVisits(data: DevData, now: number): void {
     // reports; each misses a point and raised a todo.
     [[ids.store2, ids.store3], formIds.quick, ids.inspector, 8, HISTORY_DAYS + 14, true],
   ];
-  const reports = (data.collections.pastReports ??= []);
   for (const [stores, form, staff, latest, days, raises] of walks) {
     const checks = (data.collections.forms?.find((f) => f._id === form)?.items ?? []).filter(
       (item) => (item as { type?: unknown }).type === 'VeltranoCheck',
@@ -532,7 +531,7 @@ function seedVisits(data: DevData, now: number): void {
         });
         const _id = `walk-${form}-${s}-${String(week).padStart(3, '0')}`;
         const report = scoredReport(data, _id, form, { store, staff, startAt }, answers);
-        reports.push(report);
+        addRows(data, 'pastReports', report);
         if (raises) raiseWalkTodos(data, report, Object.keys(answers), now);
         // The check-in of the visit, which the audit figures count.
         (data.collections.pastInspections ??= []).push({

@@ -116,7 +116,7 @@ function seedExamReport(data: DevData, now: number): void {
     ],
   };
   const visit = { store: ids.store1, staff: ids.supervisor, startAt: now - 86400000 - 3600000 };
-  (data.collections.pastReports ??= []).push(
+  addRows(data, 'pastReports', 
     scoredReport(
       data,
       examIds.report,

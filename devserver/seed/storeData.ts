@@ -5,6 +5,7 @@ import { formIds } from './forms';
 import { TRACKED_REPORTS } from './dashboards';
 import { chainIds } from './reportChains';
 import { scoredReport } from './scoredReport';
+import { addRows } from './rows';
 
 export const storeDataIds = {
   folderColdChain: 'd000000000000000000000a1',
@@ -47,7 +48,6 @@ export function seedStoreData(data: DevData, now: number): void {
     chainIds.publishForm,
   ];
   const staff = [ids.inspector, ids.manager];
-  const past = (data.collections.pastReports ??= []);
   const forms = data.collections.forms ?? [];
   // One report of every form in the last days of this month (on its first day as early as the
   // clock allows), the daily opening check of each of the last 30 days, and one report every five
@@ -74,7 +74,7 @@ export function seedStoreData(data: DevData, now: number): void {
       staff: staff[n % staff.length],
       startAt: Math.min(planned, latest),
     };
-    past.push(
+    addRows(data, 'pastReports', 
       scoredReport(data, TRACKED_REPORTS[n], formId, visit, missed ? { [missed.name]: { action: 'unpass' } } : {}),
     );
   }

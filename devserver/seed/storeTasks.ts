@@ -229,7 +229,7 @@ function seedTenantReports(data: DevData, now: number, code: string): void {
       doneTime: delivered.createAt,
     }),
   );
-  (data.collections.pastReports ??= []).push(
+  addRows(data, 'pastReports', 
     scoredReport(data, t.lastReport, t.formShowLast, visit, {
       'Price tags are right': { action: 'unpass', comment: 'Three tags show last week’s price' },
       'Till is counted': 'pass',

@@ -124,7 +124,6 @@ function seedOwnTasks(data: DevData, now: number): void {
 function seedOwnReports(data: DevData, now: number): void {
   const c = calendarIds;
   const { today } = calendarClock(now);
-  const reports = (data.collections.pastReports ??= []);
   // The calendar inspector's opening checks of earlier days, the first one short at the door.
   for (const [id, offset] of [
     [c.report1, -2],
@@ -138,9 +137,9 @@ function seedOwnReports(data: DevData, now: number): void {
     };
     const answers: Answers =
       id === c.report1 ? { 'Door and glass are clean': { action: 'unpass', comment: 'Finger marks' } } : {};
-    reports.push({ ...scoredReport(data, id, formIds.opening, visit, answers), code: DEMO_TENANT });
+    addRows(data, 'pastReports', { ...scoredReport(data, id, formIds.opening, visit, answers), code: DEMO_TENANT });
   }
-  const submitted = new Map(reports.map((r) => [r._id, String(r.createAt)]));
+  const submitted = new Map((data.collections.pastReports ?? []).map((r) => [r._id, String(r.createAt)]));
   for (const task of data.collections.taskItems ?? []) {
     if (!String(task._id).startsWith('task-calendar-') || task.status === '0') continue;
     const named = (Array.isArray(task.reports) ? task.reports : String(task.report).replace(/[[\]]/g, '').split(','))
@@ -199,7 +198,6 @@ function seedCalendarPeriod(
 function weeklyDoneItems(data: DevData, now: number): Partial<TaskItemRow>[] {
   const c = calendarIds;
   const { today, at } = calendarClock(now);
-  const reports = (data.collections.pastReports ??= []);
   return Array.from({ length: WEEKLY_DONE }, (_, n) => {
     const store = n % 2 ? ids.store1 : ids.store2;
     const offset = -n - 1;
@@ -212,7 +210,7 @@ function weeklyDoneItems(data: DevData, now: number): Partial<TaskItemRow>[] {
       const visit = { store, staff: c.inspector, startAt, submitAt: startAt + 15 * 60000 };
       return { ...scoredReport(data, c.weeklyReport(n, k), formIds.opening, visit), code: DEMO_TENANT };
     });
-    reports.push(...filed);
+    addRows(data, 'pastReports', ...filed);
     return {
       status: '1',
       store,

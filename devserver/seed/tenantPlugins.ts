@@ -1,6 +1,7 @@
 import type { DevData, LabelRecord, PerlondRiskItemRow, PerlondStoreRiskRecordRow } from '../collections';
 import { ids } from './base';
 import { scoredReport } from './scoredReport';
+import { addRows } from './rows';
 import { demoPassword } from './settings';
 
 /** Tenants with plug-ins of their own, their users and their stores' staff. */
@@ -241,7 +242,7 @@ function seedPerlondWalk(data: DevData, now: number): void {
     code,
   });
   const visit = { store: t.perlondStore, staff: t.perlondInspector, startAt: now - 86400000 - 3600000 };
-  (data.collections.pastReports ??= []).push({
+  addRows(data, 'pastReports', {
     ...scoredReport(data, t.perlondReport, t.perlondForm, visit, {
       'No drips in the stockroom': { action: 'unpass', comment: 'A slow drip under the sink' },
     }),

@@ -3,6 +3,7 @@ import { dashboardIds } from './dashboards';
 import { ids } from './base';
 import { INSPECTION_FEEDBACK } from './questionnaires';
 import { scoredReport } from './scoredReport';
+import { addRows } from './rows';
 import { demoPassword } from './settings';
 import { template } from './tenantPlugins';
 
@@ -184,9 +185,8 @@ function seedAssociateForms(data: DevData, now: number): void {
 /** A kitchen audit of 90, and the month score submitted with it alone. */
 function seedAssociateReports(data: DevData, now: number): void {
   const p = promptIds;
-  const c = data.collections;
   const visit = { store: p.associateStore, staff: p.associateUser, startAt: now - 2 * DAY - 3600000 };
-  (c.pastReports ??= []).push({
+  addRows(data, 'pastReports', {
     // Ten checks of ten points, the oil missed: 90.
     ...scoredReport(data, p.kitchenReport, p.kitchenForm, visit, { 'Oil changed on time': 'unpass' }),
     code: ASSOCIATE_TENANT,
@@ -197,7 +197,7 @@ function seedAssociateReports(data: DevData, now: number): void {
   const submitted = new Date(now - DAY);
   const fetched = new Date(submitted.getTime() - 3600000).toISOString().slice(0, 19).replace('T', ' ');
   const weighted = { store: p.associateStore, staff: p.associateUser, startAt: submitted.getTime() - 40 * 60000 };
-  (c.pastReports ??= []).push({
+  addRows(data, 'pastReports', {
     ...scoredReport(
       data,
       p.weightedReport,

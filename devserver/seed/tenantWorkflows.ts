@@ -1,6 +1,7 @@
 import type { DevData, UserRow } from '../collections';
 import { reportPanelIds } from './reportPanels';
 import { scoredReport } from './scoredReport';
+import { addRows } from './rows';
 import { demoPassword } from './settings';
 import { template, tenantPluginIds } from './tenantPlugins';
 
@@ -110,7 +111,7 @@ function seedRuda(data: DevData, now: number): void {
     },
   );
   const visit = { store: w.rudaStore, staff: tenantPluginIds.rudaInspector, startAt: now - 7 * DAY - 3600000 };
-  (c.pastReports ??= []).push({
+  addRows(data, 'pastReports', {
     ...scoredReport(
       data,
       w.rudaReport,
