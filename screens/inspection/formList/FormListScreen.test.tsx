@@ -9,6 +9,7 @@ import { utilService } from '@core/services/utilService';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
 import { renderRoute } from '@test/renderRoute';
+import { FormListFormStore } from './FormListSubStores';
 
 const STORE = 'store-1';
 
@@ -86,5 +87,20 @@ describe('the form list screen', () => {
     await screen.findByTestId('formItem-v-plain');
     expect(screen.getByTestId('row-submit')).toBeTruthy();
     expect(screen.queryByTestId('formList-complete')).toBeNull();
+  });
+
+  test('a list left before its first load answers opens no form', async () => {
+    setUser();
+    let answerList: (value: never) => void = () => undefined;
+    vi.mocked(formService.list).mockImplementation(() => new Promise((resolve) => (answerList = resolve)));
+    const start = vi.spyOn(FormListFormStore.prototype, 'startCheckingForm');
+    await openFormList({ formId: 'plain' });
+    await vi.waitFor(() => expect(formService.list).toHaveBeenCalled());
+    cleanup();
+    answerList({ data: { items: [form('plain')], folder: [] } } as never);
+    // The load's last step, then the answer's own turn.
+    await vi.waitFor(() => expect(storeService.getStoreWithInfo).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(start).not.toHaveBeenCalled();
   });
 });

@@ -120,10 +120,16 @@ const FormListView = observer(function FormListView({ route }: { route: { params
   const [pendingFormId, setPendingFormId] = useState(formId);
 
   useEffect(() => {
+    // A list left before its first load answers opens no form and sets nothing on a closed screen.
+    let shown = true;
     void store.fetchAll(true).then(() => {
+      if (!shown) return;
       if (formId) store.formStore.startCheckingForm(formId);
       setPendingFormId(undefined);
     });
+    return () => {
+      shown = false;
+    };
   }, [store, formId]);
 
   useFocusEffect(useCallback(() => store.onFocus(), [store]));
