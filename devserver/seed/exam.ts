@@ -116,7 +116,9 @@ function seedExamReport(data: DevData, now: number): void {
     ],
   };
   const visit = { store: ids.store1, staff: ids.supervisor, startAt: now - 86400000 - 3600000 };
-  addRows(data, 'pastReports', 
+  addRows(
+    data,
+    'pastReports',
     scoredReport(
       data,
       examIds.report,

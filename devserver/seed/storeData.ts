@@ -74,7 +74,9 @@ export function seedStoreData(data: DevData, now: number): void {
       staff: staff[n % staff.length],
       startAt: Math.min(planned, latest),
     };
-    addRows(data, 'pastReports', 
+    addRows(
+      data,
+      'pastReports',
       scoredReport(data, TRACKED_REPORTS[n], formId, visit, missed ? { [missed.name]: { action: 'unpass' } } : {}),
     );
   }

@@ -229,7 +229,9 @@ function seedTenantReports(data: DevData, now: number, code: string): void {
       doneTime: delivered.createAt,
     }),
   );
-  addRows(data, 'pastReports', 
+  addRows(
+    data,
+    'pastReports',
     scoredReport(data, t.lastReport, t.formShowLast, visit, {
       'Price tags are right': { action: 'unpass', comment: 'Three tags show last week’s price' },
       'Till is counted': 'pass',
