@@ -1,3 +1,4 @@
+import type { CooperationItemChange } from '../checkdata/model';
 import type { RemoteLogBody } from '../core/logging/remoteLogBody';
 import type { Medium } from '../core/schemas/media';
 import type { AuditHistoryGroup, AuditHistoryUser } from '../core/services/auditService';
@@ -404,7 +405,7 @@ export interface SessionRecord {
 export interface CooperationItem {
   itemId: string;
   reporter: string;
-  content: { type: string; name: string; data: unknown };
+  content: CooperationItemChange;
 }
 
 export interface DevCooperation {

@@ -185,6 +185,31 @@ describe('cooperation sync', () => {
     expect(JSON.stringify(cooperation())).toBe(before);
   });
 
+  test.each([
+    { name: 'a change of a kind no item has', messages: [item('coop-check', 'video', [])], code: 'BAD_MESSAGE' },
+    {
+      name: 'a good change before a change of an unknown kind',
+      messages: [item('coop-check', 'comment', 'kept?'), item('coop-check', 'sketch', {})],
+      code: 'BAD_MESSAGE',
+    },
+    {
+      name: 'a change of an item the form does not hold',
+      messages: [item('no-such', 'comment', 'x')],
+      code: 'UNKNOWN_ITEM',
+    },
+    {
+      name: 'an item change without its item',
+      messages: [{ ...item('coop-check', 'text', {}), item: undefined }],
+      code: 'BAD_MESSAGE',
+    },
+  ])('refuses $name with $code and changes nothing', async ({ messages, code }) => {
+    const before = JSON.stringify(cooperation());
+    const answer = await post('/api/cooperation/sync', messages);
+    expect(answer.status).toBe(400);
+    expect(answer.error).toMatchObject({ code });
+    expect(JSON.stringify(cooperation())).toBe(before);
+  });
+
   test('cancel by the main collaborator ends it; undo by another collaborator leaves it; every batch is recorded', async () => {
     const undo = await post(
       '/api/cooperation/sync',

@@ -5,23 +5,42 @@ import { mayReachStore } from './rights';
 import { pushBounded, type DevState } from '../state';
 import type { CooperationBatch, CooperationItem, DevCooperation } from '../collections';
 import { commentsOf, withComment, withComments } from '../../checkdata/cooperation/sharedComments';
+import type { ReceiveMessage } from '../../checkdata/cooperation/receiveMessages';
+import { ItemType, type CooperationItemChange } from '../../checkdata/model';
 import type { InferOutput } from 'valibot';
 import {
   cooperationJoinBody,
   cooperationStartBody,
   cooperationSyncBody,
+  type CooperationStartAnswer,
   type CooperationStartBody,
   type CooperationSyncBody,
+  type SendMessage,
+  type SyncResult,
 } from '../../core/services/cooperationBodies';
+import {
+  cooperationApi,
+  type CooperationRecordAnswer,
+  type CooperationSummary,
+} from '../../core/services/cooperationApi';
+import type { AppAnswer } from './appAnswer';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-type Bag = Record<string, unknown>;
+/** Open by nature: an item's answer data, as its kind of item writes it. */
+type ItemData = Record<string, unknown>;
+type ItemChange = NonNullable<SendMessage['item']>;
 
 const SCORE_KINDS = new Set(['VeltranoCheck', 'VeltranoOption', 'VeltranoInputScore', 'VeltranoInputCount']);
 /** Batches kept for tests to read back; older ones go first. */
 const KEPT_BATCHES = 1000;
 
-const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);
+const ITEM_TYPES = new Set<string>(Object.values(ItemType));
+/** A change of a kind the app knows; any other is refused before it is applied or announced. */
+const isKnownChange = (change: ItemChange | undefined): change is CooperationItemChange =>
+  change !== undefined && ITEM_TYPES.has(change.type);
+
+const isBag = (value: unknown): value is ItemData =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** Tells the back end to answer the next sync from this device with `errCode` (tests). */
@@ -47,7 +66,7 @@ function refuse(message: string): never {
   throw new ApiError(400, 'COOPERATION_REFUSED', message);
 }
 
-function itemData(cooperation: DevCooperation, name: string): Bag {
+function itemData(cooperation: DevCooperation, name: string): ItemData {
   // Only the report's own items: a name like "__proto__" would reach every object.
   const item = Object.hasOwn(cooperation.report.items, name) ? cooperation.report.items[name] : undefined;
   if (!item || typeof item !== 'object') throw new ApiError(400, 'UNKNOWN_ITEM', `no item ${name}`);
@@ -55,12 +74,12 @@ function itemData(cooperation: DevCooperation, name: string): Bag {
   return item.data;
 }
 
-function applyItem(ctx: Ctx, cooperation: DevCooperation, user: string, message: Bag): void {
+function applyItem(ctx: Ctx, cooperation: DevCooperation, user: string, message: SendMessage): void {
   const change = message.item;
   const name = text(message.itemId);
-  if (!name || !isBag(change) || typeof change.type !== 'string')
-    throw new ApiError(400, 'BAD_MESSAGE', 'an item change needs itemId and item');
+  if (!name || !change) throw new ApiError(400, 'BAD_MESSAGE', 'an item change needs itemId and item');
   const data = itemData(cooperation, name);
+  if (!isKnownChange(change)) throw new ApiError(400, 'BAD_MESSAGE', `unknown change ${change.type}`);
   const content = change.data;
   switch (change.type) {
     case 'score':
@@ -84,10 +103,8 @@ function applyItem(ctx: Ctx, cooperation: DevCooperation, user: string, message:
         custom_extract_todo: isBag(content) ? content.custom_extract_todo : undefined,
       };
       break;
-    default:
-      throw new ApiError(400, 'BAD_MESSAGE', `unknown change ${change.type}`);
   }
-  const entry: CooperationItem = { itemId: name, reporter: user, content: change as CooperationItem['content'] };
+  const entry: CooperationItem = { itemId: name, reporter: user, content: change };
   cooperation.items = cooperation.items.filter(
     (i) => !(i.itemId === name && i.reporter === user && i.content.type === change.type),
   );
@@ -95,7 +112,7 @@ function applyItem(ctx: Ctx, cooperation: DevCooperation, user: string, message:
 }
 
 /** Our own rule: every unanswered score item below the block (or of the whole form) passes or is left out. */
-function applyGroup(cooperation: DevCooperation, message: Bag): void {
+function applyGroup(cooperation: DevCooperation, message: SendMessage): void {
   const under = text(message.itemId) ?? 'root';
   for (const [name, item] of Object.entries(cooperation.report.items)) {
     if (!SCORE_KINDS.has(item.type ?? '')) continue;
@@ -110,13 +127,13 @@ function applyGroup(cooperation: DevCooperation, message: Bag): void {
   }
 }
 
-function apply(ctx: Ctx, cooperation: DevCooperation, user: string, message: Bag): void {
+function apply(ctx: Ctx, cooperation: DevCooperation, user: string, message: SendMessage): void {
   const isMain = cooperation.collaborators[0] === user;
   switch (message.type) {
     case 'ITEM':
     case 'OK':
     case 'NA': {
-      const author = isBag(message.collaborator) ? message.collaborator.id : undefined;
+      const author = message.collaborator?.id;
       if (author !== user) refuse('a change must name its sender as collaborator');
       if (message.type === 'ITEM') applyItem(ctx, cooperation, user, message);
       else applyGroup(cooperation, message);
@@ -137,8 +154,8 @@ function apply(ctx: Ctx, cooperation: DevCooperation, user: string, message: Bag
 }
 
 function sync(checkDevice: boolean) {
-  return (ctx: Ctx<CooperationSyncBody>) => {
-    const messages: Bag[] = ctx.body.messages;
+  return (ctx: Ctx<CooperationSyncBody>): AppAnswer<typeof cooperationApi.sync> => {
+    const messages = ctx.body.messages;
     const user = ctx.userId ?? '';
     const uuid = ctx.headers['x-cooperation-uuid'] ?? '';
     const batch: CooperationBatch = {
@@ -159,7 +176,14 @@ function sync(checkDevice: boolean) {
   };
 }
 
-function answer(ctx: Ctx, messages: Bag[], user: string, uuid: string, checkDevice: boolean, batch: CooperationBatch) {
+function answer(
+  ctx: Ctx,
+  messages: SendMessage[],
+  user: string,
+  uuid: string,
+  checkDevice: boolean,
+  batch: CooperationBatch,
+): SyncResult {
   const ids = new Set(messages.map((m) => m.cooperationId));
   if (ids.size !== 1) throw new ApiError(400, 'BAD_BATCH', 'a batch holds messages of one cooperation');
   const cooperation = cooperationOf(ctx, messages[0].cooperationId);
@@ -178,7 +202,7 @@ function answer(ctx: Ctx, messages: Bag[], user: string, uuid: string, checkDevi
   // A collaborator's first sync names the device it takes part from.
   if (!known && uuid) draft.devices[user] = uuid;
   const audience = [...draft.collaborators];
-  const pushes: Bag[] = [];
+  const pushes: ReceiveMessage[] = [];
   for (const message of messages) {
     apply(ctx, draft, user, message);
     pushes.push(announcement(ctx, draft, user, uuid, message));
@@ -196,7 +220,13 @@ function userName(ctx: Ctx, id: string): string {
 }
 
 /** What the sockets receive for one accepted message. */
-function announcement(ctx: Ctx, cooperation: DevCooperation, user: string, uuid: string, message: Bag): Bag {
+function announcement(
+  ctx: Ctx,
+  cooperation: DevCooperation,
+  user: string,
+  uuid: string,
+  message: SendMessage,
+): ReceiveMessage {
   const base = { type: message.type, cooperationId: cooperation._id };
   switch (message.type) {
     case 'ITEM': {
@@ -204,7 +234,7 @@ function announcement(ctx: Ctx, cooperation: DevCooperation, user: string, uuid:
       return {
         ...base,
         itemId,
-        item: message.item,
+        item: isKnownChange(message.item) ? message.item : undefined,
         merge: structuredClone(cooperation.report.items[itemId]?.data ?? {}),
         collaborator: { id: user, name: userName(ctx, user) },
         sourceSessionId: uuid,
@@ -246,7 +276,7 @@ function collaboratorOf(ctx: Ctx, id: unknown): DevCooperation {
   return cooperation;
 }
 
-function start(ctx: Ctx<CooperationStartBody>) {
+function start(ctx: Ctx<CooperationStartBody>): CooperationStartAnswer {
   const { store, form, report } = ctx.body;
   const user = ctx.userId ?? '';
   checkRight(ctx, user, store, form);
@@ -270,7 +300,7 @@ function start(ctx: Ctx<CooperationStartBody>) {
   return { id: cooperation._id };
 }
 
-function join(ctx: Ctx<InferOutput<typeof cooperationJoinBody>>) {
+function join(ctx: Ctx<InferOutput<typeof cooperationJoinBody>>): AppAnswer<typeof cooperationApi.join> {
   const cooperation = cooperationOf(ctx, ctx.body.cooperationId);
   const user = ctx.userId ?? '';
   if (cooperation.state !== 'doing') refuse(`the cooperation is ${cooperation.state}`);
@@ -281,7 +311,7 @@ function join(ctx: Ctx<InferOutput<typeof cooperationJoinBody>>) {
       type: 'JOIN',
       cooperationId: cooperation._id,
       reporter: user,
-    });
+    } satisfies ReceiveMessage);
     cooperation.collaborators.push(user);
   }
   const uuid = ctx.headers['x-cooperation-uuid'];
@@ -289,7 +319,10 @@ function join(ctx: Ctx<InferOutput<typeof cooperationJoinBody>>) {
   return { restore: cooperation.items.some((item) => item.reporter === user) };
 }
 
-function get(ctx: Ctx) {
+/** The report is the stored form as the phone started it; the back end reads only its items. */
+type RecordAnswer = Omit<CooperationRecordAnswer, 'report'> & { report?: DevCooperation['report'] };
+
+function get(ctx: Ctx): RecordAnswer | null {
   if (hubOf(ctx.state)?.control.getWithoutData) return null;
   if (ctx.query.get('select') === 'state') {
     // Whoever may join asks first whether the cooperation still runs.
@@ -319,7 +352,10 @@ function finish(ctx: Ctx) {
   if (cooperation.collaborators[0] !== ctx.userId) refuse('only the main collaborator finishes');
   if (cooperation.state === 'cancel') refuse('the cooperation is cancel');
   cooperation.state = 'done';
-  hubOf(ctx.state)?.push(cooperation.collaborators, { type: 'FINISH', cooperationId: cooperation._id });
+  hubOf(ctx.state)?.push(cooperation.collaborators, {
+    type: 'FINISH',
+    cooperationId: cooperation._id,
+  } satisfies ReceiveMessage);
   return true;
 }
 
@@ -342,9 +378,13 @@ function listCondition(ctx: Ctx, required: string[]): Record<string, string> {
 }
 
 /** The running cooperations at a store that the user may take part in, newest first. */
-function listOf(ctx: Ctx, condition: Record<string, string>, onVersion: (c: DevCooperation) => boolean) {
+function listOf(
+  ctx: Ctx,
+  condition: Record<string, string>,
+  onVersion: (c: DevCooperation) => boolean,
+): AppAnswer<typeof cooperationApi.list> & { totalItems: number } {
   const user = ctx.userId ?? '';
-  const items = ctx.state
+  const items: CooperationSummary[] = ctx.state
     .collection('cooperations')
     .filter(
       (c) =>

@@ -12,6 +12,7 @@ import { formListBody } from '../../core/services/formBodies';
 import type { todoItemService } from '../../core/services/todoItemService';
 import type { storeService } from '../../core/services/storeService';
 import type { formService } from '../../core/services/formService';
+import type { taskItemService } from '../../core/services/taskItemService';
 import type { InferOutput } from 'valibot';
 import type { AppAnswer } from './appAnswer';
 
@@ -211,7 +212,7 @@ function formsByUser(ctx: Ctx): AppAnswer<typeof formService.listByUser> {
   return { items, total: items.length };
 }
 
-function taskItem(ctx: Ctx) {
+function taskItem(ctx: Ctx): AppAnswer<typeof taskItemService.get> {
   const task = taskAtStore(ctx, ctx.query.get('id') ?? '');
   if (!task) throw new ApiError(404, 'TASK_NOT_FOUND', 'no such task item');
   return selectedTaskFields(task, nestedQuery(ctx.query).select);

@@ -13,14 +13,27 @@ import {
   cooperationSingleCommitBody,
   inspectionFinishBody,
   singleCommitBody,
+  type InspectionFinishAnswer,
   type InspectionFinishBody,
   type Report,
+  type SingleCommitAnswer,
   type SingleCommitBody,
 } from '../../core/services/inspectionBodies';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
-/** A report's plug-in data and what it holds for each item: open by nature, one member per plug-in. */
-type Bag = Record<string, unknown>;
+/** A report's plug-in data: open by nature, one member per plug-in. */
+type PlugInData = Record<string, unknown>;
+
+/** What a report's `addition.custom_extract_todo` says of one item's todo, as the phone writes it. */
+interface ExtractedTodo {
+  on?: unknown;
+  assignStaffs?: unknown;
+  assignRoles?: unknown;
+  picRequired?: unknown;
+  pictureRequired?: unknown;
+  date?: unknown;
+  time?: unknown;
+}
 
 const IDEMPOTENCY_HEADER = 'x-idempotency-key';
 
@@ -57,7 +70,7 @@ function remember(
  * The re-checked issues a report is sent with are read back from its addition, each with an id
  * of its own, as report readers expect them.
  */
-function withIssuesRead<T extends Bag>(ctx: Ctx, report: T): T {
+function withIssuesRead<T extends PlugInData>(ctx: Ctx, report: T): T {
   const { customIssueReview: issues, ...rest } = report;
   if (!Array.isArray(issues)) return report;
   const addition = isRecord(rest.addition) ? rest.addition : {};
@@ -117,7 +130,7 @@ const idsOf = (list: unknown): string[] =>
  * Who rectifies the todo of an item: the staff the record names, else nobody by name when it
  * names roles (their members rectify), else the store's managers.
  */
-function assigneesOf(ctx: Ctx, extracted: Bag, storeId: string): string[] {
+function assigneesOf(ctx: Ctx, extracted: ExtractedTodo, storeId: string): string[] {
   const named = idsOf(extracted.assignStaffs);
   if (named.length > 0) return named;
   if (idsOf(extracted.assignRoles).length > 0) return [];
@@ -149,7 +162,8 @@ function raiseTodos(ctx: Ctx, report: StoredReport, only?: string): void {
     if (!isRecord(answer) || typeof answer.score !== 'number' || typeof answer.maxScore !== 'number') continue;
     if (answer.action === undefined || answer.action === TEXT_ACTION || answer.score >= answer.maxScore) continue;
     const node = nodes.find((n) => n.name === name);
-    const own = isRecord(extracted[name]) ? (extracted[name] as Bag) : {};
+    const entry = extracted[name];
+    const own: ExtractedTodo = isRecord(entry) ? entry : {};
     if (own.on === false) continue;
     const extend = isRecord(node?.extend) ? node.extend : undefined;
     ctx.state.collection('todoItems').push({
@@ -227,12 +241,12 @@ export function isTaskDone(task: TaskItem): boolean {
  * for the retry (same key) of the report that completed it. Else `store` keeps what it commits
  * and the item is marked done with the new id in its `reports`.
  */
-export function commitAgainstTask(
+export function commitAgainstTask<Stored extends { _id: string }>(
   ctx: Ctx,
   task: TaskItem | undefined,
   key: string | undefined,
-  store: () => { _id: string },
-): Bag {
+  store: () => Stored,
+): Stored | SingleCommitAnswer {
   const earlier = submissionOf(ctx, key, 'report');
   if (task && isTaskDone(task) && !(earlier && task.report === earlier.id)) return { errCode: 1 };
   const stored = store();
@@ -251,7 +265,7 @@ export function commitAgainstTask(
  * report completes only the task it names.
  */
 function singleCommit(isPublic: boolean) {
-  return (ctx: Ctx<SingleCommitBody>) => {
+  return (ctx: Ctx<SingleCommitBody>): SingleCommitAnswer => {
     const { report, nowShowTaskId } = ctx.body;
     requireCommitRights(ctx, report, isPublic);
     const key = headerKey(ctx);
@@ -299,7 +313,7 @@ function completeTasks(ctx: Ctx, tasks: VisitTask[], reports: StoredReport[]): v
  * now holds, so no report is stored twice and the latest answers are kept.
  */
 function finish() {
-  return (ctx: Ctx<InspectionFinishBody>) => {
+  return (ctx: Ctx<InspectionFinishBody>): InspectionFinishAnswer => {
     const body = ctx.body;
     const { storeId } = body;
     if (!ctx.state.find('stores', storeId)) throw new ApiError(400, 'STORE_NOT_FOUND', 'no such store');
