@@ -5,6 +5,7 @@ import { queryRecord, requireRight, requireTenantStore } from './rights';
 import type { InferOutput } from 'valibot';
 import type { LicenseRecord } from '../collections';
 import type { Label } from '../../core/services/labelService';
+import type { LicenseListAnswer, StoresLicense } from '../../core/services/storesLicenseTypes';
 import {
   licenseAddBody,
   licenseListBody,
@@ -81,7 +82,7 @@ function ownLicense(ctx: Ctx, id: unknown): LicenseRecord {
   return found;
 }
 
-function publicLicense({ code: _code, ...rest }: LicenseRecord) {
+function publicLicense({ code: _code, ...rest }: LicenseRecord): StoresLicense {
   return rest;
 }
 
@@ -93,7 +94,7 @@ function objectOf(ctx: Ctx, key: string) {
   return name ? ctx.state.data.objects[name] : undefined;
 }
 
-function listLicenses(ctx: Ctx<LicenseListBody>) {
+function listLicenses(ctx: Ctx<LicenseListBody>): LicenseListAnswer {
   requireRight(ctx, RIGHT);
   const code = tenant(ctx);
   const { condition = {}, skip = 0, limit = 20 } = ctx.body;
