@@ -6,6 +6,7 @@ import type { InferOutput } from 'valibot';
 import type { LicenseRecord } from '../collections';
 import type { Label } from '../../core/services/labelService';
 import type { LicenseListAnswer, StoresLicense } from '../../core/services/storesLicenseTypes';
+import type { StoreInfo } from '../../core/storage/storeRecords';
 import {
   licenseAddBody,
   licenseListBody,
@@ -175,7 +176,7 @@ function listLabels(ctx: Ctx): { items: Label[] } {
 }
 
 /** The record comes with the lookup of its area's name, as the selected store keeps it. */
-function getStore(ctx: Ctx) {
+function getStore(ctx: Ctx): StoreInfo {
   const store = requireTenantStore(ctx, ctx.query.get('id') ?? '');
   const parent = typeof store.parent === 'string' ? store.parent : '';
   const area = parent ? ctx.state.find('areas', parent) : undefined;
