@@ -977,12 +977,12 @@ export interface StoreRiskRow {
 }
 
 /** A risk whose level changed: its key and name, its new level, and why when the user said. */
-export interface RiskChange {
+export type RiskChange = {
   key: string;
   name: string;
   level: string;
   reason?: string;
-}
+};
 
 /** One recorded change of a store's risk levels. */
 export interface RiskHistoryRow {

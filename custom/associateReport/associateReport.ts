@@ -1,4 +1,5 @@
 import { Request } from '@core/http/Request';
+import type { AssociatedScore, AssociatedScoreAnswer } from '@core/services/feedbackTypes';
 import type { AssociatedScoreBody } from '@core/services/tenantBodies';
 
 /** One associated form of an item, as the back office set it; sent to the back end as it is. */
@@ -8,14 +9,7 @@ export interface AssociateForm {
   [member: string]: unknown;
 }
 
-/** One row of the back end's answer: the score a form's latest report at the store gave. */
-export interface AssociatedScore {
-  formName: string;
-  weight: number;
-  score: number;
-  /** Empty when the form has no report at the store. */
-  reportId: string;
-}
+export type { AssociatedScore };
 
 /** What the panel reports and what an item keeps. */
 export type AssociatedReportRecord = {
@@ -30,7 +24,7 @@ export type AssociatedReportRecord = {
 export const associateReportService = {
   /** The associated forms' scores at the store and their weighted total. */
   fetchAssociateReportScore(associateForms: AssociateForm[], store: string) {
-    return Request.post<{ scores?: AssociatedScore[]; resScore?: number } | null>({
+    return Request.post<AssociatedScoreAnswer | null>({
       url: '/api/report/fetchAssociatedReportScore',
       data: { associateForms, store } satisfies AssociatedScoreBody,
     });

@@ -3,15 +3,9 @@ import type { StorageForm } from '@checkdata/model';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
 import type { TextKey } from '@i18n/index';
+import type { StoreRisk } from '@core/services/storeRiskTypes';
 
-/** One risk of a store as the back end sends it; other members of its record pass through. */
-export interface StoreRisk {
-  key: string;
-  name: string;
-  /** "high", "medium", "low" or "na" (unchanged); absent while unrated. */
-  level?: string;
-  [member: string]: unknown;
-}
+export type { StoreRisk };
 
 /** The form switch naming the risks a form rates. */
 export interface RiskLevelSwitch {

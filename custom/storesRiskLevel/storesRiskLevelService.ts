@@ -1,30 +1,7 @@
 import { Request } from '@core/http/Request';
-import type { StoreRisk } from './riskLevels';
+import type { RiskHistoryAnswer, RiskHistoryRecord, StoreRisk, StoreRiskUpdate } from '@core/services/storeRiskTypes';
 
-/** One recorded change of a store's risk levels. */
-export interface RiskHistoryRecord {
-  _id: string;
-  /** "modify" for a user's direct change; anything else came with a report. */
-  kind?: string;
-  changedFields?: (StoreRisk & { reason?: string })[];
-  user?: string;
-  form?: string;
-  report?: string;
-  createAt?: string;
-  inspectionTime?: string;
-  [member: string]: unknown;
-}
-
-/** New levels of a store's risks, each with why; "na" keeps a level as it is. */
-export interface StoreRiskUpdate {
-  storeId: string;
-  risks: { key: string; level: string; reason?: string }[];
-}
-
-export interface RiskHistoryAnswer {
-  items?: RiskHistoryRecord[];
-  options?: { user?: Record<string, { name?: string }>; form?: Record<string, { name?: string }> };
-}
+export type { RiskHistoryAnswer, RiskHistoryRecord, StoreRiskUpdate };
 
 /** The store risk levels of the tenants that keep them. */
 export const storesRiskLevelService = {

@@ -14,6 +14,13 @@ import {
   type UpdateUserBody,
   type UserFields,
 } from '../../core/services/userAdminBodies';
+import type {
+  AdminUser,
+  AssignableRoles,
+  CreateUserCheck,
+  SavedUser,
+  StoreUsersAnswer,
+} from '../../core/services/userAdminTypes';
 
 const RIGHT = 'MANAGER_RESET_PASS';
 const MIN_PASSWORD = 6;
@@ -64,7 +71,7 @@ function groupRecords(ctx: Ctx): NamedRecord[] {
   return [...ctx.state.collection('areas'), ...ctx.state.collection('stores')];
 }
 
-function withOptions(ctx: Ctx, user: UserRow) {
+function withOptions(ctx: Ctx, user: UserRow): AdminUser {
   const { password: _p, code: _c, ...rest } = publicUser(user) as UserRow;
   return {
     ...rest,
@@ -141,7 +148,7 @@ function dropSessions(ctx: Ctx, userId: string): void {
 }
 
 /** The staff of one store: every user with role ids, and the role lookup. */
-function storeUsers(ctx: Ctx) {
+function storeUsers(ctx: Ctx): StoreUsersAnswer {
   requireRight(ctx, RIGHT);
   const storeId = ctx.query.get('storeId') ?? '';
   if (!storeId) throw new ApiError(400, 'BAD_REQUEST', 'storeId is required');
@@ -152,14 +159,14 @@ function storeUsers(ctx: Ctx) {
   return { items, options: { role: lookup(ctx.state.collection('roles'), roleIds) } };
 }
 
-function userRecord(ctx: Ctx) {
+function userRecord(ctx: Ctx): AdminUser {
   requireRight(ctx, RIGHT);
   const user = tenantUsers(ctx).find((u) => u._id === ctx.query.get('id'));
   if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
   return withOptions(ctx, user);
 }
 
-function createUserCheck(ctx: Ctx) {
+function createUserCheck(ctx: Ctx): CreateUserCheck {
   requireRight(ctx, RIGHT);
   const user = tenantUsers(ctx).find((u) => u.id === (ctx.query.get('id') ?? ''));
   if (!user) return { result_code: 'not_exists' };
@@ -167,7 +174,7 @@ function createUserCheck(ctx: Ctx) {
   return { result_code: 'exists', user: withOptions(ctx, user) };
 }
 
-function addUser(ctx: Ctx<CreateUserBody>): { _id: string } {
+function addUser(ctx: Ctx<CreateUserBody>): SavedUser {
   requireRight(ctx, RIGHT);
   const { data } = ctx.body;
   const fields = readFields(data);
@@ -181,7 +188,7 @@ function addUser(ctx: Ctx<CreateUserBody>): { _id: string } {
 }
 
 /** An external system's user taken over under its own id, as the update of one the tenant lacks does. */
-function adoptExternal(ctx: Ctx, id: string, fields: Fields): { _id: string } {
+function adoptExternal(ctx: Ctx, id: string, fields: Fields): SavedUser {
   const adopted = ctx.state.collection('externalUsers').find((u) => u._id === id && u.code === me(ctx).code);
   if (!adopted) throw new ApiError(404, 'USER_NOT_FOUND', 'external user not found');
   refuseForeignRoles(ctx, fields.roles, adopted.roles ?? []);
@@ -190,7 +197,7 @@ function adoptExternal(ctx: Ctx, id: string, fields: Fields): { _id: string } {
   return { _id: id };
 }
 
-function updateUser(ctx: Ctx<UpdateUserBody>): { _id: string } {
+function updateUser(ctx: Ctx<UpdateUserBody>): SavedUser {
   requireRight(ctx, RIGHT);
   const id = text(ctx.body.id);
   const fields = readFields(ctx.body.data);
@@ -233,7 +240,7 @@ function removeUser(ctx: Ctx<RemoveUserBody>): boolean {
 }
 
 /** The external system's users the tenant has not taken over yet. */
-function externalList(ctx: Ctx): Omit<UserRow, 'code'>[] {
+function externalList(ctx: Ctx): AdminUser[] {
   requireRight(ctx, RIGHT);
   const code = me(ctx).code;
   const taken = new Set(tenantUsers(ctx).map((u) => u._id));
@@ -243,7 +250,7 @@ function externalList(ctx: Ctx): Omit<UserRow, 'code'>[] {
     .map(({ code: _code, ...rest }) => rest);
 }
 
-function assignableRoleList(ctx: Ctx): { items: RoleRecord[] } {
+function assignableRoleList(ctx: Ctx): AssignableRoles {
   requireRight(ctx, RIGHT);
   return { items: assignableRoles(ctx).map((r) => ({ _id: r._id, name: r.name })) };
 }

@@ -5,6 +5,8 @@ import { queryRecord, requireRight, requireTenantStore } from './rights';
 import type { InferOutput } from 'valibot';
 import type { LicenseRecord } from '../collections';
 import type { Label } from '../../core/services/labelService';
+import type { LicenseListAnswer, StoresLicense } from '../../core/services/storesLicenseTypes';
+import type { StoreInfo } from '../../core/storage/storeRecords';
 import {
   licenseAddBody,
   licenseListBody,
@@ -81,7 +83,7 @@ function ownLicense(ctx: Ctx, id: unknown): LicenseRecord {
   return found;
 }
 
-function publicLicense({ code: _code, ...rest }: LicenseRecord) {
+function publicLicense({ code: _code, ...rest }: LicenseRecord): StoresLicense {
   return rest;
 }
 
@@ -93,7 +95,7 @@ function objectOf(ctx: Ctx, key: string) {
   return name ? ctx.state.data.objects[name] : undefined;
 }
 
-function listLicenses(ctx: Ctx<LicenseListBody>) {
+function listLicenses(ctx: Ctx<LicenseListBody>): LicenseListAnswer {
   requireRight(ctx, RIGHT);
   const code = tenant(ctx);
   const { condition = {}, skip = 0, limit = 20 } = ctx.body;
@@ -174,7 +176,7 @@ function listLabels(ctx: Ctx): { items: Label[] } {
 }
 
 /** The record comes with the lookup of its area's name, as the selected store keeps it. */
-function getStore(ctx: Ctx) {
+function getStore(ctx: Ctx): StoreInfo {
   const store = requireTenantStore(ctx, ctx.query.get('id') ?? '');
   const parent = typeof store.parent === 'string' ? store.parent : '';
   const area = parent ? ctx.state.find('areas', parent) : undefined;

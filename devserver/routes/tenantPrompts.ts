@@ -2,6 +2,8 @@ import dayjs from 'dayjs';
 import type { DevCollections, UserRow } from '../collections';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { QuarterScores } from '../../core/services/recheckService';
+import type { AssociatedScoreAnswer, PendingFeedback, PendingReviewFeedback } from '../../core/services/feedbackTypes';
+import type { InspectionFeedbackRecord } from '../../core/messages/LinkMessage';
 import type { DevState } from '../state';
 import { recheckScore } from './dashboards';
 import { refusedAnswers } from './devPages';
@@ -59,7 +61,7 @@ function latestReport(
     .sort((a, b) => text(b.createAt).localeCompare(text(a.createAt)))[0];
 }
 
-function pendingFeedback(ctx: Ctx) {
+function pendingFeedback(ctx: Ctx): PendingFeedback | null {
   const row = ctx.state.collection('inspectionFeedbacks').find((f) => f.user === ctx.userId && f.state === PENDING);
   if (!row) return null;
   return { _id: row._id, notice: row.notice, feedbackTemplate: row.feedbackTemplate, store: row.store };
@@ -97,7 +99,7 @@ function commitFeedback(ctx: Ctx<InferOutput<typeof feedbackAnswers>>): { _id: s
   return { _id: answer._id };
 }
 
-function feedbackRecord(ctx: Ctx<InferOutput<typeof feedbackGetBody>>) {
+function feedbackRecord(ctx: Ctx<InferOutput<typeof feedbackGetBody>>): InspectionFeedbackRecord | null {
   const row = ownFeedback(ctx, text(ctx.body.id));
   if (!row) return null;
   const { _id, store, feedbackTemplate, feedback, roles } = row;
@@ -106,7 +108,7 @@ function feedbackRecord(ctx: Ctx<InferOutput<typeof feedbackGetBody>>) {
 
 // The newest negative review of a store the user reaches that waits to be classified: a
 // Dianping review without a label. Once labelled, the next one waits, or none.
-function pendingReview(ctx: Ctx) {
+function pendingReview(ctx: Ctx): PendingReviewFeedback | null {
   const user = requireTenant(ctx, 'tarquelin');
   const review = ctx.state
     .collection('reviewComments')
@@ -140,7 +142,7 @@ function quarterScore(ctx: Ctx): QuarterScores | null {
   return lastQuarter === undefined && thisQuarter === undefined ? null : { lastQuarter, thisQuarter };
 }
 
-function associatedScore(ctx: Ctx<AssociatedScoreBody>) {
+function associatedScore(ctx: Ctx<AssociatedScoreBody>): AssociatedScoreAnswer {
   const store = requireStore(ctx, ctx.body.store);
   const forms = ctx.body.associateForms ?? [];
   if (forms.length === 0 || forms.length > MAX_ASSOCIATED_FORMS)

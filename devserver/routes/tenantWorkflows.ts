@@ -1,5 +1,5 @@
 import type { InferOutput } from 'valibot';
-import type { ReportCaseRow, RiskChange, RiskHistoryRow, StoreRiskRow, StoredReport } from '../collections';
+import type { ReportCaseRow, RiskChange, RiskHistoryRow, StoredReport } from '../collections';
 import { isRecord } from '../../core/utils/records';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
@@ -13,6 +13,7 @@ import {
 } from '../../core/services/tenantBodies';
 import type { ReportCase, ReportCasePage } from '../../core/services/reportCaseService';
 import type { StoreUserConfirmSetting } from '../../core/services/storeUserConfirmService';
+import type { RiskHistoryAnswer, StoreRisk } from '../../core/services/storeRiskTypes';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 
@@ -129,7 +130,7 @@ function listParam(query: URLSearchParams, name: string): string[] {
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-function storeRisks(ctx: Ctx): Omit<StoreRiskRow, 'store'>[] {
+function storeRisks(ctx: Ctx): StoreRisk[] {
   const store = requireStore(ctx, ctx.query.get('storeId'));
   return ctx.state
     .collection('storeRisks')
@@ -156,7 +157,7 @@ function updateRisks(ctx: Ctx<InferOutput<typeof risksBody>>): null {
   return null;
 }
 
-function riskHistory(ctx: Ctx) {
+function riskHistory(ctx: Ctx): RiskHistoryAnswer {
   const condition = queryRecord(ctx.query, 'condition');
   const store = requireStore(ctx, condition.storeId);
   const { limit } = pageOf({ limit: ctx.query.get('limit') ?? undefined }, { max: HISTORY_LIMIT });

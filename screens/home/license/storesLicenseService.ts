@@ -1,28 +1,17 @@
 import { Request } from '@core/http/Request';
-import type { Label } from '@core/services/labelService';
 import type { LicenseFields, LicenseListBody, LicenseOcrBody } from '@core/services/storesLicenseBodies';
 import type { ItemMedia } from '@components/picker/types';
+import type {
+  LicenseListAnswer as CoreListAnswer,
+  StoresLicense as CoreLicense,
+} from '@core/services/storesLicenseTypes';
 
 export type { LicenseFields };
 
-/** One licence or permit of one store. */
-export interface StoresLicense {
-  _id?: string;
-  name: string;
-  storeId: string;
-  labels: string[];
-  isLongTerm: boolean;
-  dueDate: string | null;
-  reminderDate: string | null;
-  images: ItemMedia[];
-  description: string;
-  [member: string]: unknown;
-}
+/** One licence or permit of one store, its pictures as the app's media. */
+export type StoresLicense = CoreLicense<ItemMedia>;
 
-export interface LicenseListAnswer {
-  items?: StoresLicense[];
-  options?: { store?: Record<string, { name?: string }>; label?: Record<string, Label> };
-}
+export type LicenseListAnswer = CoreListAnswer<ItemMedia>;
 
 /** The list's condition as the licence list sends it. */
 export type LicenseListCondition = NonNullable<LicenseListBody['condition']>;

@@ -7,32 +7,17 @@ import type {
   UserFields,
 } from '@core/services/userAdminBodies';
 
-export type { UserFields };
+import type {
+  AdminUser,
+  AssignableRoles,
+  CreateUserCheck,
+  NameLookup,
+  RoleRecord,
+  SavedUser,
+  StoreUsersAnswer,
+} from '@core/services/userAdminTypes';
 
-/** A lookup of the answer's `options`: record id to a record with a `name`. */
-export type NameLookup = Record<string, { name?: string; [member: string]: unknown }>;
-
-/** A user as the user administration endpoints carry it. */
-export interface AdminUser {
-  _id?: string;
-  id?: string;
-  name?: string;
-  roles?: string[];
-  groups?: string[];
-  phone?: string;
-  options?: { group?: NameLookup; role?: NameLookup };
-  [member: string]: unknown;
-}
-
-export interface RoleRecord {
-  _id: string;
-  name: string;
-}
-
-export interface CreateUserCheck {
-  result_code?: string;
-  user?: AdminUser;
-}
+export type { AdminUser, CreateUserCheck, NameLookup, RoleRecord, UserFields };
 
 /**
  * User administration: one function per endpoint. The back end decides which roles and groups a
@@ -41,7 +26,7 @@ export interface CreateUserCheck {
 export const userAdminService = {
   /** The staff of one store: every user with role ids, and the role lookup. */
   storeUsers(storeId: string) {
-    return Request.get<{ items?: AdminUser[]; options?: { role?: NameLookup } }>({
+    return Request.get<StoreUsersAnswer>({
       url: '/api/user/storeUser',
       params: { storeId },
     });
@@ -56,11 +41,11 @@ export const userAdminService = {
     return Request.get<CreateUserCheck>({ url: '/api/user/createUserCheck', params: { id } });
   },
   createUser(data: CreateUserBody['data']) {
-    return Request.post<{ _id: string }>({ url: '/api/user/add', data: { data }, secureLog: true });
+    return Request.post<SavedUser>({ url: '/api/user/add', data: { data }, secureLog: true });
   },
   /** A PUT: the POST to the same path changes only the signed-in user's own time zone. */
   updateUser(id: string, data: UserFields) {
-    return Request.put<{ _id: string }>({ url: '/api/user/update', data: { id, data } satisfies UpdateUserBody });
+    return Request.put<SavedUser>({ url: '/api/user/update', data: { id, data } satisfies UpdateUserBody });
   },
   resetPassword(id: string, password: string) {
     return Request.post<boolean>({
@@ -73,7 +58,7 @@ export const userAdminService = {
     return Request.delete<boolean>({ url: '/api/user/remove', data: { id } satisfies RemoveUserBody });
   },
   fetchRoles() {
-    return Request.get<{ items?: RoleRecord[] }>({ url: '/api/role/getAuthorityByRoles' });
+    return Request.get<AssignableRoles>({ url: '/api/role/getAuthorityByRoles' });
   },
   fetchExternalUsers() {
     return Request.get<AdminUser[]>({ url: '/api/user/externalList' });
