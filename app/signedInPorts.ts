@@ -1,8 +1,9 @@
 import { installSpecificationPanels } from '@components/specification/specificationPanels';
 import { installMediaPorts } from '@components/files/mediaPorts';
 import { perform } from '@core/perform';
+import { appServices } from '@core/services/appServices';
 import { appStore } from '@core/stores/RootStore';
-import { screenDeps } from '@core/stores/screenStore';
+import { installSignedInServices, screenDeps } from '@core/stores/screenStore';
 import { customPlugins } from '@custom/plugins';
 import { installTenantPlugins } from '@custom/plugins/installTenantPlugins';
 import { installFeedbackPorts } from '@core/messages/LinkMessage';
@@ -20,6 +21,8 @@ import { installStaffConfirm } from './installStaffConfirm';
  * usable; `loadSignedInPorts` of `./loadSignedInPorts` installs them before any such screen is drawn.
  */
 export function installSignedInPorts(): void {
+  // core/stores/screenStore.tsx: the service modules of the screens after sign-in
+  installSignedInServices(appServices);
   // screens/video/player/sessionPlayer.ts: the camera player, built the first time a screen reads it
   installPlayerFactory((deps) => new PlayerStore(deps));
   // checkdata/plugins.ts, checkdata/submit/submitPlugins.ts, components/files/mediaPorts.ts, core/watermark.ts

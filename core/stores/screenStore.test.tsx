@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { appStore, installRootStore } from '@core/stores/RootStore';
 import { createRootStore } from '@core/stores/createRootStore';
 import { testScreenDeps } from '@test/screenDeps';
@@ -114,4 +114,19 @@ describe('a session store', () => {
     expect(screen.getByText('draft given at 3')).toBeTruthy();
     expect(drafts.of(screenDeps(appStore()))).toBe(later);
   });
+});
+
+test('before sign-in the services are those of the sign-in screens; the signed-in ports fill the same record', async () => {
+  // A fresh copy of the module: the test set-up has installed the signed-in ports into the shared one.
+  vi.resetModules();
+  const fresh = await import('./screenStore');
+  const { appServices } = await import('@core/services/appServices');
+  const { services } = fresh.screenDeps(appStore());
+  expect(Object.keys(services).sort()).toEqual(['account', 'signInMethod']);
+  expect(services.account).toBe(appServices.account);
+
+  fresh.installSignedInServices(appServices);
+  // A store built before sign-in keeps its record and finds the others there.
+  expect(services).toEqual(appServices);
+  expect(fresh.screenDeps(appStore()).services).toBe(services);
 });

@@ -1,7 +1,9 @@
 import { createContext, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import type { CooperationStore } from '@core/cooperation/CooperationStore';
 import type { LocalizeStore } from '@core/i18n/LocalizeStore';
-import { appServices, type AppServices } from '@core/services/appServices';
+import { accountService } from '@core/services/accountService';
+import type { AppServices } from '@core/services/appServices';
+import { signInMethodService } from '@core/services/signInMethodService';
 import type { DeviceStore } from '@core/storage/DeviceStore';
 import { ActionSheet, Alert, Loading, ProgressBar, Toast, checkIpNotice, type OverlayFacades } from '@core/ui/overlays';
 import type { AudioStore } from './AudioStore';
@@ -37,6 +39,21 @@ const systemClock: Clock = { now: () => Date.now() };
 // The stable facades of `@core/ui/overlays`, which always reach the overlays installed last.
 const overlayFacades: OverlayFacades = { Toast, checkIpNotice, Alert, ActionSheet, Loading, ProgressBar };
 
+/**
+ * The service modules of screen stores. The start ships only those of the screens before sign-in;
+ * the others come with the signed-in ports (`installSignedInServices`), which every screen after
+ * sign-in waits for, so that the script fetched before sign-in carries none of their code.
+ */
+const services: Pick<AppServices, 'account' | 'signInMethod'> & Partial<AppServices> = {
+  account: accountService,
+  signInMethod: signInMethodService,
+};
+
+/** Puts every service module in the record that screen stores receive; the ones before sign-in stay as they are. */
+export function installSignedInServices(all: AppServices): void {
+  Object.assign(services, all);
+}
+
 const built = new WeakMap<RootStore, ScreenDeps>();
 
 /** The dependencies of screen stores over one root store; the same record for the same root. */
@@ -50,7 +67,8 @@ export function screenDeps(root: RootStore): ScreenDeps {
       localize: root.localizeStore,
       cooperation: root.cooperationStore,
       audio: root.audioStore,
-      services: appServices,
+      // Complete once the signed-in ports are in; the screens before sign-in reach only their own.
+      services: services as AppServices,
       overlays: overlayFacades,
       clock: systemClock,
     };
