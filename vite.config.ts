@@ -20,6 +20,19 @@ export function aliasesFromTsconfig(): Record<string, string> {
 const inlineDeps = [/react-native/, /@react-native/, /@react-navigation/];
 
 /**
+ * A library module with each of the edits made once. A version of the library whose module reads
+ * otherwise fails the build rather than being left as it is.
+ */
+function edited(code: string, edits: [string, string][], what: string): { code: string; map: null } {
+  let out = code;
+  for (const [from, to] of edits) {
+    if (out.split(from).length !== 2) throw new Error(`${what} no longer reads: ${from}`);
+    out = out.replace(from, to);
+  }
+  return { code: out, map: null };
+}
+
+/**
  * The web toolkit turns every style of `StyleSheet.create` into CSS rules when the module that
  * creates it is evaluated, so that the first screen pays for the styles of every module loaded with
  * it. Here a created style is turned into its rules the first time a drawn element uses it: the same
@@ -56,16 +69,57 @@ function stylesCompiledOnFirstUse(): Plugin {
   return {
     name: 'styles-compiled-on-first-use',
     apply: 'build',
-    transform(code, id) {
-      if (id !== file) return null;
-      let out = code;
-      for (const [from, to] of edits) {
-        // A toolkit version whose style sheet reads otherwise fails the build rather than being left as it is.
-        if (out.split(from).length !== 2) throw new Error(`the toolkit's StyleSheet no longer reads: ${from}`);
-        out = out.replace(from, to);
-      }
-      return { code: out, map: null };
-    },
+    transform: (code, id) => (id === file ? edited(code, edits, "the toolkit's StyleSheet") : null),
+  };
+}
+
+/**
+ * The navigator draws its own header only on a screen that asks for it, and none of the app's does
+ * (each screen draws the app's header). The navigator's header, with its search bar, back button,
+ * icons and colour library, is fetched the first time one is drawn rather than with the first screen.
+ */
+function navigatorHeaderLoadedWhenShown(): Plugin {
+  const file = path.join(root, 'node_modules/@react-navigation/native-stack/lib/module/views/NativeStackView.js');
+  const elements = path.join(root, 'node_modules/@react-navigation/elements/lib/module');
+  const moduleOf = (name: string) => JSON.stringify(path.join(elements, `${name}.js`));
+  // The header and its back button in one module, so that they make one chunk of their own.
+  const headerModule = '\0navigator-header';
+  const lazy = (name: string) =>
+    [
+      `const Lazy${name} = React.lazy(() => import(${JSON.stringify(headerModule)}).then((m) => ({ default: m.${name} })));`,
+      `const ${name} = (props) => React.createElement(React.Suspense, { fallback: null }, React.createElement(Lazy${name}, props));`,
+    ].join('\n');
+  // The rest is taken from its own modules: the package's index names the header too, and whatever
+  // the start imports is put in the start chunk.
+  const eager: [string, string][] = [
+    ['getHeaderTitle', 'Header/getHeaderTitle'],
+    ['HeaderBackContext', 'Header/HeaderBackContext'],
+    ['SafeAreaProviderCompat', 'SafeAreaProviderCompat'],
+    ['Screen', 'Screen'],
+    ['useHeaderHeight', 'Header/useHeaderHeight'],
+  ];
+  const edits: [string, string][] = [
+    [
+      "import { getHeaderTitle, Header, HeaderBackButton, HeaderBackContext, SafeAreaProviderCompat, Screen, useHeaderHeight } from '@react-navigation/elements';\n",
+      eager.map(([name, from]) => `import { ${name} } from ${moduleOf(from)};\n`).join(''),
+    ],
+    [
+      "import * as React from 'react';\n",
+      `import * as React from 'react';\n${lazy('Header')}\n${lazy('HeaderBackButton')}\n`,
+    ],
+  ];
+  return {
+    name: 'navigator-header-loaded-when-shown',
+    apply: 'build',
+    resolveId: (id) => (id === headerModule ? headerModule : null),
+    load: (id) =>
+      id === headerModule
+        ? [
+            `export { Header } from ${moduleOf('Header/Header')};`,
+            `export { HeaderBackButton } from ${moduleOf('Header/HeaderBackButton')};`,
+          ].join('\n')
+        : null,
+    transform: (code, id) => (id === file ? edited(code, edits, "the navigator's stack view") : null),
   };
 }
 
@@ -168,7 +222,7 @@ export default defineConfig(({ mode, command }) => {
   const development = reactDevelopment(command);
   return {
     root,
-    plugins: [stylesCompiledOnFirstUse(), chunks.plugin],
+    plugins: [stylesCompiledOnFirstUse(), navigatorHeaderLoadedWhenShown(), chunks.plugin],
     envPrefix: 'APP_',
     resolve: {
       alias: { ...aliasesFromTsconfig(), 'react-native': 'react-native-web' },
