@@ -5,7 +5,14 @@ import { escapeHtml, pageLanguageOf, sendPage } from './devPages';
 import { isFinishedTask, taskDay } from './completionRecords';
 import { mayReachStore, queryRecord, signedInUser } from './rights';
 import { noticePageBody, readMarkBody, type ReadMarkBody } from '../../core/services/contentBodies';
-import type { MessagePage, Notice, StoreTaskIncompleteNotice, SystemMessage } from '../../core/services/messageService';
+import type {
+  MessagePage,
+  Notice,
+  StoreTaskIncompleteNotice,
+  SystemMessage,
+  systemMessageService,
+} from '../../core/services/messageService';
+import type { AppAnswer } from './appAnswer';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 
@@ -145,14 +152,19 @@ export function registerMessages(router: Router<DevState>): void {
     body: readMarkBody,
   });
 
-  router.get('/api/storeTaskIncompleteNotice/detail', (ctx) => {
-    const user = caller(ctx);
-    const id = ctx.query.get('id') ?? '';
-    const message = ctx.state.collection('systemMessages').find((m) => m._id === id && m.user === user);
-    if (!message) throw new ApiError(400, 'MESSAGE_NOT_FOUND', 'no such message');
-    const notice = ctx.state.collection('storeTaskIncompleteNotices').find((n) => n.message === id && n.user === user);
-    return notice ? incompleteDetail(ctx, notice.businessDate) : null;
-  });
+  router.get(
+    '/api/storeTaskIncompleteNotice/detail',
+    (ctx): AppAnswer<typeof systemMessageService.storeTaskIncompleteNoticeDetail> | null => {
+      const user = caller(ctx);
+      const id = ctx.query.get('id') ?? '';
+      const message = ctx.state.collection('systemMessages').find((m) => m._id === id && m.user === user);
+      if (!message) throw new ApiError(400, 'MESSAGE_NOT_FOUND', 'no such message');
+      const notice = ctx.state
+        .collection('storeTaskIncompleteNotices')
+        .find((n) => n.message === id && n.user === user);
+      return notice ? incompleteDetail(ctx, notice.businessDate) : null;
+    },
+  );
 
   router.get(
     '/h5/messages/welcome',

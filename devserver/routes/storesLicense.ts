@@ -186,7 +186,7 @@ function getStore(ctx: Ctx): StoreInfo {
 /** Store licences, their tags and the recognition of a licence picture. */
 export function registerStoresLicense(router: Router<DevState>): void {
   router.post('/api/storesLicense/list', listLicenses, { body: licenseListBody });
-  router.get('/api/storesLicense/get', (ctx) => {
+  router.get('/api/storesLicense/get', (ctx): StoresLicense => {
     requireRight(ctx, RIGHT);
     return publicLicense(ownLicense(ctx, ctx.query.get('id')));
   });
