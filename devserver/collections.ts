@@ -17,6 +17,7 @@ import type { FileReadReceipt, LibraryFile as AppLibraryFile } from '../core/ser
 import type { Report } from '../core/services/inspectionBodies';
 import type { EditHistoryEntry } from '../core/services/reportService';
 import type { StoreExtendOptions } from '../core/services/storeService';
+import type { StoresLicense } from '../core/services/storesLicenseTypes';
 import type { OplogBody } from '../core/services/settingsBodies';
 import type { TodoHistoryEntry, TodoItem, TodoReason } from '../core/services/todoItemService';
 import type { ReleaseFilter } from '../core/version/remoteVersion';
@@ -691,17 +692,10 @@ export interface ToviNoticeRow {
 
 // The records of routes/storesLicense.ts.
 
-export interface LicenseRecord {
+/** A licence as kept: the app's licence, of one tenant. */
+export interface LicenseRecord extends StoresLicense {
   _id: string;
   code: string;
-  name: string;
-  storeId: string;
-  labels: string[];
-  isLongTerm: boolean;
-  dueDate: string | null;
-  reminderDate: string | null;
-  images: Pick<Medium, 'type' | 'path' | 'thumbnail'>[];
-  description: string;
 }
 
 export interface LabelRecord {
