@@ -6,6 +6,7 @@ import { escapeHtml, scriptLiteral, sendPage } from './devPages';
 import { storeDay, zoneOf } from './storeTasks';
 import { activeJoins, mayReadForm, mayReachStore, requireStore, signedInUser, storeTenant } from './rights';
 import { pageOf } from '../validate';
+import { rowsOfPage } from './paging';
 import {
   periodTaskAddBody,
   periodTaskListBody,
@@ -160,7 +161,7 @@ function listDefinitions(ctx: Ctx<InferOutput<typeof periodTaskListBody>>): Defi
   const condition = sent.condition ?? {};
   const groups = reachableStores(ctx, condition.groups, 'groups');
   const keyword = text(condition.keyword, 'keyword').trim().toLowerCase();
-  const { skip, limit } = pageOf(sent, { max: MAX_PAGE });
+  const page = pageOf(sent, { max: MAX_PAGE });
   const matches = ctx.state
     .collection('periodTasks')
     .filter((task) => task.code === user.code && Array.isArray(task.groups))
@@ -172,7 +173,7 @@ function listDefinitions(ctx: Ctx<InferOutput<typeof periodTaskListBody>>): Defi
           .toLowerCase()
           .includes(keyword),
     );
-  const items = matches.slice(skip, skip + limit);
+  const items = rowsOfPage(matches, page);
   const form: NonNullable<PeriodTaskPage['options']>['form'] = {};
   for (const task of items) {
     const first = task.forms?.[0];

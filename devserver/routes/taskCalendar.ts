@@ -7,6 +7,7 @@ import { nestedQuery } from './query';
 import { manages, mayReachStore, signedInUser } from './rights';
 import { actionOptions, keepPlannedActions } from './vornActions';
 import { pageOf } from '../validate';
+import { pageOfRows, rowsOfPage } from './paging';
 import {
   doneTasksBody,
   taskItemRemoveBody,
@@ -165,12 +166,12 @@ function normalMonth(ctx: Ctx): AppAnswer<typeof taskItemService.listForNormal> 
 
 // The same items a page at a time, the newest window first; no screen of the app asks for it.
 function normalPage(ctx: Ctx): AppAnswer<typeof taskItemService.normalList> {
-  const { skip, limit } = pageOf(
+  const page = pageOf(
     { skip: ctx.query.get('skip') ?? undefined, limit: ctx.query.get('limit') ?? undefined },
     { max: NORMAL_PAGE },
   );
   const all = normalTasks(ctx, false).sort((a, b) => String(b.start).localeCompare(String(a.start)));
-  return withOptions(ctx, all.slice(skip, skip + limit), all.length);
+  return withOptions(ctx, rowsOfPage(all, page), all.length);
 }
 
 /** A definition the calendar can show: of the inspector kind, named and with its period. */
@@ -214,14 +215,14 @@ function managementUsers(ctx: Ctx): { items: ManagedUser[]; totalItems: number }
   const condition = isRecord(query.condition) ? query.condition : {};
   assertQueryShape(condition, []);
   const keyword = typeof condition.keyword === 'string' ? condition.keyword.trim().toLowerCase() : '';
-  const { skip, limit } = pageOf(query, { max: STAFF_PAGE });
+  const page = pageOf(query, { max: STAFF_PAGE });
   const caller = signedInUser(ctx)._id;
   const all = ctx.state
     .collection('users')
     .filter((user) => user.leader === caller)
     .filter((user) => !keyword || `${user.name ?? ''} ${user.id}`.toLowerCase().includes(keyword))
     .map(({ _id, id, name }) => ({ _id, id, name }));
-  return { items: all.slice(skip, skip + limit), totalItems: all.length };
+  return pageOfRows(all, page);
 }
 
 /** A period task's done items of one staff member, newest first: its completion record. */
@@ -231,12 +232,12 @@ function doneTasks(ctx: Ctx<DoneTaskItemsQuery>): DoneTaskItemPage {
   assertQueryShape(condition, []);
   const staff = staffOf(ctx, condition.staff);
   if (typeof condition.periodId !== 'string') throw new ApiError(400, 'BAD_REQUEST', 'a period task is needed');
-  const { skip, limit } = pageOf(body, { max: RECORD_PAGE });
+  const page = pageOf(body, { max: RECORD_PAGE });
   const all = ctx.state
     .collection('taskItems')
     .filter((task) => task.periodId === condition.periodId && task.staff === staff && task.status !== TODO)
     .sort((a, b) => String(b.updateAt ?? '').localeCompare(String(a.updateAt ?? '')));
-  const items = all.slice(skip, skip + limit);
+  const items = rowsOfPage(all, page);
   const options = {
     store: byIds(
       ctx.state.collection('stores'),
