@@ -13,12 +13,14 @@ import type { JdComment } from '../core/services/jdService';
 import type { MeituanComment } from '../core/services/meituanService';
 import type { DianpingScores, DouyinScores, ElemeScores, MeituanScores } from '../core/services/reviewTypes';
 import type { TiancaiComment } from '../core/services/tiancaiService';
-import type { LibraryFile as AppLibraryFile } from '../core/services/documentService';
+import type { FileReadReceipt, LibraryFile as AppLibraryFile } from '../core/services/documentService';
 import type { Report } from '../core/services/inspectionBodies';
 import type { EditHistoryEntry } from '../core/services/reportService';
 import type { StoreExtendOptions } from '../core/services/storeService';
+import type { StoresLicense } from '../core/services/storesLicenseTypes';
 import type { OplogBody } from '../core/services/settingsBodies';
 import type { TodoHistoryEntry, TodoItem, TodoReason } from '../core/services/todoItemService';
+import type { ReleaseFilter } from '../core/version/remoteVersion';
 import type { RecordingProfile } from './seed/cameraRecordings';
 
 /*
@@ -690,17 +692,10 @@ export interface ToviNoticeRow {
 
 // The records of routes/storesLicense.ts.
 
-export interface LicenseRecord {
+/** A licence as kept: the app's licence, of one tenant. */
+export interface LicenseRecord extends StoresLicense {
   _id: string;
   code: string;
-  name: string;
-  storeId: string;
-  labels: string[];
-  isLongTerm: boolean;
-  dueDate: string | null;
-  reminderDate: string | null;
-  images: Pick<Medium, 'type' | 'path' | 'thumbnail'>[];
-  description: string;
 }
 
 export interface LabelRecord {
@@ -1054,7 +1049,7 @@ export interface BundleRecord {
   bundle: string;
   md5: string;
   time: string;
-  extend?: { code?: string; ids?: string[] };
+  extend?: ReleaseFilter;
 }
 
 // The records of routes/vornActions.ts.
@@ -1207,7 +1202,7 @@ export interface DevCollections {
   inspectionFeedbacks: InspectionFeedbackRow;
   knowledgeFiles: LibraryFile;
   /** Read receipts of shared files: `file`, `user`, `createAt`. */
-  shareFileReads: { _id: string; file: string; user: string; createAt: string };
+  shareFileReads: FileReadReceipt;
   /** Questionnaire, exam and ticket forms of the tool-form list (`type` "1", "3", "4"), per tenant `code`. */
   toolForms: FormRow;
   /** The documents of the help page, by id. */

@@ -9,6 +9,7 @@ import { Util } from '@core/native/Util';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { download } from '@core/oss/oss';
 import { perform } from '@core/perform';
+import type { SignedAddress } from '@core/services/objectStorageTypes';
 import { appStore } from '@core/stores/RootStore';
 import { Alert, Loading, Toast } from '@core/ui/overlays';
 import { getPath, isRemoteFile, safeBaseName, safeExtension } from '@components/files/file';
@@ -45,7 +46,10 @@ function lastPart(text: string, separator: string): string {
 
 /** The link that opens a training file; fails with "URL_LINK_IS_EMPTY" when the answer has none. */
 export async function getVevuvidoFileUrlLink(fileId: string): Promise<string> {
-  const { data } = await Request.get<string>({ url: '/api/vevuvido/vevuvidoFile/urlLink', params: { fileId } });
+  const { data } = await Request.get<SignedAddress>({
+    url: '/api/vevuvido/vevuvidoFile/urlLink',
+    params: { fileId },
+  });
   if (!data) throw new Error('URL_LINK_IS_EMPTY');
   return data;
 }

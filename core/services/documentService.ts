@@ -25,6 +25,14 @@ export interface KnowledgeFileList {
   items?: KnowledgeFile[];
 }
 
+/** The read receipt an opened file leaves: who opened which file, and when (ISO text). */
+export interface FileReadReceipt {
+  _id: string;
+  file: string;
+  user: string;
+  createAt: string;
+}
+
 /** The back end's 500 message when the account may not read shared files. */
 export const PERMISSION_DENIED = 'SHARED_FILE_PERMISSION_DENIED';
 /** The back end's 500 message when the training domain's sign-in went stale; one token refresh mends it. */
@@ -65,6 +73,6 @@ export const documentService = {
   },
   /** The read receipt of an opened file: `{ data: { file, user } }`. */
   add(data: FileReadBody) {
-    return Request.post<unknown>({ url: '/api/shareFileRead/add', data });
+    return Request.post<FileReadReceipt>({ url: '/api/shareFileRead/add', data });
   },
 };

@@ -17,18 +17,26 @@ export type PeriodTaskQuery = PeriodTaskListQuery & {
   condition: { keyword: string; groups: string[] };
 };
 
+/** A definition as kept after an add or an update; the editor reads nothing of it but success. */
+export type SavedPeriodTask = Partial<PeriodTask> & { _id: string };
+
+/** A removal's answer: the definition removed. */
+export interface RemovedPeriodTask {
+  _id: string;
+}
+
 /** The period-task definitions of the management screens. */
 export const periodTaskService = {
   taskList(data: PeriodTaskQuery) {
     return Request.post<PeriodTaskPage>({ url: '/api/periodTask/list', data });
   },
   addTask(data: { data: PeriodTaskData }) {
-    return Request.post<unknown>({ url: '/api/periodTask/add', data });
+    return Request.post<SavedPeriodTask>({ url: '/api/periodTask/add', data });
   },
   updateTask(data: PeriodTaskUpdate) {
-    return Request.post<unknown>({ url: '/api/periodTask/update', data });
+    return Request.post<SavedPeriodTask>({ url: '/api/periodTask/update', data });
   },
   removeTask(data: { id: string }) {
-    return Request.post<unknown>({ url: '/api/periodTask/remove', data });
+    return Request.post<RemovedPeriodTask>({ url: '/api/periodTask/remove', data });
   },
 };

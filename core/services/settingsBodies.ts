@@ -47,6 +47,8 @@ export const ownRecordBody = malformedAs(
 );
 
 export type OplogBody = InferOutput<typeof oplogBody>;
+/** An operation log's answer: true once kept; the settings screen does not read it. */
+export type OplogAnswer = boolean;
 export type FeedbackBody = InferOutput<typeof feedbackBody>;
 export type InspectionUiBody = InferOutput<typeof inspectionUiBody>;
 export type OwnRecordBody = InferOutput<typeof ownRecordBody>;

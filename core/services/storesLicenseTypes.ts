@@ -1,13 +1,13 @@
 import type { Medium } from '../schemas/media';
 import type { Label } from './labelService';
 
+/** What every media list's item has: its kind, its object key and a video's thumbnail key. */
+export type LicenseMedium = Pick<Medium, 'type' | 'path' | 'thumbnail'>;
+
 /**
  * One licence or permit of one store. The app reads its pictures as its own media type; the
  * shape of a medium is the one every media list shares.
  */
-/** What every media list's item has: its kind, its object key and a video's thumbnail key. */
-export type LicenseMedium = Pick<Medium, 'type' | 'path' | 'thumbnail'>;
-
 export interface StoresLicense<Media extends LicenseMedium = LicenseMedium> {
   _id?: string;
   name: string;
@@ -18,7 +18,6 @@ export interface StoresLicense<Media extends LicenseMedium = LicenseMedium> {
   reminderDate: string | null;
   images: Media[];
   description: string;
-  [member: string]: unknown;
 }
 
 export interface LicenseListAnswer<Media extends LicenseMedium = LicenseMedium> {

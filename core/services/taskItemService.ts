@@ -2,6 +2,7 @@ import type { TaskItemRecord } from '@checkdata/model';
 import { Request } from '@core/http/Request';
 import type { FormListEntry } from './formService';
 import type { SingleCommitAnswer } from './reportService';
+import type { CalendarTaskItem, InspectorPeriodTask, TaskOptions } from './taskCalendarTypes';
 import type {
   DoneTaskItemsQuery,
   PlannedActionEntry,
@@ -76,10 +77,15 @@ export interface TaskItem extends TaskItemRecord {
   isYesterday?: boolean;
 }
 
-/** A month of task items for the calendar; the screens narrow the records. */
+/** A month of task items for the calendar, with the lookup maps of what they name. */
 export interface CalendarMonth {
-  items?: never[];
-  options?: Record<string, Record<string, { [field: string]: unknown }>>;
+  items?: CalendarTaskItem[];
+  options?: TaskOptions;
+}
+
+/** The period tasks of the inspector kind that apply to one day, each with its items. */
+export interface InspectorDay {
+  items?: InspectorPeriodTask[];
 }
 
 /** A form of today's store tasks with the task items due on it. */
@@ -196,7 +202,7 @@ export const taskItemService = {
   },
   /** The period tasks of the inspector kind that apply to one day. */
   listForInspector(params: Params) {
-    return Request.get<{ items?: never[] }>({ url: '/api/periodTask/listForInspector', params });
+    return Request.get<InspectorDay>({ url: '/api/periodTask/listForInspector', params });
   },
   managementUsers(params: Params) {
     return Request.get<{ items?: ManagedUser[]; totalItems?: number } | null>({

@@ -22,6 +22,6 @@ export const utilService = {
   },
   /** Its answer is not read: a failure is what counts. */
   ping() {
-    return Request.get<unknown>({ url: '/api/util/ping', params: { timestamp: unixSeconds() } });
+    return Request.get<'pong'>({ url: '/api/util/ping', params: { timestamp: unixSeconds() } });
   },
 };

@@ -1,5 +1,6 @@
 import { constants } from '@core/config/constants';
 import { Request } from '@core/http/Request';
+import type { SignedAddress } from '@core/services/objectStorageTypes';
 import { sanitizeHtml } from '@core/security/sanitizeHtml';
 import { isRichText } from '@components/files/file';
 import type { StorageForm, StorageFormItem } from '@checkdata/model';
@@ -36,7 +37,7 @@ export function getImageIndex(message: string): number {
 export async function redirectUrl(name: string, resize?: boolean): Promise<string | undefined> {
   const params: Record<string, string> = { name };
   if (resize === true) params.process = 'x-oss-process=image/resize,l_800';
-  const answer = await Request.get<string>({ url: '/api/oss/redirectUrl', params });
+  const answer = await Request.get<SignedAddress>({ url: '/api/oss/redirectUrl', params });
   return typeof answer?.data === 'string' && answer.data !== '' ? answer.data : undefined;
 }
 

@@ -6,3 +6,10 @@
 export type AppAnswer<Call extends (...args: never[]) => Promise<{ data: unknown }>> = NonNullable<
   Awaited<ReturnType<Call>>['data']
 >;
+
+/**
+ * The app's type of a record the back end answers as its own row: it compiles only when every
+ * member the app names is one the row names too, so a member renamed on either side alone fails
+ * (an optional member would otherwise pass unnoticed). It is the app's type itself.
+ */
+export type RowRead<Row, App extends { [Member in Exclude<keyof App, keyof Row>]: never }> = App;

@@ -45,6 +45,7 @@ import type {
   TodoTrackRow,
   UrgeAnswer,
 } from '../../core/services/completionService';
+import { pageOfRows, rowsOfPage, type PageWindow } from './paging';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 /** A query as sent: open until each member is read. */
@@ -64,7 +65,7 @@ const URGE_KINDS = ['staffTask', 'todo', 'storeTask'];
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-function paging(query: { skip?: unknown; limit?: unknown }): { skip: number; limit: number } {
+function paging(query: { skip?: unknown; limit?: unknown }): PageWindow {
   const skip = Number(query.skip ?? 0);
   const limit = Number(query.limit ?? 10);
   if (!Number.isInteger(skip) || skip < 0 || !Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT)
@@ -226,12 +227,12 @@ function storeTaskDetail(ctx: Ctx): StoreTaskDetail | AreaTaskDetail {
   const { range, stores } = board(ctx);
   const period = periodOf(ctx, text(query.periodId));
   const status = tabOf(query);
-  const { skip, limit } = paging(query);
+  const page = paging(query);
   const all = periodItems(ctx, period, stores, range);
   const rows = all.filter(onTab(status));
   return {
     ...periodFigures(ctx, period, all),
-    items: rows.slice(skip, skip + limit).map((i) => storeRow(ctx, period, i)),
+    items: rowsOfPage(rows, page).map((i) => storeRow(ctx, period, i)),
   };
 }
 
@@ -245,14 +246,14 @@ function allStoreTasks(ctx: Ctx<StoreTaskStatisticBody>): Items<StoreTaskRow> {
   }
   const range = resolveRange(query, ctx.state.clock.now());
   const ids: string[] = Array.isArray(body.periodIds) ? body.periodIds.filter((id) => typeof id === 'string') : [];
-  const { skip, limit } = paging(body);
+  const page = paging(body);
   const stores = scope(ctx);
   const periods = [...statisticsPeriods(ctx).values()].filter((p) => ids.includes(String(p._id)));
   const rows = periods.map((period): StoreTaskRow => ({
     periodId: period._id,
     ...periodFigures(ctx, period, periodItems(ctx, period, stores, range)),
   }));
-  return { items: rows.slice(skip, skip + limit), totalItems: rows.length };
+  return pageOfRows(rows, page);
 }
 
 /** The tenant's users of the staff roles. */
@@ -309,7 +310,7 @@ function staffTaskDetail(ctx: Ctx): InspectorTaskDetail {
   const { range, stores } = board(ctx);
   const query = nestedQuery(ctx.query);
   const status = tabOf(query);
-  const { skip, limit } = paging(query);
+  const page = paging(query);
   const person = staff(ctx).find((u) => u._id === text(query.staffId));
   if (!person) throw new ApiError(400, 'STAFF_NOT_FOUND', 'no such staff member');
   const look = lookupsOf(ctx);
@@ -320,7 +321,7 @@ function staffTaskDetail(ctx: Ctx): InspectorTaskDetail {
   return {
     ...figures(items.length, items.filter(isFinishedTask).length),
     userName: person.name,
-    items: rows.slice(skip, skip + limit).map((task): InspectorTaskRow => {
+    items: rowsOfPage(rows, page).map((task): InspectorTaskRow => {
       const store = look.stores.get(text(task.store));
       const reachable = mayReachStore(ctx.state, signedInUser(ctx), text(task.store));
       return {
@@ -411,7 +412,7 @@ function todoDetail(ctx: Ctx): TodoDetail {
   const { range, stores } = board(ctx);
   const query = nestedQuery(ctx.query);
   const status = tabOf(query);
-  const { skip, limit } = paging(query);
+  const page = paging(query);
   const reportId = text(query.reportId);
   const look = lookupsOf(ctx);
   const report = look.report(reportId);
@@ -432,7 +433,7 @@ function todoDetail(ctx: Ctx): TodoDetail {
     formShortId: form?.id ?? '',
     formName: form?.name ?? '',
     totalItems: rows.length,
-    items: rows.slice(skip, skip + limit).map((t): TodoTrackRow => ({
+    items: rowsOfPage(rows, page).map((t): TodoTrackRow => ({
       _id: t._id,
       status: Number(t.status ?? 0),
       description: description(t),

@@ -7,10 +7,13 @@ import { signedInUser } from './rights';
 import { documentListBody, fileReadBody } from '../../core/services/contentBodies';
 import type { LibraryFile } from '../collections';
 import type {
+  documentService,
   KnowledgeFile,
   KnowledgeFileList,
   LibraryFile as AppLibraryFile,
 } from '../../core/services/documentService';
+import type { SignedAddress } from '../../core/services/objectStorageTypes';
+import type { AppAnswer } from './appAnswer';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 
@@ -94,7 +97,7 @@ export function registerDocuments(router: Router<DevState>): void {
 
   router.post(
     '/api/shareFileRead/add',
-    (ctx) => {
+    (ctx): AppAnswer<typeof documentService.add> => {
       const { data } = ctx.body;
       if (data.user !== ctx.userId) throw new ApiError(400, 'NOT_YOURS', 'a read receipt names its own reader');
       const file = sharedWithCaller(ctx).find((entry) => entry._id === data.file && !entry.isFolder);
@@ -120,7 +123,7 @@ export function registerDocuments(router: Router<DevState>): void {
     return RAW_HANDLED;
   });
 
-  router.get('/api/vevuvido/vevuvidoFile/urlLink', (ctx) => {
+  router.get('/api/vevuvido/vevuvidoFile/urlLink', (ctx): SignedAddress => {
     const id = ctx.query.get('fileId');
     const code = signedInUser(ctx).code;
     const file = ctx.state

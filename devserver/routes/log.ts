@@ -2,7 +2,7 @@ import { sameText } from '../auth';
 import { ApiError, type RequestContext, type Router } from '../http';
 import { pushBounded, type DevState } from '../state';
 import { remoteLogBody } from '../../core/logging/remoteLogBody';
-import { oplogBody } from '../../core/services/settingsBodies';
+import { oplogBody, type OplogAnswer } from '../../core/services/settingsBodies';
 
 /** Operation logs kept; older ones go first. */
 const KEPT_OPERATION_LOGS = 5000;
@@ -25,7 +25,7 @@ export function registerLog(router: Router<DevState>): void {
   // The settings screen reports the key of an uploaded log archive (and other operation logs).
   router.post(
     '/api/log/add',
-    (ctx) => {
+    (ctx): OplogAnswer => {
       const record = { ...ctx.body.data, user: ctx.userId ?? '', at: ctx.state.clock.now() };
       pushBounded(ctx.state.collection('operationLogs'), record, KEPT_OPERATION_LOGS);
       return true;

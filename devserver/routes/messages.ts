@@ -4,8 +4,16 @@ import type { DevState } from '../state';
 import { escapeHtml, pageLanguageOf, sendPage } from './devPages';
 import { isFinishedTask, taskDay } from './completionRecords';
 import { mayReachStore, queryRecord, signedInUser } from './rights';
+import { pageOfRows, type PageWindow } from './paging';
 import { noticePageBody, readMarkBody, type ReadMarkBody } from '../../core/services/contentBodies';
-import type { MessagePage, Notice, StoreTaskIncompleteNotice, SystemMessage } from '../../core/services/messageService';
+import type {
+  MessagePage,
+  Notice,
+  StoreTaskIncompleteNotice,
+  SystemMessage,
+  systemMessageService,
+} from '../../core/services/messageService';
+import type { AppAnswer } from './appAnswer';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 
@@ -18,7 +26,7 @@ function caller(ctx: Ctx): string {
   return ctx.userId;
 }
 
-function paging(skip: unknown, limit: unknown): { skip: number; limit: number } {
+function paging(skip: unknown, limit: unknown): PageWindow {
   const s = Number(skip ?? 0);
   const l = Number(limit ?? 20);
   if (!Number.isInteger(s) || s < 0 || !Number.isInteger(l) || l < 1 || l > MAX_PAGE) {
@@ -27,9 +35,11 @@ function paging(skip: unknown, limit: unknown): { skip: number; limit: number } 
   return { skip: s, limit: l };
 }
 
-function page(rows: MessageRow[], skip: number, limit: number): MessagePage<MessageRow> {
-  const sorted = [...rows].sort((a, b) => b.createAt - a.createAt);
-  return { items: sorted.slice(skip, skip + limit), totalItems: sorted.length };
+function page(rows: MessageRow[], window: PageWindow): MessagePage<MessageRow> {
+  return pageOfRows(
+    [...rows].sort((a, b) => b.createAt - a.createAt),
+    window,
+  );
 }
 
 /** Marks one of the caller's own rows read; another user's row is not found. */
@@ -98,8 +108,7 @@ function noticesBoard(ctx: Ctx): symbol {
   const title = menu?.title[language] ?? 'Notices';
   const rows = page(
     ctx.state.collection('notices').filter((n) => n.user === caller(ctx)),
-    0,
-    MAX_PAGE,
+    { skip: 0, limit: MAX_PAGE },
   ).items;
   const list = rows.length
     ? `<ul data-testid="notices-board" style="list-style:none;margin:0;padding:0">` +
@@ -120,18 +129,18 @@ export function registerMessages(router: Router<DevState>): void {
   router.post(
     '/api/message/listForFileInfo',
     (ctx) => {
-      const { skip, limit } = paging(ctx.body.skip, ctx.body.limit);
+      const window = paging(ctx.body.skip, ctx.body.limit);
       const user = caller(ctx);
       const kind = ctx.body.condition?.noticeType;
       const mine = ctx.state.collection('notices').filter((n) => n.user === user && (!kind || n.noticeType === kind));
-      return page(mine, skip, limit) satisfies MessagePage<Notice>;
+      return page(mine, window) satisfies MessagePage<Notice>;
     },
     { body: noticePageBody },
   );
   router.post('/api/message/update', (ctx) => markRead(ctx, ctx.state.collection('notices')), { body: readMarkBody });
 
   router.get('/api/sysMes/list', (ctx) => {
-    const { skip, limit } = paging(ctx.query.get('skip') ?? 0, ctx.query.get('limit') ?? 20);
+    const window = paging(ctx.query.get('skip') ?? 0, ctx.query.get('limit') ?? 20);
     const condition = queryRecord(ctx.query, 'condition');
     const noticeType = typeof condition.noticeType === 'string' ? condition.noticeType : undefined;
     // The caller's own messages, whatever the condition names as the user.
@@ -139,20 +148,25 @@ export function registerMessages(router: Router<DevState>): void {
     const rows = ctx.state
       .collection('systemMessages')
       .filter((m) => m.user === user && (noticeType === undefined || m.noticeType === noticeType));
-    return page(rows, skip, limit) satisfies MessagePage<SystemMessage>;
+    return page(rows, window) satisfies MessagePage<SystemMessage>;
   });
   router.post('/api/sysMes/update', (ctx) => markRead(ctx, ctx.state.collection('systemMessages')), {
     body: readMarkBody,
   });
 
-  router.get('/api/storeTaskIncompleteNotice/detail', (ctx) => {
-    const user = caller(ctx);
-    const id = ctx.query.get('id') ?? '';
-    const message = ctx.state.collection('systemMessages').find((m) => m._id === id && m.user === user);
-    if (!message) throw new ApiError(400, 'MESSAGE_NOT_FOUND', 'no such message');
-    const notice = ctx.state.collection('storeTaskIncompleteNotices').find((n) => n.message === id && n.user === user);
-    return notice ? incompleteDetail(ctx, notice.businessDate) : null;
-  });
+  router.get(
+    '/api/storeTaskIncompleteNotice/detail',
+    (ctx): AppAnswer<typeof systemMessageService.storeTaskIncompleteNoticeDetail> | null => {
+      const user = caller(ctx);
+      const id = ctx.query.get('id') ?? '';
+      const message = ctx.state.collection('systemMessages').find((m) => m._id === id && m.user === user);
+      if (!message) throw new ApiError(400, 'MESSAGE_NOT_FOUND', 'no such message');
+      const notice = ctx.state
+        .collection('storeTaskIncompleteNotices')
+        .find((n) => n.message === id && n.user === user);
+      return notice ? incompleteDetail(ctx, notice.businessDate) : null;
+    },
+  );
 
   router.get(
     '/h5/messages/welcome',

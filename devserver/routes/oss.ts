@@ -8,6 +8,7 @@ import type { DevState } from '../state';
 import { sessionUser } from './account';
 import { BUNDLE_BUCKET } from './version';
 import type { StsRecord } from '../collections';
+import type { SignedAddress, StoredObject, StsCredential } from '../../core/services/objectStorageTypes';
 
 /** Uploads are larger than the bodies of other calls: photos, recordings and videos. */
 const UPLOAD_LIMIT = 64 * 1024 * 1024;
@@ -89,7 +90,7 @@ function keyFromName(ctx: RequestContext<DevState>): { bucket: string; key: stri
 }
 
 export function registerOss(router: Router<DevState>): void {
-  router.get('/api/alioss/token', (ctx) => {
+  router.get('/api/alioss/token', (ctx): StsCredential => {
     if (ctx.query.get('type') !== 'sts') throw new ApiError(400, 'BAD_TYPE', 'only sts credentials are offered');
     const lifetime = stsLifetime();
     const expiresAt = ctx.state.clock.now() + lifetime * 1000;
@@ -116,7 +117,7 @@ export function registerOss(router: Router<DevState>): void {
 
   router.put(
     '/oss/:bucket/*',
-    (ctx) => {
+    (ctx): StoredObject => {
       // The guard has checked the credential and the bucket before the body was read.
       const { bucket, key } = objectName(ctx);
       ctx.state.data.objects[`${bucket}/${key}`] = {
@@ -163,7 +164,7 @@ export function registerOss(router: Router<DevState>): void {
     { auth: false },
   );
 
-  router.get('/api/oss/redirectUrl', (ctx) => {
+  router.get('/api/oss/redirectUrl', (ctx): SignedAddress => {
     const { bucket, key } = keyFromName(ctx);
     return `${ctx.origin}${signedPath(ctx, bucket, key)}`;
   });

@@ -6,6 +6,7 @@ import { escapeHtml, scriptLiteral, sendPage } from './devPages';
 import { storeDay, zoneOf } from './storeTasks';
 import { activeJoins, mayReadForm, mayReachStore, requireStore, signedInUser, storeTenant } from './rights';
 import { pageOf } from '../validate';
+import { rowsOfPage } from './paging';
 import {
   periodTaskAddBody,
   periodTaskListBody,
@@ -15,13 +16,16 @@ import {
 } from '../../core/services/periodTaskBodies';
 import { storeCalendarBody } from '../../core/services/taskItemBodies';
 import { joinStoreBody, type JoinStoreBody } from '../../core/services/storeBodies';
-import type { PeriodTaskPage } from '../../core/services/periodTaskService';
+import type { PeriodTaskPage, periodTaskService } from '../../core/services/periodTaskService';
 import type { StoreCalendarMonth } from '../../core/services/taskItemService';
 import type { PeriodTaskRow } from '../collections';
+import type { AppAnswer, RowRead } from './appAnswer';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 /** The members of a definition the editor decides; the rest are the back end's. */
 type Definition = Omit<PeriodTaskRow, '_id' | 'code' | 'createBy'>;
+/** A definition added or changed, answered as kept. */
+type Saved = PeriodTaskRow & RowRead<PeriodTaskRow, AppAnswer<typeof periodTaskService.addTask>>;
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 /** Store states in which a store takes no joins. */
@@ -157,7 +161,7 @@ function listDefinitions(ctx: Ctx<InferOutput<typeof periodTaskListBody>>): Defi
   const condition = sent.condition ?? {};
   const groups = reachableStores(ctx, condition.groups, 'groups');
   const keyword = text(condition.keyword, 'keyword').trim().toLowerCase();
-  const { skip, limit } = pageOf(sent, { max: MAX_PAGE });
+  const page = pageOf(sent, { max: MAX_PAGE });
   const matches = ctx.state
     .collection('periodTasks')
     .filter((task) => task.code === user.code && Array.isArray(task.groups))
@@ -169,7 +173,7 @@ function listDefinitions(ctx: Ctx<InferOutput<typeof periodTaskListBody>>): Defi
           .toLowerCase()
           .includes(keyword),
     );
-  const items = matches.slice(skip, skip + limit);
+  const items = rowsOfPage(matches, page);
   const form: NonNullable<PeriodTaskPage['options']>['form'] = {};
   for (const task of items) {
     const first = task.forms?.[0];
@@ -260,10 +264,15 @@ export function registerPeriodTasks(router: Router<DevState>): void {
   router.post('/api/periodTask/list', listDefinitions, { body: periodTaskListBody });
   router.post(
     '/api/periodTask/add',
-    (ctx) => {
+    (ctx): Saved => {
       const user = signedInUser(ctx);
       const data = definitionOf(ctx, ctx.body.data);
-      const record = { _id: ctx.state.nextId('periodTask'), code: user.code, createBy: user._id, ...data };
+      const record: PeriodTaskRow = {
+        _id: ctx.state.nextId('periodTask'),
+        code: user.code,
+        createBy: user._id,
+        ...data,
+      };
       // Newest first, as the back office lists them.
       ctx.state.collection('periodTasks').unshift(record);
       return record;
@@ -272,7 +281,7 @@ export function registerPeriodTasks(router: Router<DevState>): void {
   );
   router.post(
     '/api/periodTask/update',
-    (ctx) => {
+    (ctx): Saved & AppAnswer<typeof periodTaskService.updateTask> => {
       const task = ownDefinition(ctx, ctx.body.id);
       Object.assign(task, definitionOf(ctx, ctx.body.data));
       return task;
@@ -281,7 +290,7 @@ export function registerPeriodTasks(router: Router<DevState>): void {
   );
   router.post(
     '/api/periodTask/remove',
-    (ctx) => {
+    (ctx): AppAnswer<typeof periodTaskService.removeTask> => {
       const task = ownDefinition(ctx, ctx.body.id);
       ctx.state.data.collections.periodTasks = ctx.state
         .collection('periodTasks')

@@ -17,6 +17,7 @@ import {
   type LicenseListBody,
   type LicenseOcrBody,
 } from '../../core/services/storesLicenseBodies';
+import { rowsOfPage } from './paging';
 
 const RIGHT = 'APP_STORE_LICENSE';
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -108,7 +109,7 @@ function listLicenses(ctx: Ctx<LicenseListBody>): LicenseListAnswer {
     .filter((l) => !labels || l.labels.some((id) => labels.includes(id)))
     .filter((l) => l.name.includes(name))
     .filter((l) => status === undefined || (status === 'expired' ? isExpired(l, now) : isExpiringSoon(l, now)));
-  const items = matching.slice(skip, skip + limit);
+  const items = rowsOfPage(matching, { skip, limit });
   const store: Record<string, { name: string }> = {};
   const label: Record<string, Label> = {};
   for (const item of items) {
@@ -186,7 +187,7 @@ function getStore(ctx: Ctx): StoreInfo {
 /** Store licences, their tags and the recognition of a licence picture. */
 export function registerStoresLicense(router: Router<DevState>): void {
   router.post('/api/storesLicense/list', listLicenses, { body: licenseListBody });
-  router.get('/api/storesLicense/get', (ctx) => {
+  router.get('/api/storesLicense/get', (ctx): StoresLicense => {
     requireRight(ctx, RIGHT);
     return publicLicense(ownLicense(ctx, ctx.query.get('id')));
   });

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { TaskItemRow } from '../collections';
+import type { PeriodTaskRow, TaskItemRow } from '../collections';
 import type { AnyReport } from './completionRecords';
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
@@ -7,6 +7,7 @@ import { nestedQuery } from './query';
 import { manages, mayReachStore, signedInUser } from './rights';
 import { actionOptions, keepPlannedActions } from './vornActions';
 import { pageOf } from '../validate';
+import { pageOfRows, rowsOfPage } from './paging';
 import {
   doneTasksBody,
   taskItemRemoveBody,
@@ -15,10 +16,24 @@ import {
   type TaskItemRemoveBody,
   type TaskItemUpsert,
 } from '../../core/services/taskItemBodies';
-import type { DoneTaskItemPage, ManagedUser, UpsertAnswer } from '../../core/services/taskItemService';
+import type { DoneTaskItemPage, ManagedUser, taskItemService, UpsertAnswer } from '../../core/services/taskItemService';
+import type { CalendarTaskItem, InspectorPeriodTask } from '../../core/services/taskCalendarTypes';
+import type { AppAnswer, RowRead } from './appAnswer';
 import { isRecord } from '../../core/utils/records';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
+
+/**
+ * A calendar item as answered: its row and whether the caller may change it. `lastLegacy` and
+ * `taskType` are members of the tenant's real service that no row here keeps.
+ */
+type CalendarItem = TaskItemRow &
+  RowRead<TaskItemRow & { canOperate: boolean }, Omit<CalendarTaskItem, 'lastLegacy' | 'taskType'>>;
+
+/** A period task of the inspector kind with the staff member's items of it and how many are done. */
+type InspectorRow = PeriodTaskRow & Pick<InspectorPeriodTask, 'name' | 'period' | 'taskType'>;
+type InspectorPeriod = InspectorRow &
+  RowRead<InspectorRow & Pick<InspectorPeriodTask, 'taskItems' | 'completeCount'>, InspectorPeriodTask>;
 
 const NORMAL_TASK = '0';
 const PERIOD_TASK = '1';
@@ -109,11 +124,15 @@ function normalTasks(ctx: Ctx, datesNeeded: boolean) {
       // A private item shows only to its inspector and its creator.
       .filter((task) => !task.privateTask || task.staff === caller || task.createBy === caller)
       .filter((task) => !from || !to || (dayjs(task.start).isBefore(to) && dayjs(task.end).isAfter(from)))
-      .map((task) => ({ ...task, canOperate: mayOperate(ctx, task) }))
+      .map((task): CalendarItem => ({ ...task, canOperate: mayOperate(ctx, task) }))
   );
 }
 
-function withOptions(ctx: Ctx, items: TaskItemRow[], totalItems: number) {
+function withOptions(
+  ctx: Ctx,
+  items: CalendarItem[],
+  totalItems: number,
+): AppAnswer<typeof taskItemService.normalList> {
   const state = ctx.state;
   const options = {
     form: byIds(
@@ -140,23 +159,28 @@ function withOptions(ctx: Ctx, items: TaskItemRow[], totalItems: number) {
   return { items, totalItems, options };
 }
 
-function normalMonth(ctx: Ctx) {
+function normalMonth(ctx: Ctx): AppAnswer<typeof taskItemService.listForNormal> {
   const items = normalTasks(ctx, true);
   return withOptions(ctx, items, items.length);
 }
 
 // The same items a page at a time, the newest window first; no screen of the app asks for it.
-function normalPage(ctx: Ctx) {
-  const { skip, limit } = pageOf(
+function normalPage(ctx: Ctx): AppAnswer<typeof taskItemService.normalList> {
+  const page = pageOf(
     { skip: ctx.query.get('skip') ?? undefined, limit: ctx.query.get('limit') ?? undefined },
     { max: NORMAL_PAGE },
   );
   const all = normalTasks(ctx, false).sort((a, b) => String(b.start).localeCompare(String(a.start)));
-  return withOptions(ctx, all.slice(skip, skip + limit), all.length);
+  return withOptions(ctx, rowsOfPage(all, page), all.length);
+}
+
+/** A definition the calendar can show: of the inspector kind, named and with its period. */
+function isInspectorPeriod(period: PeriodTaskRow): period is InspectorRow {
+  return period.taskType === PERIOD_TASK && typeof period.name === 'string' && typeof period.period === 'string';
 }
 
 /** The period tasks of the inspector kind that apply to one day, with the staff member's items of each. */
-function inspectorPeriods(ctx: Ctx) {
+function inspectorPeriods(ctx: Ctx): AppAnswer<typeof taskItemService.listForInspector> {
   const condition = conditionOf(ctx);
   const staff = staffOf(ctx, condition.staffId);
   const day = parseDay(condition.day, 'day').format(DAY);
@@ -164,9 +188,10 @@ function inspectorPeriods(ctx: Ctx) {
   const tasks = ctx.state.collection('taskItems');
   const items = ctx.state
     .collection('periodTasks')
-    .filter((period) => period.code === code && period.staff === staff && period.taskType === PERIOD_TASK)
+    .filter(isInspectorPeriod)
+    .filter((period) => period.code === code && period.staff === staff)
     .filter((period) => String(period.start) <= day && day <= String(period.end))
-    .map((period) => {
+    .map((period): InspectorPeriod => {
       const taskItems = tasks.filter((task) => task.periodId === period._id && task.staff === staff);
       const completeCount = taskItems.filter((task) => task.status !== TODO).length;
       return { ...period, taskItems, completeCount };
@@ -190,14 +215,14 @@ function managementUsers(ctx: Ctx): { items: ManagedUser[]; totalItems: number }
   const condition = isRecord(query.condition) ? query.condition : {};
   assertQueryShape(condition, []);
   const keyword = typeof condition.keyword === 'string' ? condition.keyword.trim().toLowerCase() : '';
-  const { skip, limit } = pageOf(query, { max: STAFF_PAGE });
+  const page = pageOf(query, { max: STAFF_PAGE });
   const caller = signedInUser(ctx)._id;
   const all = ctx.state
     .collection('users')
     .filter((user) => user.leader === caller)
     .filter((user) => !keyword || `${user.name ?? ''} ${user.id}`.toLowerCase().includes(keyword))
     .map(({ _id, id, name }) => ({ _id, id, name }));
-  return { items: all.slice(skip, skip + limit), totalItems: all.length };
+  return pageOfRows(all, page);
 }
 
 /** A period task's done items of one staff member, newest first: its completion record. */
@@ -207,12 +232,12 @@ function doneTasks(ctx: Ctx<DoneTaskItemsQuery>): DoneTaskItemPage {
   assertQueryShape(condition, []);
   const staff = staffOf(ctx, condition.staff);
   if (typeof condition.periodId !== 'string') throw new ApiError(400, 'BAD_REQUEST', 'a period task is needed');
-  const { skip, limit } = pageOf(body, { max: RECORD_PAGE });
+  const page = pageOf(body, { max: RECORD_PAGE });
   const all = ctx.state
     .collection('taskItems')
     .filter((task) => task.periodId === condition.periodId && task.staff === staff && task.status !== TODO)
     .sort((a, b) => String(b.updateAt ?? '').localeCompare(String(a.updateAt ?? '')));
-  const items = all.slice(skip, skip + limit);
+  const items = rowsOfPage(all, page);
   const options = {
     store: byIds(
       ctx.state.collection('stores'),

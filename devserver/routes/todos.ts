@@ -28,6 +28,7 @@ import { holdsRight, mayReachStore, signedInUser } from './rights';
 import { mayReviewTodo } from './todoReviewers';
 import { pageOf } from '../validate';
 import { isRecord } from '../../core/utils/records';
+import { pageOfRows, rowsOfPage } from './paging';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Todo = TodoItemRow;
@@ -185,7 +186,7 @@ function listCondition(ctx: Ctx): Record<string, string | undefined> {
 function list(ctx: Ctx): TodoListPage {
   const c = listCondition(ctx);
   const filterType = ctx.query.get('filterType') ?? '';
-  const { skip, limit } = pageOf(
+  const page = pageOf(
     { skip: ctx.query.get('skip') ?? undefined, limit: ctx.query.get('limit') ?? undefined },
     { max: TODO_PAGE },
   );
@@ -206,7 +207,7 @@ function list(ctx: Ctx): TodoListPage {
     .filter((todo) => !c.dayRangeEnd || dayOf(todo.createAt) <= c.dayRangeEnd);
   const asc = c.sort === 'asc';
   found.sort((a, b) => (dayjs(text(a.createAt)).valueOf() - dayjs(text(b.createAt)).valueOf()) * (asc ? 1 : -1));
-  const items = found.slice(skip, skip + limit).map((todo) => withRights(ctx, todo));
+  const items = rowsOfPage(found, page).map((todo) => withRights(ctx, todo));
   const of = (member: 'form' | 'store' | 'report') => items.map((todo) => todo[member]);
   return {
     totalItems: found.length,
@@ -380,9 +381,9 @@ function fetchCalendar(ctx: Ctx<InferOutput<typeof todoCalendarBody>>): TodoCale
     .filter((todo) => (!store || todo.store === store) && rightsOn(ctx, todo).reaches)
     .filter((todo) => (!start || dayOf(todo.createAt) >= start) && (!end || dayOf(todo.createAt) <= end));
   if (condition.needDesc) {
-    const { skip, limit } = pageOf(ctx.body, { max: CALENDAR_PAGE });
+    const page = pageOf(ctx.body, { max: CALENDAR_PAGE });
     todos.sort((a, b) => dayjs(text(a.createAt)).valueOf() - dayjs(text(b.createAt)).valueOf());
-    return { items: todos.slice(skip, skip + limit).map((todo) => withRights(ctx, todo)), totalItems: todos.length };
+    return pageOfRows(todos, page, (todo) => withRights(ctx, todo));
   }
   const days = new Map<string, number[]>();
   for (const todo of todos) {

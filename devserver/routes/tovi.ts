@@ -3,6 +3,9 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import { pushBounded, type DevState } from '../state';
 import { mayReachStore, queryRecord, requireStore, signedInUser } from './rights';
 import { rectificationNoticeBody } from '../../core/services/tenantBodies';
+import type { toviService } from '../../core/services/toviService';
+import type { rectificationVevuvidoNotificationService } from '../../core/services/rectificationVevuvidoNotificationService';
+import type { AppAnswer } from './appAnswer';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 
@@ -25,7 +28,12 @@ function storeOfCondition(ctx: Ctx): string {
   return requireStore(ctx, queryRecord(ctx.query, 'condition').storeId)._id;
 }
 
-function persons(ctx: Ctx, storeId: string, kind: 'rewardPunish' | 'notice') {
+/** The persons of a store, for the daily salary or for the retraining notice: both lists read alike. */
+function persons(
+  ctx: Ctx,
+  storeId: string,
+  kind: 'rewardPunish' | 'notice',
+): AppAnswer<typeof toviService.rewardPunishPersons> & AppAnswer<typeof toviService.notificationPersons> {
   const items = ctx.state
     .collection('toviPersons')
     .filter((person) => person.store === storeId && person[kind])
@@ -42,7 +50,7 @@ function requiredText(value: string | undefined, name: string): string {
 export function registerTovi(router: Router<DevState>): void {
   router.get('/api/tovi/user/rewardPunishPersons', (ctx) => persons(ctx, storeOfCondition(ctx), 'rewardPunish'));
 
-  router.get('/api/tovi/report/canIssueDailySalary', (ctx) => {
+  router.get('/api/tovi/report/canIssueDailySalary', (ctx): AppAnswer<typeof toviService.canIssueDailySalary> => {
     const user = toviUser(ctx);
     const id = ctx.query.get('id') ?? '';
     const report = ctx.state.find('reports', id) ?? ctx.state.find('pastReports', id);
@@ -52,11 +60,14 @@ export function registerTovi(router: Router<DevState>): void {
     return Number.isFinite(started) && ctx.state.clock.now() - started <= DAILY_SALARY_WINDOW_MS;
   });
 
-  router.get('/api/tovi/rectificationVevuvidoNotification/visible', (ctx) => {
-    toviUser(ctx);
-    const store = requireStore(ctx, ctx.query.get('storeId'));
-    return { visible: store.extend?.toviRetrainingNotice === true };
-  });
+  router.get(
+    '/api/tovi/rectificationVevuvidoNotification/visible',
+    (ctx): AppAnswer<typeof toviService.notificationVisible> => {
+      toviUser(ctx);
+      const store = requireStore(ctx, ctx.query.get('storeId'));
+      return { visible: store.extend?.toviRetrainingNotice === true };
+    },
+  );
 
   router.get('/api/tovi/rectificationVevuvidoNotification/persons', (ctx) =>
     persons(ctx, storeOfCondition(ctx), 'notice'),
@@ -64,7 +75,7 @@ export function registerTovi(router: Router<DevState>): void {
 
   router.post(
     '/api/tovi/rectificationVevuvidoNotification/send',
-    (ctx) => {
+    (ctx): AppAnswer<typeof rectificationVevuvidoNotificationService.send> => {
       const user = toviUser(ctx);
       const body = ctx.body;
       const recipients = requiredText(body.rectified_user_job_nums, 'rectified_user_job_nums')

@@ -5,6 +5,8 @@ import { accessRecord } from '../auth';
 import type { Router } from '../http';
 import { hubOf } from '../sockets';
 import type { DevState } from '../state';
+import type { utilService } from '../../core/services/utilService';
+import type { AppAnswer } from './appAnswer';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -16,7 +18,7 @@ export function registerUtil(router: Router<DevState>): void {
   // Answers anyone; a signed-in caller also gets a pong frame on its receive sockets.
   router.get(
     '/api/util/ping',
-    (ctx) => {
+    (ctx): AppAnswer<typeof utilService.ping> => {
       const record = accessRecord(ctx);
       if (record && record.accessExpiresAt > ctx.state.clock.now()) hubOf(ctx.state)?.pong(record.userId);
       return 'pong';
@@ -25,7 +27,7 @@ export function registerUtil(router: Router<DevState>): void {
   );
   router.get(
     '/api/util/date',
-    (ctx) => {
+    (ctx): AppAnswer<typeof utilService.date> => {
       const nowMs = ctx.state.clock.now();
       const now = Math.floor(nowMs / 1000);
       const format = ctx.query.get('format') || 'YYYY-MM-DD HH:mm:ss';

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { ApiError, type Router } from '../http';
 import type { DevState } from '../state';
 import type { AppVersionRecord, BundleRecord } from '../collections';
+import type { RemoteVersion } from '../../core/version/remoteVersion';
 
 /** The bucket of script bundles and native-library archives. */
 export const BUNDLE_BUCKET = 'tarly-apps';
@@ -87,7 +88,7 @@ function latestBundle(state: DevState, id: string, os: string, appVer: string): 
 export function registerVersion(router: Router<DevState>): void {
   router.get(
     '/api/app/last',
-    (ctx) => {
+    (ctx): RemoteVersion | null => {
       const id = ctx.query.get('id') ?? '';
       const os = ctx.query.get('os') ?? '';
       const ver = ctx.query.get('ver') ?? '';

@@ -1,5 +1,6 @@
 import type { AliOssModule } from '@core/native/AliOss';
 import { nativeModule, type DeviceEmitter } from '@core/native/bridge';
+import type { StsCredential } from '@core/services/objectStorageTypes';
 import type { CredentialStoreModule } from '@core/storage/CredentialStore';
 import { webFs } from './fileSystem';
 
@@ -59,7 +60,8 @@ export function createWebAliOss(emitter: DeviceEmitter): AliOssModule {
       throw failure('NETWORK_ERROR', e instanceof Error ? e.message : 'Network request failed');
     }
     const body = (await response.json().catch(() => ({}))) as {
-      data?: { SecurityToken?: string; Expiration?: string };
+      // A refusal carries no credential, so nothing of it is taken for granted.
+      data?: Partial<StsCredential>;
       error?: { code?: string; message?: string };
     };
     // A store's network restriction refuses with 403 too; the session lives on.

@@ -1,5 +1,5 @@
 import { Request } from '@core/http/Request';
-import type { FeedbackBody, InspectionUiBody, OplogBody } from '@core/services/settingsBodies';
+import type { FeedbackBody, InspectionUiBody, OplogAnswer, OplogBody } from '@core/services/settingsBodies';
 
 export type { OplogBody };
 
@@ -22,7 +22,7 @@ export interface LoginLogPage {
 /** The endpoints of the settings, feedback and login-log screens; only the login log answers what a screen reads. */
 export const settingsService = {
   uploadOplogRequest(body: OplogBody) {
-    return Request.post<unknown>({ url: '/api/log/add', data: body });
+    return Request.post<OplogAnswer>({ url: '/api/log/add', data: body });
   },
   addFeedbackRequest(body: FeedbackBody) {
     return Request.post<unknown>({ url: '/api/feedback/add', data: body });

@@ -3,7 +3,7 @@ import { ServerError, SharedFilePermissionError } from '@core/errors';
 import { loadTranslation } from '@core/i18n/i18n';
 import { perform } from '@core/perform';
 import type { ApiResponse } from '@core/http/Request';
-import type { KnowledgeFile, KnowledgeFileList } from '@core/services/documentService';
+import type { FileReadReceipt, KnowledgeFile, KnowledgeFileList } from '@core/services/documentService';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
 import { recordedOverlays } from '@test/recordedOverlays';
@@ -25,7 +25,7 @@ type Condition = { parent?: string; name?: string; searchType?: string };
 let asked: Condition[];
 let answer: (condition: Condition) => Promise<ApiResponse<KnowledgeFileList>>;
 let preview: ReturnType<typeof vi.fn<(file: KnowledgeFile) => Promise<void>>>;
-let add: ReturnType<typeof vi.fn<(body: Record<string, unknown>) => Promise<{ data: null }>>>;
+let add: ReturnType<typeof vi.fn<(body: Record<string, unknown>) => Promise<ApiResponse<FileReadReceipt>>>>;
 
 function listed(condition: Condition) {
   if (condition.name) return { data: { items: [entry(`found ${condition.name}`)] } };
@@ -56,7 +56,7 @@ beforeEach(() => {
   asked = [];
   answer = async (condition) => listed(condition);
   preview = vi.fn(async () => undefined);
-  add = vi.fn(async () => ({ data: null }));
+  add = vi.fn(async () => ({ data: { _id: 'r1', file: 'a.pdf', user: 'u1', createAt: '2024-03-07T08:00:00.000Z' } }));
   vi.mocked(perform).mockClear();
   appStore().deviceStore.assign({ userInfo: { ...emptyUserInfo, _id: 'u1', code: 'demo' } });
 });

@@ -130,30 +130,24 @@ describe('the item search screen', () => {
       .mockResolvedValue({ data: { items: [{ _id: 'u7', id: 'uma', name: 'Uma' }], totalItems: 1 } } as never);
     await mountAt('FormItemSearchScreen', { storageForm: form, itemDescription: 'Shift' });
     await waitFor(() => expect(list).toHaveBeenCalled());
-    fireEvent.click(await screen.findByTestId('user-lead'));
-    fireEvent.click(await screen.findByTestId('select-option-u7'));
-    fireEvent.click(screen.getByTestId('select-modal-done'));
-    await waitFor(
-      () =>
-        expect(storedRecordOf(new DeviceStorageAction(testScreenDeps()), form)?.items.lead.data).toMatchObject({
-          action: 'user:u7',
-          value: 'Uma',
-        }),
-      // The answer's write goes on after the dialog closes; a busy machine takes longer than a second.
-      { timeout: 5000 },
-    );
-
-    fireEvent.click(await screen.findByTestId('user-lead'));
-    fireEvent.click(await screen.findByTestId('select-modal-clear'));
-    fireEvent.click(screen.getByTestId('select-modal-done'));
-    await waitFor(
-      () =>
-        expect(storedRecordOf(new DeviceStorageAction(testScreenDeps()), form)?.items.lead.data).toMatchObject({
-          action: '',
-          value: '',
-        }),
-      { timeout: 5000 },
-    );
+    // In order: each step opens the row's dialog, presses one control and confirms.
+    const steps: [press: string, stored: { action: string; value: string }][] = [
+      ['select-option-u7', { action: 'user:u7', value: 'Uma' }],
+      ['select-modal-clear', { action: '', value: '' }],
+    ];
+    for (const [press, stored] of steps) {
+      fireEvent.click(await screen.findByTestId('user-lead'));
+      fireEvent.click(await screen.findByTestId(press));
+      fireEvent.click(screen.getByTestId('select-modal-done'));
+      await waitFor(
+        () =>
+          expect(storedRecordOf(new DeviceStorageAction(testScreenDeps()), form)?.items.lead.data).toMatchObject(
+            stored,
+          ),
+        // The answer's write goes on after the dialog closes; a busy machine takes longer than a second.
+        { timeout: 5000 },
+      );
+    }
   });
 
   test('confirming the user dialog without an active item changes nothing', async () => {
