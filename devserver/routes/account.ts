@@ -5,6 +5,10 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import { issueCaptcha, signInOutcome, signInRequest } from '../signIn';
 import type { DevState } from '../state';
 import type { SessionRecord, TokenRecord, UserRow } from '../collections';
+import type { SessionTokens } from '../../core/http/Request';
+import type { accountService } from '../../core/services/accountService';
+import type { signInMethodService } from '../../core/services/signInMethodService';
+import type { AppAnswer } from './appAnswer';
 
 type PublicUser = Omit<UserRow, 'password'>;
 import { accountInfoBody, changePasswordBody, loginBody } from '../../core/services/accountBodies';
@@ -21,7 +25,7 @@ export function publicUser(user: UserRow): PublicUser {
   return rest;
 }
 
-export function tokenAnswer(record: TokenRecord, now: number) {
+export function tokenAnswer(record: TokenRecord, now: number): SessionTokens {
   return {
     accessToken: record.accessToken,
     refreshToken: record.refreshToken,
@@ -68,7 +72,9 @@ export function registerAccount(router: Router<DevState>): void {
   // Refusals answer 200 with a `bizCode`, as the login screens expect; an unknown user and a
   // wrong password give the same code so the answer tells nothing about which accounts exist.
   // The dedicated environment of some tenants signs in on its own path with the same checks.
-  const passwordLogin = (ctx: RequestContext<DevState, InferOutput<typeof loginBody>>) => {
+  const passwordLogin = (
+    ctx: RequestContext<DevState, InferOutput<typeof loginBody>>,
+  ): AppAnswer<typeof accountService.login> => {
     const outcome = signInOutcome(ctx.state, signInRequest(ctx.body), sameText);
     if ('bizCode' in outcome) return { bizCode: outcome.bizCode };
     const tokens = issueTokens(ctx.state, outcome.user._id);
@@ -78,13 +84,15 @@ export function registerAccount(router: Router<DevState>): void {
   router.post('/api/account/login', passwordLogin, { auth: false, body: loginBody });
   router.post('/api/account/toviLogin', passwordLogin, { auth: false, body: loginBody });
 
-  router.get('/api/account/captcha', (ctx) => issueCaptcha(ctx.state), { auth: false });
+  router.get('/api/account/captcha', (ctx): AppAnswer<typeof accountService.getCaptcha> => issueCaptcha(ctx.state), {
+    auth: false,
+  });
 
   // The refresh token comes as the query parameter and as `X-Access-Token`; both must name the
   // same live refresh token. The old pair is dropped, so a refresh token works once.
   router.get(
     '/api/account/refreshToken',
-    (ctx) => {
+    (ctx): SessionTokens => {
       const fromQuery = ctx.query.get('refreshToken') ?? '';
       const fromHeader = ctx.headers['x-access-token'] ?? '';
       if (!fromQuery || !sameText(fromQuery, fromHeader)) {
@@ -118,7 +126,7 @@ export function registerAccount(router: Router<DevState>): void {
 
   // Ends the sign-in: its tokens, its session (and the one the cookie names) and every
   // credential handed out to it.
-  const logout = (ctx: RequestContext<DevState>) => {
+  const logout = (ctx: RequestContext<DevState>): AppAnswer<typeof signInMethodService.logoutSession> => {
     const record = accessRecord(ctx);
     const cookieSession = sessionOf(ctx);
     const sessions = ctx.state.collection('sessions');

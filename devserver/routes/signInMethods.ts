@@ -19,7 +19,9 @@ import type {
   FeishuSetting,
   SmsCodeAnswer,
   WWKSetting,
+  signInMethodService,
 } from '../../core/services/signInMethodService';
+import type { AppAnswer } from './appAnswer';
 
 const SMS_CODE_TTL_MS = 5 * 60 * 1000;
 const SMS_RESEND_MS = 60 * 1000;
@@ -189,7 +191,7 @@ function workChatSignIn(
 }
 
 /** Refusals answer 200 with a `bizCode`; a success answers the tokens alone. */
-function feishuSignIn(ctx: Body<typeof feishuLoginBody>) {
+function feishuSignIn(ctx: Body<typeof feishuLoginBody>): AppAnswer<typeof signInMethodService.feishuLogin> {
   const body = ctx.body;
   const tenant = text(body.code);
   if (settingsOf(ctx.state, tenant)?.feishu?.enabled !== true) return { bizCode: 'FEISHU_LOGIN_UNAVAILABLE' };
