@@ -5,14 +5,23 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import { issueCaptcha, signInOutcome, signInRequest } from '../signIn';
 import type { DevState } from '../state';
 import type { SessionRecord, TokenRecord, UserRow } from '../collections';
+import type { UserInfo } from '../../core/storage/defaults';
 import type { SessionTokens } from '../../core/http/Request';
 import type { accountService } from '../../core/services/accountService';
 import type { signInMethodService } from '../../core/services/signInMethodService';
 import type { AppAnswer } from './appAnswer';
-
-type PublicUser = Omit<UserRow, 'password'>;
 import { accountInfoBody, changePasswordBody, loginBody } from '../../core/services/accountBodies';
 import { optional, strict } from '../validate';
+
+type PublicUser = Omit<UserRow, 'password'>;
+
+/** Compiles only when nothing is left over. */
+type NothingLeft<Members extends never> = Members;
+// Every member of a user's row but the password goes to the app, so the app's record names each
+// one: a member renamed or added on one side only fails here.
+type _UserRecordsAgree = NothingLeft<
+  Exclude<keyof PublicUser, keyof UserInfo> | Exclude<keyof UserInfo, keyof PublicUser>
+>;
 
 /** The POST form of the sign-out, which carries nothing (the app signs out with a GET). */
 const logoutBody = optional(strict({}));
@@ -20,7 +29,7 @@ const logoutBody = optional(strict({}));
 export const SESSION_COOKIE = 'tarly.sid';
 
 /** The user record as the app sees it: never the password. */
-export function publicUser(user: UserRow): PublicUser {
+export function publicUser(user: UserRow): UserInfo {
   const { password: _password, ...rest } = user;
   return rest;
 }
@@ -114,7 +123,7 @@ export function registerAccount(router: Router<DevState>): void {
 
   router.post(
     '/api/account/info',
-    (ctx) => {
+    (ctx): AppAnswer<typeof accountService.getAccountInfo> => {
       const user = ctx.state.find('users', ctx.userId ?? '');
       if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
       return withTenantSettings(ctx.state, publicUser(user));
@@ -151,7 +160,7 @@ export function registerAccount(router: Router<DevState>): void {
 }
 
 /** The user record carries its tenant's settings (password rules, initial-password reset). */
-export function withTenantSettings(state: DevState, user: PublicUser): PublicUser {
+export function withTenantSettings(state: DevState, user: UserInfo): UserInfo {
   const tenant = state.collection('tenants').find((t) => t.code === user.code);
   if (!tenant?.settings) return user;
   return { ...user, tenantSettings: { ...tenant.settings, ...user.tenantSettings } };
