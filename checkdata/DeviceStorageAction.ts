@@ -294,7 +294,7 @@ export class DeviceStorageAction {
       type,
       cooperationId,
       itemId: 'root',
-      collaborator: { id: user._id, name: user.name },
+      collaborator: { id: user._id, name: user.name ?? '' },
     };
     const answer = (await this.deps.services.cooperation.sync({ messages: [message] })) as CooperationSyncAnswer;
     const error = answer?.error;

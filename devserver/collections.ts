@@ -19,6 +19,7 @@ import type { EditHistoryEntry } from '../core/services/reportService';
 import type { StoreExtendOptions } from '../core/services/storeService';
 import type { StoresLicense } from '../core/services/storesLicenseTypes';
 import type { OplogBody } from '../core/services/settingsBodies';
+import type { TenantSettings, UserAuthority } from '../core/storage/defaults';
 import type { TodoHistoryEntry, TodoItem, TodoReason } from '../core/services/todoItemService';
 import type { ReleaseFilter } from '../core/version/remoteVersion';
 import type { RecordingProfile } from './seed/cameraRecordings';
@@ -63,9 +64,14 @@ export type TenantRow = {
   _id: string;
   code: string;
   name?: string;
-  /** Open by nature: each tenant switches features of its own on, and the back office adds more. */
-  settings: Record<string, unknown>;
+  settings: TenantSettingsRow;
 };
+
+/**
+ * The settings the app reads, as it names them; open by nature beyond those: each tenant switches
+ * features of its own on, and the back office adds more.
+ */
+export type TenantSettingsRow = TenantSettings & Record<string, unknown>;
 
 export type AreaRow = {
   _id: string;
@@ -117,11 +123,11 @@ export type UserRow = {
    * The app's rights by name ("APP_TODO", "STOREDIT", …), which the back office grants one by one:
    * true, or the ids a right is limited to (the forms of "REPORT_EDIT").
    */
-  authority?: Record<string, boolean | string[]>;
+  authority?: UserAuthority;
   /** The stores the user reaches; "" reaches every store of the tenant. */
   authorizedStore?: string[] | '';
   /** The user's own settings, which stand over the tenant's (open as those are). */
-  tenantSettings?: Record<string, unknown>;
+  tenantSettings?: TenantSettingsRow;
   /** The user's groups by id, with their names. */
   options?: { group: Record<string, { name: string }> };
   /** "staff" for the tenant's own people. */

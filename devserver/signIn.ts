@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { LoginRequestBody } from '../core/services/accountBodies';
+import type { Captcha } from '../core/services/accountService';
 import type { UserRow } from './collections';
 import type { DevState } from './state';
 
@@ -38,7 +39,7 @@ export function signInRequest(body: LoginRequestBody): SignInRequest {
 }
 
 /** A four-digit captcha as an SVG picture; its answer is kept for one check. */
-export function issueCaptcha(state: DevState): { png: string; token: string } {
+export function issueCaptcha(state: DevState): Required<Captcha> {
   const answer = String(randomInt(0, 10000)).padStart(4, '0');
   const token = randomBytes(16).toString('hex');
   const captchas = state.collection('captchas');

@@ -63,7 +63,7 @@ export class Cooperation {
 
   get collaborator(): { id: string; name: string } {
     const user = this.deps.device.getUserInfo();
-    return { id: user._id, name: user.name };
+    return { id: user._id, name: user.name ?? '' };
   }
 
   hasMessage(cooperationId?: string): boolean {

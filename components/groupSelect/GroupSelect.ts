@@ -120,7 +120,6 @@ export class GroupSelect {
       _id: store._id,
       parent: store.parent as string | undefined,
       name: store.name as string,
-      outer: store.outer,
       idPath: [],
       groupType: 'store',
       children: [],

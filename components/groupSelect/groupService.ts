@@ -1,16 +1,7 @@
 import { Request } from '@core/http/Request';
+import type { GroupRecord } from '@core/services/groupTypes';
 
-/** One group (area, organisation level or store) as the back end sends it. */
-export interface GroupRecord {
-  _id: string;
-  id?: string;
-  name: string;
-  /** The parent group's `_id`; empty for a top group. */
-  parent?: string;
-  groupType?: string;
-  idPath?: string[];
-  [other: string]: unknown;
-}
+export type { GroupRecord };
 
 /** The groups the signed-in user may assign. */
 export function fetchGroups() {

@@ -14,6 +14,7 @@ import { OPERATION } from '@components/permissions/permissions';
 import { compress, getUri, getWatermark, showPicker } from '@components/files/file';
 import { mediaPorts } from '@components/files/mediaPorts';
 import type { ItemMedia, PickerParams, PickerResultCallback, PickerSource } from './types';
+import type { TenantSettings } from '@core/storage/defaults';
 
 const NS = 'utils:imagePicker';
 
@@ -55,8 +56,8 @@ function buildRows(params: PickerParams): Row[] {
   return rows;
 }
 
-function tenantSettings(): Record<string, unknown> {
-  return (appStore().userInfo.tenantSettings ?? {}) as Record<string, unknown>;
+function tenantSettings(): TenantSettings {
+  return appStore().userInfo.tenantSettings ?? {};
 }
 
 function mapType(): 'AMap' | 'GMap' {

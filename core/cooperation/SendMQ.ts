@@ -603,7 +603,7 @@ export class SendMQ {
     const repaired = reconcileUploadMessages({
       cooperationId,
       storageForm: form,
-      collaborator: { id: user._id, name: user.name },
+      collaborator: { id: user._id, name: user.name ?? '' },
       pendingMessages: this.messages.getItems(),
       processingMessages: this.processingMessages,
     });

@@ -192,7 +192,7 @@ async function refresh(): Promise<string | undefined> {
   const deviceStore = session.device();
   const refreshToken = deviceStore.getRefreshToken();
   if (!refreshToken) return undefined;
-  const body = await send<{ accessToken: string; refreshToken: string; expiresIn: number }>({
+  const body = await send<SessionTokens>({
     method: 'get',
     options: {
       host: config.BACKEND_LOGIN_HOST,
@@ -276,12 +276,15 @@ export async function requestWithToken<T = LoginResult>(
 }
 
 /** The `data` of a sign-in answer: tokens, or a refusal code. */
-export interface LoginResult {
-  accessToken?: string;
-  refreshToken?: string;
-  expiresIn?: number;
-  bizCode?: string;
+/** The tokens of a session, as a sign-in and a refresh answer them; `expiresIn` in seconds. */
+export interface SessionTokens {
+  accessToken: string;
+  refreshToken: string;
+  expiresIn: number;
 }
+
+/** A sign-in answer: the session's tokens, or a refusal named by `bizCode`. */
+export type LoginResult = Partial<SessionTokens> & { bizCode?: string };
 
 /**
  * The one client through which the app talks to its back end. Every operation resolves to the

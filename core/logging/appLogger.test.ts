@@ -4,6 +4,7 @@ import { PermissionError } from '@core/errors';
 import { log } from '@core/log';
 import { installNativeModules } from '@core/native/bridge';
 import { installPermissionChecker } from '@core/native/permissions';
+import type { TenantSettings } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
 import { createWebLogger } from '@platform/web/Logger';
 import { FakeKeyValueStorage } from '@test/fakeKeyValueStorage';
@@ -14,7 +15,11 @@ import { LogTransporter } from './LogTransporter';
 
 const memoryStorage = () => new FakeKeyValueStorage();
 
-const settings = () => appStore().deviceStore.userInfo.tenantSettings;
+const settings = (): TenantSettings => {
+  const user = appStore().deviceStore.userInfo;
+  user.tenantSettings ??= {};
+  return user.tenantSettings;
+};
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {

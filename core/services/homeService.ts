@@ -2,6 +2,7 @@ import { Request } from '@core/http/Request';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { Toast } from '@core/ui/overlays';
+import type { GroupRecord } from './groupTypes';
 
 /** A web-page menu of the tenant. */
 export interface CommonH5Menu {
@@ -26,7 +27,7 @@ export interface BusinessViewData {
 }
 
 /** One node of the group tree: the root, an area or a store. */
-export type GroupNode = { _id: string; name: string; parent?: string; idPath?: string[]; groupType?: string };
+export type GroupNode = GroupRecord;
 
 /** The object key of a summary's picture; none without a summary. */
 export interface AnnualReportImage {

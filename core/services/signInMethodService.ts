@@ -116,7 +116,7 @@ export const signInMethodService = {
    */
   logoutSession(session: { deviceInfo: DeviceInfoRecord } | { accessToken: string }) {
     if ('accessToken' in session) {
-      return Request.get<unknown>({
+      return Request.get<boolean>({
         url: '/api/account/logout',
         host: config.BACKEND_HOST,
         headers: { 'X-Access-Token': session.accessToken },
@@ -124,7 +124,7 @@ export const signInMethodService = {
         secureLog: true,
       });
     }
-    return Request.get<unknown>({
+    return Request.get<boolean>({
       url: '/api/account/logout',
       params: { deviceInfo: JSON.stringify(session.deviceInfo) },
     });

@@ -16,13 +16,13 @@ export const userService = {
   getAuthority(id: string) {
     return Request.get<UserInfo>({ url: '/api/user/getAuthority', params: { id } });
   },
-  /** Answers nothing the app reads. */
   /**
    * The signed-in user's own record, where the back end lets only the time zone change; user
    * administration changes other users with a PUT to the same path (the staff editor's service).
+   * Answers only that the change was kept.
    */
   update(data: OwnRecordBody) {
-    return Request.post<unknown>({ url: '/api/user/update', data });
+    return Request.post<boolean>({ url: '/api/user/update', data });
   },
   list(params: Params) {
     return Request.get<UserNames>({ url: '/api/user/list', params });

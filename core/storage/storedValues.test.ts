@@ -7,6 +7,9 @@ import { FakeKeyValueStorage, fakeCredentialStore } from '@test/fakeKeyValueStor
 
 vi.mock('@core/perform');
 
+/** A user record with a member the app does not name, as the back end may add one. */
+const backEndUser = { ...emptyUserInfo, _id: 'u1', id: 'u1', name: 'Ann', code: 'tarly', nickName: 'Annie' };
+
 /** Every single key as the app writes it today, with the members of back-end records it does not name. */
 const todays: DeviceValues = {
   language: 'zh',
@@ -16,7 +19,7 @@ const todays: DeviceValues = {
   refreshToken: 'refresh-1',
   expiresAt: 1798675200000,
   cookie: 'tarly.sid=1',
-  userInfo: { ...emptyUserInfo, _id: 'u1', id: 'u1', name: 'Ann', code: 'tarly', nickName: 'Annie' },
+  userInfo: backEndUser,
   storeInfo: { _id: 's1', name: 'North', gps: '121.4,31.2', extend: { region: 'east' }, avgScore: '92' },
   checkin: {
     s1: {

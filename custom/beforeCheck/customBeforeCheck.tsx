@@ -82,7 +82,7 @@ function confirmRolesOf(settingText: string): unknown[] {
 export async function beforeCheck(nextPage?: string): Promise<boolean> {
   if (!isTenantOf('storeUserConfirm')) return false;
   const user = appStore().userInfo;
-  const settingText = (user?.tenantSettings as Record<string, unknown> | undefined)?.customStoreUserConfirm;
+  const settingText = user?.tenantSettings?.customStoreUserConfirm;
   if (settingText === undefined || settingText === null) return false;
   const confirmRoles = confirmRolesOf(String(settingText));
   const roles: unknown[] = Array.isArray(user?.roles) ? user.roles : [];

@@ -5,10 +5,23 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import { issueCaptcha, signInOutcome, signInRequest } from '../signIn';
 import type { DevState } from '../state';
 import type { SessionRecord, TokenRecord, UserRow } from '../collections';
-
-type PublicUser = Omit<UserRow, 'password'>;
+import type { UserInfo } from '../../core/storage/defaults';
+import type { SessionTokens } from '../../core/http/Request';
+import type { accountService } from '../../core/services/accountService';
+import type { signInMethodService } from '../../core/services/signInMethodService';
+import type { AppAnswer } from './appAnswer';
 import { accountInfoBody, changePasswordBody, loginBody } from '../../core/services/accountBodies';
 import { optional, strict } from '../validate';
+
+type PublicUser = Omit<UserRow, 'password'>;
+
+/** Compiles only when nothing is left over. */
+type NothingLeft<Members extends never> = Members;
+// Every member of a user's row but the password goes to the app, so the app's record names each
+// one: a member renamed or added on one side only fails here.
+type _UserRecordsAgree = NothingLeft<
+  Exclude<keyof PublicUser, keyof UserInfo> | Exclude<keyof UserInfo, keyof PublicUser>
+>;
 
 /** The POST form of the sign-out, which carries nothing (the app signs out with a GET). */
 const logoutBody = optional(strict({}));
@@ -16,12 +29,12 @@ const logoutBody = optional(strict({}));
 export const SESSION_COOKIE = 'tarly.sid';
 
 /** The user record as the app sees it: never the password. */
-export function publicUser(user: UserRow): PublicUser {
+export function publicUser(user: UserRow): UserInfo {
   const { password: _password, ...rest } = user;
   return rest;
 }
 
-export function tokenAnswer(record: TokenRecord, now: number) {
+export function tokenAnswer(record: TokenRecord, now: number): SessionTokens {
   return {
     accessToken: record.accessToken,
     refreshToken: record.refreshToken,
@@ -68,7 +81,9 @@ export function registerAccount(router: Router<DevState>): void {
   // Refusals answer 200 with a `bizCode`, as the login screens expect; an unknown user and a
   // wrong password give the same code so the answer tells nothing about which accounts exist.
   // The dedicated environment of some tenants signs in on its own path with the same checks.
-  const passwordLogin = (ctx: RequestContext<DevState, InferOutput<typeof loginBody>>) => {
+  const passwordLogin = (
+    ctx: RequestContext<DevState, InferOutput<typeof loginBody>>,
+  ): AppAnswer<typeof accountService.login> => {
     const outcome = signInOutcome(ctx.state, signInRequest(ctx.body), sameText);
     if ('bizCode' in outcome) return { bizCode: outcome.bizCode };
     const tokens = issueTokens(ctx.state, outcome.user._id);
@@ -78,13 +93,15 @@ export function registerAccount(router: Router<DevState>): void {
   router.post('/api/account/login', passwordLogin, { auth: false, body: loginBody });
   router.post('/api/account/toviLogin', passwordLogin, { auth: false, body: loginBody });
 
-  router.get('/api/account/captcha', (ctx) => issueCaptcha(ctx.state), { auth: false });
+  router.get('/api/account/captcha', (ctx): AppAnswer<typeof accountService.getCaptcha> => issueCaptcha(ctx.state), {
+    auth: false,
+  });
 
   // The refresh token comes as the query parameter and as `X-Access-Token`; both must name the
   // same live refresh token. The old pair is dropped, so a refresh token works once.
   router.get(
     '/api/account/refreshToken',
-    (ctx) => {
+    (ctx): SessionTokens => {
       const fromQuery = ctx.query.get('refreshToken') ?? '';
       const fromHeader = ctx.headers['x-access-token'] ?? '';
       if (!fromQuery || !sameText(fromQuery, fromHeader)) {
@@ -106,7 +123,7 @@ export function registerAccount(router: Router<DevState>): void {
 
   router.post(
     '/api/account/info',
-    (ctx) => {
+    (ctx): AppAnswer<typeof accountService.getAccountInfo> => {
       const user = ctx.state.find('users', ctx.userId ?? '');
       if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
       return withTenantSettings(ctx.state, publicUser(user));
@@ -118,7 +135,7 @@ export function registerAccount(router: Router<DevState>): void {
 
   // Ends the sign-in: its tokens, its session (and the one the cookie names) and every
   // credential handed out to it.
-  const logout = (ctx: RequestContext<DevState>) => {
+  const logout = (ctx: RequestContext<DevState>): AppAnswer<typeof signInMethodService.logoutSession> => {
     const record = accessRecord(ctx);
     const cookieSession = sessionOf(ctx);
     const sessions = ctx.state.collection('sessions');
@@ -143,7 +160,7 @@ export function registerAccount(router: Router<DevState>): void {
 }
 
 /** The user record carries its tenant's settings (password rules, initial-password reset). */
-export function withTenantSettings(state: DevState, user: PublicUser): PublicUser {
+export function withTenantSettings(state: DevState, user: UserInfo): UserInfo {
   const tenant = state.collection('tenants').find((t) => t.code === user.code);
   if (!tenant?.settings) return user;
   return { ...user, tenantSettings: { ...tenant.settings, ...user.tenantSettings } };

@@ -1,6 +1,9 @@
 import type { RequestContext, Router } from '../http';
 import type { DevState } from '../state';
 import { signedInUser, storeTenant } from './rights';
+import type { GroupRecord } from '../../core/services/groupTypes';
+import type { homeService } from '../../core/services/homeService';
+import type { AppAnswer } from './appAnswer';
 
 interface AreaRecord {
   _id: string;
@@ -23,15 +26,15 @@ function idPath(areas: AreaRecord[], parent: string | null | undefined, own: str
 }
 
 /** The areas and stores of the signed-in user's own tenant, as group nodes; with their paths when asked. */
-function groupNodes(ctx: RequestContext<DevState>, withPaths: boolean) {
+function groupNodes(ctx: RequestContext<DevState>, withPaths: boolean): GroupRecord[] {
   const code = signedInUser(ctx).code;
   const areas = ctx.state.collection('areas').filter((a) => storeTenant(a) === code);
   const stores = ctx.state.collection('stores').filter((s) => storeTenant(s) === code);
-  const node = (row: { _id: string; name: string; parent?: string | null }, groupType: string) => ({
+  const node = (row: { _id: string; name: string; parent?: string | null }, groupType: string): GroupRecord => ({
     _id: row._id,
     name: row.name,
     parent: row.parent ?? '',
-    ...(withPaths ? { idPath: idPath(areas, row.parent, row._id) } : {}),
+    idPath: withPaths ? idPath(areas, row.parent, row._id) : undefined,
     groupType,
   });
   // The tree names every area "area", its top one included, as the area pickers expect.
@@ -45,5 +48,5 @@ export function registerGroup(router: Router<DevState>): void {
   router.get('/api/group/userOperation', (ctx) => groupNodes(ctx, false));
 
   // The whole organisation as a flat list, each node with its path from the root.
-  router.get('/api/group/tree', (ctx) => groupNodes(ctx, true));
+  router.get('/api/group/tree', (ctx): AppAnswer<typeof homeService.groupTree> => groupNodes(ctx, true));
 }

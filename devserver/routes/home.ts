@@ -8,6 +8,8 @@ import { storeUpdateBody, type StoreUpdateBody } from '../../core/services/store
 import type { BusinessViewData, CommonH5Menu, RedDots } from '../../core/services/homeService';
 import type { StorePosition } from '../../core/services/storeService';
 import type { StoreInfo } from '../../core/storage/storeRecords';
+import type { userService } from '../../core/services/userService';
+import type { AppAnswer } from './appAnswer';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 
@@ -31,7 +33,7 @@ export function conditionValue(ctx: Ctx, name: string): string {
 }
 
 // A user reads only their own record, with the tenant's settings.
-function ownAuthority(ctx: Ctx) {
+function ownAuthority(ctx: Ctx): AppAnswer<typeof userService.getAuthority> {
   const user = signedInUser(ctx);
   if (ctx.query.get('id') !== user._id) throw new ApiError(400, 'NO_PERMISSION', 'another user');
   const tenant = tenantOf(ctx, user);

@@ -1,7 +1,10 @@
 import { ApiError, type RequestContext, type Router } from '../http';
-import type { UserRow } from '../collections';
+import type { LoginLogEntry, UserRow } from '../collections';
 import type { DevState } from '../state';
 import { feedbackBody, inspectionUiBody, ownRecordBody } from '../../core/services/settingsBodies';
+import type { AddedFeedback, LoginLogPage, LoginLogRecord } from '../../core/services/settingsTypes';
+import type { userService } from '../../core/services/userService';
+import type { AppAnswer } from './appAnswer';
 
 const MAX_PAGE = 100;
 
@@ -41,11 +44,17 @@ function pageNumber(raw: string | null, fallback: number, max: number): number {
   return Math.min(Number(raw), max);
 }
 
+/** An entry of the login log as its owner reads it: without the user it belongs to. */
+function loginLogRecord(entry: LoginLogEntry): LoginLogRecord {
+  const { _id, operation, time, origin, ip, model, systemVersion } = entry;
+  return { _id, operation, time, origin, ip, model, systemVersion };
+}
+
 /** Feedback, the user's own time zone and inspection-screen choice, and the login log. */
 export function registerSettings(router: Router<DevState>): void {
   router.post(
     '/api/feedback/add',
-    (ctx) => {
+    (ctx): AddedFeedback => {
       const { title = '', description = '' } = ctx.body.data;
       const entry = {
         _id: ctx.state.nextId('feedback'),
@@ -62,7 +71,7 @@ export function registerSettings(router: Router<DevState>): void {
 
   router.post(
     '/api/user/update',
-    (ctx) => {
+    (ctx): AppAnswer<typeof userService.update> => {
       const user = ownRecord(ctx, ctx.body.id);
       const { id, timezone } = ctx.body.data;
       if (id !== undefined && id !== user.id) throw new ApiError(400, 'NO_PERMISSION', 'the login id cannot change');
@@ -77,7 +86,7 @@ export function registerSettings(router: Router<DevState>): void {
 
   router.post(
     '/api/user/switchAppInspectionUI',
-    (ctx) => {
+    (ctx): boolean => {
       const user = ownRecord(ctx, ctx.body.id);
       user.extend = { ...user.extend, hasNewInspectionUI: ctx.body.hasNewInspectionUI };
       return true;
@@ -85,14 +94,14 @@ export function registerSettings(router: Router<DevState>): void {
     { body: inspectionUiBody },
   );
 
-  router.get('/api/operationHistory/loginLogs', (ctx) => {
+  router.get('/api/operationHistory/loginLogs', (ctx): LoginLogPage => {
     const skip = pageNumber(ctx.query.get('skip'), 0, Number.MAX_SAFE_INTEGER);
     const limit = pageNumber(ctx.query.get('limit'), 10, MAX_PAGE);
     const mine = ctx.state
       .collection('loginLogs')
       .filter((entry) => entry.user === ctx.userId)
       .sort((a, b) => b.time.localeCompare(a.time));
-    const items = mine.slice(skip, skip + limit).map(({ user: _user, ...rest }) => rest);
+    const items = mine.slice(skip, skip + limit).map(loginLogRecord);
     return { items, totalItems: mine.length };
   });
 }

@@ -19,7 +19,11 @@ import type {
   FeishuSetting,
   SmsCodeAnswer,
   WWKSetting,
+  signInMethodService,
 } from '../../core/services/signInMethodService';
+import type { AppAnswer } from './appAnswer';
+import type { SessionTokens } from '../../core/http/Request';
+import type { UserInfo } from '../../core/storage/defaults';
 
 const SMS_CODE_TTL_MS = 5 * 60 * 1000;
 const SMS_RESEND_MS = 60 * 1000;
@@ -48,7 +52,7 @@ function standingRefusal(user: SignInUser): string | undefined {
 }
 
 /** Opens the session of a sign-in and answers the user record with its tokens. */
-function signedIn(ctx: RequestContext<DevState>, user: SignInUser): Record<string, unknown> {
+function signedIn(ctx: RequestContext<DevState>, user: SignInUser): UserInfo & SessionTokens {
   const tokens = issueTokens(ctx.state, user._id);
   startSession(ctx, tokens);
   return { ...withTenantSettings(ctx.state, publicUser(user)), ...tokenAnswer(tokens, ctx.state.clock.now()) };
@@ -111,7 +115,7 @@ function registerSms(router: Router<DevState>): void {
 
   router.post(
     '/api/smsCaptcha/login',
-    (ctx) => {
+    (ctx): AppAnswer<typeof signInMethodService.smsCodeLogin> => {
       const body = ctx.body;
       const [tenant, phoneNumber, captcha] = [text(body.code), text(body.phoneNumber), text(body.captcha)];
       if (!tenant || !phoneNumber || !captcha) return { code: 'param_fail' };
@@ -178,7 +182,7 @@ function workChatSignIn(
   tenant: string,
   authCode: string,
   unknown: string,
-): Record<string, unknown> {
+): UserInfo & SessionTokens {
   const user = workChatUser(ctx, service, tenant, authCode);
   const settings = settingsOf(ctx.state, tenant);
   const on = service === 'dingTalk' ? settings?.dingTalk?.isOn === true : settings?.weCom !== undefined;
@@ -189,7 +193,7 @@ function workChatSignIn(
 }
 
 /** Refusals answer 200 with a `bizCode`; a success answers the tokens alone. */
-function feishuSignIn(ctx: Body<typeof feishuLoginBody>) {
+function feishuSignIn(ctx: Body<typeof feishuLoginBody>): AppAnswer<typeof signInMethodService.feishuLogin> {
   const body = ctx.body;
   const tenant = text(body.code);
   if (settingsOf(ctx.state, tenant)?.feishu?.enabled !== true) return { bizCode: 'FEISHU_LOGIN_UNAVAILABLE' };
@@ -204,7 +208,7 @@ function feishuSignIn(ctx: Body<typeof feishuLoginBody>) {
   return tokenAnswer(tokens, ctx.state.clock.now());
 }
 
-function appLoginInfo(ctx: RequestContext<DevState>) {
+function appLoginInfo(ctx: RequestContext<DevState>): AppAnswer<typeof signInMethodService.appLoginInfo> {
   const user = userOf(ctx.state, (u) => u._id === ctx.userId);
   if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
   return withTenantSettings(ctx.state, publicUser(user));
@@ -222,7 +226,8 @@ function registerWorkChat(router: Router<DevState>): void {
   );
   router.post(
     '/api/dingding/login',
-    (ctx) => workChatSignIn(ctx, 'dingTalk', text(ctx.body.tenant), text(ctx.body.code), 'DD002'),
+    (ctx): AppAnswer<typeof signInMethodService.dingTalkLogin> =>
+      workChatSignIn(ctx, 'dingTalk', text(ctx.body.tenant), text(ctx.body.code), 'DD002'),
     { ...open, body: dingTalkLoginBody },
   );
 
@@ -233,7 +238,8 @@ function registerWorkChat(router: Router<DevState>): void {
   );
   router.post(
     '/api/wechat/login',
-    (ctx) => workChatSignIn(ctx, 'weCom', text(ctx.body.tenant), text(ctx.body.token), 'WW002'),
+    (ctx): AppAnswer<typeof signInMethodService.wwkLogin> =>
+      workChatSignIn(ctx, 'weCom', text(ctx.body.tenant), text(ctx.body.token), 'WW002'),
     { ...open, body: wwkLoginBody },
   );
 

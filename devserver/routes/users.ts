@@ -2,12 +2,16 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { mayReachStore, requireStore } from './rights';
 import { simpleUserListBody } from '../../core/services/formBodies';
-import type { PickableUser } from '../../core/services/userService';
+import type { PickableUser, UserNames, userService } from '../../core/services/userService';
+import type { UserRow } from '../collections';
+import type { AppAnswer } from './appAnswer';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 const MAX_LIMIT = 100;
-const LISTED_FIELDS = ['_id', 'id', 'name'] as const;
+type UserName = NonNullable<UserNames['items']>[number];
+
+const LISTED_FIELDS = ['_id', 'id', 'name'] as const satisfies readonly (keyof UserName)[];
 type ListedField = (typeof LISTED_FIELDS)[number];
 
 const isListed = (field: string): field is ListedField => (LISTED_FIELDS as readonly string[]).includes(field);
@@ -19,7 +23,14 @@ function whole(value: string | null, fallback: number, field: string): number {
   return n;
 }
 
-const SIMPLE_FIELDS = new Set(['_id', 'name']);
+const SIMPLE_FIELDS: ReadonlySet<string> = new Set<ListedField>(['_id', 'name']);
+const isSimple = (field: unknown): field is ListedField => typeof field === 'string' && SIMPLE_FIELDS.has(field);
+
+/** The members of a user that were asked for, in the order asked. */
+function listedUser(user: UserRow, fields: readonly ListedField[]): UserName {
+  const all: Required<UserName> = { _id: user._id, id: user.id, name: user.name ?? '' };
+  return Object.fromEntries(fields.map((field) => [field, all[field]])) as UserName;
+}
 const MAX_IDS = 1000;
 
 const isBag = (value: unknown): value is Record<string, unknown> =>
@@ -34,7 +45,7 @@ function onlyKeys(value: Record<string, unknown>, keys: string[], what: string):
  * The app names users by `{sql: {_id: {$in: ids}}, select}`; that shape alone is accepted and the
  * lookup is ours, so nothing the client sends reaches a query.
  */
-function simpleListRequest(body: unknown): { ids: string[]; fields: string[] } {
+function simpleListRequest(body: unknown): { ids: string[]; fields: ListedField[] } {
   if (!isBag(body)) throw new ApiError(400, 'BAD_QUERY', 'a body is required');
   onlyKeys(body, ['sql', 'select'], 'the request');
   const { sql, select } = body;
@@ -47,17 +58,15 @@ function simpleListRequest(body: unknown): { ids: string[]; fields: string[] } {
     throw new ApiError(400, 'BAD_QUERY', '$in must be a list of texts');
   }
   const fields = Array.isArray(select) ? select : typeof select === 'string' ? select.split(/[\s,]+/) : undefined;
-  if (!fields || !fields.every((f) => typeof f === 'string' && SIMPLE_FIELDS.has(f))) {
-    throw new ApiError(400, 'BAD_QUERY', 'select takes _id and name');
-  }
-  return { ids: list as string[], fields: fields as string[] };
+  if (!fields || !fields.every(isSimple)) throw new ApiError(400, 'BAD_QUERY', 'select takes _id and name');
+  return { ids: list as string[], fields };
 }
 
 /** The users of the signed-in user's tenant, for choosing a person in a form. */
 export function registerUsers(router: Router<DevState>): void {
   router.post(
     '/api/user/simpleList',
-    (ctx) => {
+    (ctx): AppAnswer<typeof userService.simpleList> => {
       const me = ctx.state.find('users', ctx.userId ?? '');
       if (!me) throw new ApiError(401, 'UNAUTHORIZED', 'user unknown');
       const { ids, fields } = simpleListRequest(ctx.body);
@@ -65,7 +74,7 @@ export function registerUsers(router: Router<DevState>): void {
       const items = ctx.state
         .collection('users')
         .filter((u) => u.code === me.code && wanted.has(u._id))
-        .map((u) => Object.fromEntries(fields.map((f) => [f, f === 'name' ? (u.name ?? '') : u._id])));
+        .map((u) => listedUser(u, fields));
       return { items, totalItems: items.length };
     },
     { body: simpleUserListBody },
@@ -98,7 +107,7 @@ export function registerUsers(router: Router<DevState>): void {
   });
 
   // The users offered as persons liable: only the fields asked for, out of the few a picker may see.
-  router.get('/api/user/list', (ctx: Ctx) => {
+  router.get('/api/user/list', (ctx: Ctx): AppAnswer<typeof userService.list> => {
     const me = ctx.state.find('users', ctx.userId ?? '');
     if (!me) throw new ApiError(401, 'UNAUTHORIZED', 'user unknown');
     // `select` comes as a list or as one comma-separated text.
@@ -126,7 +135,7 @@ export function registerUsers(router: Router<DevState>): void {
       .filter((u) => !keyword || (u.name ?? '').toLowerCase().includes(keyword) || u.id.toLowerCase().includes(keyword))
       .sort((a, b) => (a.name ?? '').localeCompare(b.name ?? '') || a._id.localeCompare(b._id));
     const page = ctx.query.has('limit') ? users.slice(skip, skip + limit) : users.slice(skip);
-    const items = page.map((u) => Object.fromEntries(select.map((field) => [field, u[field] ?? ''])));
+    const items = page.map((u) => listedUser(u, select));
     return { items, totalItems: users.length };
   });
 }

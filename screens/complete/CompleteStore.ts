@@ -297,7 +297,7 @@ export class CompleteStore {
       submitForms,
       storeInfo: storeInfo as SubmitData['storeInfo'],
       checkData,
-      userInfo: { _id: userInfo._id, name: userInfo.name },
+      userInfo: { _id: userInfo._id, name: userInfo.name ?? '' },
     };
     return false;
   }

@@ -39,7 +39,7 @@ const dots = { TODO: true, APPROVAL: false, MESSAGE_LIST: 5 };
 function backEnd() {
   return answerRequests({
     'api/menu/fetchCommonH5Menu': { data: { items: [] } },
-    'api/user/getAuthority': { data: user([...Object.values(MENU), 'SCAN_QRCODE'], { authorizedStore: '' as never }) },
+    'api/user/getAuthority': { data: user([...Object.values(MENU), 'SCAN_QRCODE'], { authorizedStore: '' }) },
     'api/tenant/hasBusinessView': { data: false },
     'api/account/getAllRedDot': { data: dots },
   });

@@ -23,7 +23,7 @@ const selected = () => appStore().deviceStore.getStoreInfo()?._id;
 
 describe('shouldSwitchStore', () => {
   test.each([
-    { case: 'every store allowed', authorized: '', tasks: [], store: STORE_A, after: 'store-a', asks: false },
+    { case: 'every store allowed', authorized: '' as const, tasks: [], store: STORE_A, after: 'store-a', asks: false },
     { case: 'no store selected', authorized: ['store-b'], tasks: [], store: undefined, after: undefined, asks: false },
     {
       case: 'the store is authorised',
@@ -59,7 +59,7 @@ describe('shouldSwitchStore', () => {
     },
     { case: 'no authorised store at all', authorized: [], tasks: [], store: STORE_A, after: undefined, asks: true },
   ])('$case', async ({ authorized, tasks, store, after, asks }) => {
-    arrange({ userInfo: user([], { authorizedStore: authorized as never }), store });
+    arrange({ userInfo: user([], { authorizedStore: authorized }), store });
     const requests = answerRequests({
       'api/user/getStaffStores': { data: tasks },
       'api/store/get': (params: Record<string, unknown> | undefined) => ({ data: { ...STORE_B, _id: params?.id } }),

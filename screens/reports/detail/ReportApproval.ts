@@ -19,6 +19,7 @@ import {
   type RightsInput,
 } from './perusalRights';
 import type { ReportDetail } from './reportModel';
+import type { TenantSettings } from '@core/storage/defaults';
 
 /** Finish answers `errCode` 1 when another user finished the step first. */
 const FINISHED_BY_OTHERS = 1;
@@ -52,7 +53,7 @@ export interface ApprovalTarget {
   readonly loading: boolean;
   readonly headerData: { storeName?: string };
   readonly shareService: Pick<ReportDetailShareService, 'shareReport' | 'shareTodoItem'>;
-  tenantSetting(name: string): unknown;
+  tenantSetting(name: keyof TenantSettings): unknown;
   setLoading(loading: boolean): void;
   /** The next report of a chain; the load that follows shows it. */
   moveToReport(id: string | undefined): void;

@@ -34,6 +34,7 @@ import {
 import { ReportPreview } from './ReportPreview';
 import { ReportTabs } from './ReportTabs';
 import { ReportTenantFeatures } from './ReportTenantFeatures';
+import type { TenantSettings } from '@core/storage/defaults';
 
 /** The route parameters every opener of the report detail may pass. */
 export interface ReportDetailParams {
@@ -215,8 +216,8 @@ export class ReportDetailStore {
   }
 
   /** A tenant setting of the signed-in user. */
-  tenantSetting(name: string): unknown {
-    return (this.deps.root.userInfo?.tenantSettings as Record<string, unknown> | undefined)?.[name];
+  tenantSetting(name: keyof TenantSettings): unknown {
+    return this.deps.root.userInfo?.tenantSettings?.[name];
   }
 
   /** The signed-in user's tenant code, which some header parts and the tenant features follow. */

@@ -1,3 +1,4 @@
+import type { TenantSettings } from '@core/storage/defaults';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { FormItem, StorageForm } from '@checkdata/model';
 import { perform } from '@core/perform';
@@ -19,8 +20,6 @@ import {
   type TodoAction,
   type TodoPluginData,
 } from './todoData';
-
-type Bag = Record<string, unknown>;
 
 /** What the panels read of the edit and write into its report's addition. */
 export interface PanelsSource {
@@ -72,8 +71,8 @@ export class FormEditPanels {
     });
   }
 
-  private get tenantSettings(): Bag {
-    return (this.deps.root.userInfo?.tenantSettings as Bag | undefined) ?? {};
+  private get tenantSettings(): TenantSettings {
+    return this.deps.root.userInfo?.tenantSettings ?? {};
   }
 
   getTodoDateTime(): { date: string; time?: string } {

@@ -111,14 +111,11 @@ export class ReportListStore {
   }
 
   get tabTypes() {
-    return tabTypesOf(this.user.tenantSettings as Record<string, unknown> | undefined);
+    return tabTypesOf(this.user.tenantSettings);
   }
 
   get canViewUnPublicReport(): boolean {
-    return canViewUnPublicReport(
-      this.user.tenantSettings as Record<string, unknown> | undefined,
-      this.user.authority?.REPORT_EDIT,
-    );
+    return canViewUnPublicReport(this.user.tenantSettings, this.user.authority?.REPORT_EDIT);
   }
 
   /** The device's folder list, or the folders this screen fetched when the device holds none. */

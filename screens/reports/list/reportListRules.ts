@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { ReportListItem } from '@core/services/storeService';
 import type { TextKey } from '@i18n/index';
+import type { TenantSettings } from '@core/storage/defaults';
 
 /** A form folder: the ids of the forms directly in it. */
 export interface ReportFolder {
@@ -24,13 +25,13 @@ export function isSettingSet(value: unknown): boolean {
 }
 
 /** The kinds offered by the tenant settings; none at all without settings. */
-export function tabTypesOf(settings: Record<string, unknown> | undefined | null): (typeof TAB_TYPES)[number][] {
+export function tabTypesOf(settings: TenantSettings | undefined | null): (typeof TAB_TYPES)[number][] {
   if (!settings) return [];
   return TAB_TYPES.filter((tab) => tab.setting === undefined || isSettingSet(settings[tab.setting]));
 }
 
 /** The user may see unpublished reports: publishing is on and `REPORT_EDIT` is true or a list. */
-export function canViewUnPublicReport(settings: Record<string, unknown> | undefined, reportEdit: unknown): boolean {
+export function canViewUnPublicReport(settings: TenantSettings | undefined, reportEdit: unknown): boolean {
   return settings?.commitUnPublicReport === '1' && (reportEdit === true || Array.isArray(reportEdit));
 }
 

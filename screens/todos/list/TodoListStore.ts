@@ -256,7 +256,7 @@ export class TodoListStore {
   }
 
   toFormatData(data: TodoListPage): TodoListRow[] {
-    const settings = (this.deps.device.userInfo?.tenantSettings ?? {}) as Record<string, unknown>;
+    const settings = this.deps.device.userInfo?.tenantSettings ?? {};
     return toFormatData(data, settings, this.scrollViewFilterData.status, this.deps.clock.now());
   }
 
