@@ -150,8 +150,9 @@ export const reportService = {
   listWithOptions(params: { condition: { report: string } }) {
     return Request.get<ReportTodoList | null>({ url: '/api/todoItem/listWithOptionsV2', params });
   },
+  /** Marks the report read by the user; the back end answers null. */
   readRequest(params: { id: string }) {
-    return Request.get<unknown>({ url: '/api/report/read', params });
+    return Request.get<null>({ url: '/api/report/read', params });
   },
   getLastReport: get<FillReport | null>('/api/report/getFillReport'),
   singleCommit: singleCommit('/api/inspection/singleCommit'),
@@ -162,8 +163,9 @@ export const reportService = {
   getShowLast(params: { condition: Params }) {
     return Request.get<ShowLastAnswer>({ url: '/api/report/getShowLast', params });
   },
+  /** The back end answers null. */
   submitPersonLiable(data: PersonLiableBody) {
-    return Request.post<unknown>({ url: '/api/norvo/deductRecord/addDutyPersonScoreData', data });
+    return Request.post<null>({ url: '/api/norvo/deductRecord/addDutyPersonScoreData', data });
   },
   /** `data` is the link's path. */
   generateShareLink(params: { id: string; day?: number }) {

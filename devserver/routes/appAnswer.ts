@@ -6,3 +6,6 @@
 export type AppAnswer<Call extends (...args: never[]) => Promise<{ data: unknown }>> = NonNullable<
   Awaited<ReturnType<Call>>['data']
 >;
+
+/** A service method's whole `data`, null included: for the calls the back end answers with null. */
+export type AppData<Call extends (...args: never[]) => Promise<{ data: unknown }>> = Awaited<ReturnType<Call>>['data'];

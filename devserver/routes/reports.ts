@@ -4,7 +4,8 @@ import type { DevState } from '../state';
 import { nestedQuery } from './query';
 import { formOf, namesOf, reachableReport } from './reportLookups';
 import { mayReachStore, signedInUser } from './rights';
-import type { ReportAnswer, ReportTodoList } from '../../core/services/reportService';
+import type { ReportAnswer, ReportTodoList, reportService } from '../../core/services/reportService';
+import type { AppData } from './appAnswer';
 import type { Perusal, PerusalListAnswer } from '../../core/services/perusalService';
 import { isRecord } from '../../core/utils/records';
 
@@ -81,7 +82,7 @@ export function registerReports(router: Router<DevState>): void {
     return { ...(report satisfies ReportAnswer), options: reportOptions(ctx, report) };
   });
 
-  router.get('/api/report/read', (ctx) => {
+  router.get('/api/report/read', (ctx): AppData<typeof reportService.readRequest> => {
     const report = reachableReport(ctx, plainId(ctx.query.get('id'), 'id'));
     const user = signedInUser(ctx)._id;
     const reads = ctx.state.collection('reportReads');

@@ -45,7 +45,7 @@ function storeOf(backEnd: BackEnd = {}, params: ReportDetailParams = {}) {
   const publish = vi.fn(backEnd.publish ?? (async () => ({ data: {} })));
   const update = vi.fn(backEnd.update ?? (async () => ({ data: null })));
   const getCanEditReport = vi.fn(async () => ({ data: backEnd.canEdit ?? false }));
-  const submitPersonLiable = vi.fn(async () => ({ data: null as unknown }));
+  const submitPersonLiable = vi.fn(async () => ({ data: null }));
   const deps = testScreenDeps({
     services: {
       report: {
