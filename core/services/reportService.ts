@@ -1,7 +1,7 @@
 import type { Form } from '@checkdata/model';
 import { Request } from '@core/http/Request';
 import type { TodoReason } from './todoItemService';
-import type { Report, ReportItems, SingleCommitAnswer, SingleCommitBody } from './inspectionBodies';
+import type { ReportItems, SingleCommitAnswer, SingleCommitBody } from './inspectionBodies';
 import type { PersonLiableBody } from './tenantBodies';
 
 type Params = Record<string, unknown>;
@@ -9,7 +9,7 @@ type Params = Record<string, unknown>;
 export type { SingleCommitAnswer } from './inspectionBodies';
 
 /** An earlier report as the "last shown" list gives it: its day, its inspector and its answers by item name. */
-export type ShownReport = { _id: string } & Partial<Pick<Report, 'day' | 'staff' | 'items'>>;
+export type ShownReport = Pick<ReportAnswer, '_id' | 'day' | 'staff' | 'items'>;
 
 /** The latest reports of a form at a store, with the names of their inspectors. */
 export type ShowLastAnswer = {
@@ -18,7 +18,7 @@ export type ShowLastAnswer = {
 };
 
 /** The report a new inspection is filled in from: answers by item name, report-level plug-in data by switch. */
-export type FillReport = Partial<Pick<Report, 'items' | 'addition'>>;
+export type FillReport = Pick<ReportAnswer, 'items' | 'addition'>;
 
 /** A submitted report as the report detail reads it, with the names of what it refers to. */
 export interface ReportAnswer {
