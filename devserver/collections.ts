@@ -1,9 +1,11 @@
-import type { CooperationItemChange } from '../checkdata/model';
+import type { CooperationItemChange, Form, FormItem } from '../checkdata/model';
 import type { RemoteLogBody } from '../core/logging/remoteLogBody';
 import type { Medium } from '../core/schemas/media';
 import type { AuditHistoryGroup, AuditHistoryUser } from '../core/services/auditService';
 import type { CameraRecord } from '../core/services/cameraService';
 import type { InspectionFinishBody, VisitRecord } from '../core/services/inspectionBodies';
+import type { StoresDynamicFormSetting } from '../core/services/dynamicFormTypes';
+import type { HistoryIssue } from '../core/services/issueReviewTypes';
 import type { Label } from '../core/services/labelService';
 import type { RiskItem, RiskRecord, StoreRiskLevel } from '../core/services/perlondRiskTypes';
 import type { DianpingReview } from '../core/services/dianpingService';
@@ -192,13 +194,17 @@ export type FormRow = {
   type?: string;
   stores?: string[];
   /** Open by nature: one switch per plug-in the tenant turns on for the form. */
-  extend?: Record<string, unknown>;
-  items?: unknown[];
+  extend: Form['extend'];
+  /** Its nodes, as the app builds its form from them. */
+  items: FormItem[];
   /** A questionnaire's ("1") questions, as its page asks them. */
   questions?: QuestionnaireQuestion[];
   /** Its reports give the stores' re-check scores. */
   recheck?: boolean;
 };
+
+/** A tool form (questionnaire, exam, ticket): its page asks its questions, so it may have no nodes or switches. */
+export type ToolFormRow = Omit<FormRow, 'extend' | 'items'> & Partial<Pick<FormRow, 'extend' | 'items'>>;
 
 /**
  * A submitted report as kept: what the visit's submission sends (`Report`), with who sent it,
@@ -539,15 +545,8 @@ export interface CategoryRow {
 // The records of routes/dynamicForm.ts.
 
 /** A store's own adaptation of a dynamic form: which items it shows, and its own standards. */
-export interface SettingRecord {
-  _id: string;
-  store: string;
-  form: string;
-  /** Open by nature: one entry per item of the form, by its name. */
-  itemsVisibleState?: Record<string, boolean>;
-  /** Open by nature: one standard per item of the form, by its name, and their pictures. */
-  itemsInspectionStandard?: Record<string, unknown>;
-}
+export type SettingRecord = Required<Pick<StoresDynamicFormSetting, '_id' | 'store' | 'form'>> &
+  Pick<StoresDynamicFormSetting, 'itemsVisibleState' | 'itemsInspectionStandard'>;
 
 // The records of routes/exam.ts.
 
@@ -586,16 +585,12 @@ export interface FolderRecord {
 // The records of routes/issueReview.ts.
 
 /** An earlier issue of a form at a store: the item as it stood and what the report answered then. */
-export interface Issue {
-  key: string;
+export interface Issue
+  extends Required<Pick<HistoryIssue, 'key' | 'formItem' | 'reportItem' | 'dates'>>, Pick<HistoryIssue, 'state'> {
   form: string;
   store: string;
-  /** The form's item and the report's result of it, as they were when the issue was found. */
-  formItem: Record<string, unknown>;
-  reportItem: Record<string, unknown>;
   /** When it was found, as ISO instants. */
   dates: string[];
-  state?: string | null;
 }
 
 // The records of routes/oss.ts.
@@ -1210,7 +1205,7 @@ export interface DevCollections {
   /** Read receipts of shared files: `file`, `user`, `createAt`. */
   shareFileReads: FileReadReceipt;
   /** Questionnaire, exam and ticket forms of the tool-form list (`type` "1", "3", "4"), per tenant `code`. */
-  toolForms: FormRow;
+  toolForms: ToolFormRow;
   /** The documents of the help page, by id. */
   helpDocuments: HelpDocument;
   examForms: ExamFormRecord;

@@ -9,6 +9,7 @@ import type {
   TaskItemRecord,
   TextData,
 } from '@checkdata/model';
+import type { HistoryIssue } from '@core/services/issueReviewTypes';
 import type { RoleRecord } from '@core/services/roleService';
 import type { TaskItem } from '@core/services/taskItemService';
 import type { DashboardFilter } from '@core/services/dashboardTypes';
@@ -277,7 +278,7 @@ export interface BuiltRoutes {
   CustomPendingReportCaseListScreen: undefined;
   CustomStoreUserConfirmScreen: { nextPage?: string } | undefined;
   CustomVornInfoAndLegacyConfirmScreen: { taskItemIds: string[]; commitPage?: boolean; withoutConfirm?: boolean };
-  HistoryIssueReviewCommentScreen: (IssueReview & { storeId?: string; issue?: Record<string, unknown> }) | undefined;
+  HistoryIssueReviewCommentScreen: (IssueReview & { storeId?: string; issue?: HistoryIssue }) | undefined;
   CooperationScreen: {
     startCheckData: {
       form: StartedForm;

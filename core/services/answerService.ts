@@ -4,6 +4,9 @@ import type { AnswerRemoveBody } from './contentBodies';
 /** One submitted exam answer sheet: who sat it and the score. */
 export type ExamAnswer = { _id: string; score?: number; people?: string };
 
+/** What the exam page is answered when it files an examinee's sheet: the sheet's id, as the panel lists it. */
+export type FiledExamAnswer = Pick<ExamAnswer, '_id'>;
+
 /** The answer sheets filed under one exam key. */
 export interface ExamAnswerPage {
   items?: ExamAnswer[];

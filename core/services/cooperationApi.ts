@@ -54,9 +54,9 @@ export const cooperationApi = {
   syncBeforeClear(data: CooperationSyncBody) {
     return Request.post<unknown>({ url: '/api/cooperation/syncBeforeClear', data, timeout: SYNC_TIMEOUT });
   },
-  /** Its answer is not read. */
+  /** True once the cooperation is done; the answer is not read. */
   finish(params: { cooperationId: string }) {
-    return Request.get<unknown>({ url: '/api/cooperation/finish', params });
+    return Request.get<boolean>({ url: '/api/cooperation/finish', params });
   },
   list(filter: Params) {
     return Request.get<{ items?: CooperationSummary[] }>({

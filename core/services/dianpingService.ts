@@ -43,8 +43,9 @@ export const dianpingService = {
   getReviewList(params: CommentQuery) {
     return Request.get<DianpingReviewPage>({ url: '/api/dianpingReview/list', params });
   },
+  /** True once the review's labels are kept. */
   update(id: string, data: ReviewLabelsBody['data']) {
-    return Request.post<unknown>({ url: '/api/dianpingReview/update', data: { id, data } satisfies ReviewLabelsBody });
+    return Request.post<boolean>({ url: '/api/dianpingReview/update', data: { id, data } satisfies ReviewLabelsBody });
   },
   /** The store's detailed Dianping scores, the query passed as given. */
   getRefinedScores(params: Record<string, unknown>) {

@@ -32,6 +32,9 @@ export interface ExampleCase {
   [member: string]: unknown;
 }
 
+/** What adding a case answers: the new case's id. */
+export type AddedExample = Pick<ExampleCase, '_id'>;
+
 export interface ExampleTag {
   _id: string;
   name: string;
@@ -81,7 +84,7 @@ export const exampleService = {
     return Request.get<ExampleListPage>({ url: '/api/example/list', params: { ...params } });
   },
   add(body: ExampleAddBody) {
-    return Request.post<unknown>({ url: '/api/example/add', data: body });
+    return Request.post<AddedExample>({ url: '/api/example/add', data: body });
   },
 };
 

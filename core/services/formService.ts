@@ -21,15 +21,18 @@ export interface FormListAnswer {
   folderNoChange?: boolean;
 }
 
+/** The published version of an exam form: the exam's page opens it by its `_id`. */
+export type ActiveExamVersion = { _id: string };
+
 /** Form templates. */
 export const formService = {
   /** `select` names the members to answer; without it the whole form. */
   get(params: { id: string; select?: string }) {
     return Request.get<Form | null>({ url: '/api/form/getForApp', params });
   },
-  /** The published version of a form. */
+  /** The published version of a form, or of an exam form. */
   getActive(params: { id: string; select?: string }) {
-    return Request.get<Form | null>({ url: '/api/form/getActiveForApp', params });
+    return Request.get<Form | ActiveExamVersion | null>({ url: '/api/form/getActiveForApp', params });
   },
   list(data: FormListBody) {
     return Request.post<FormListAnswer>({ url: '/api/form/list_all_field_new', data });

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import type { TaskItemRecord } from '@checkdata/model';
+import type { AnyItemData, TaskItemRecord, TotalData } from '@checkdata/model';
 import { INVALID, LIMITS } from '../schemas/bounds';
 import {
   bool,
@@ -46,6 +46,12 @@ const anObject = <S extends v.GenericSchema<Record<string, unknown>, unknown>>(c
   v.pipe(v.custom<Record<string, unknown>>(isRecord, said(code, `must be ${what}`)), schema);
 
 /**
+ * A report's items: each item's answer by its name, beside the visit's `startAt` (Unix seconds)
+ * and the form's `total`. Open by nature: a form names its own items.
+ */
+export type ReportItems = Record<string, AnyItemData | TotalData | number | undefined>;
+
+/**
  * One finished inspection as the back end stores it: its form version, its store, every item's
  * result by name (with `startAt` and `total`), the report-level plug-in data and the scores.
  * Tenant plug-ins add members of their own (the re-checked issues, say), kept as sent.
@@ -58,8 +64,8 @@ export const reportBody = anObject(
     form: namedBy(VISIT_REFUSED.report, 'form'),
     store: namedBy(VISIT_REFUSED.report, 'store'),
     items: v.pipe(
-      v.custom<Record<string, unknown>>(isRecord, said(VISIT_REFUSED.report, 'must hold its items')),
-      withinBounds<Record<string, unknown>>(),
+      v.custom<ReportItems>(isRecord, said(VISIT_REFUSED.report, 'must hold its items')),
+      withinBounds<ReportItems>(),
     ),
     addition: optional(openRecord()),
     /** The score the report shows (`pscore`), the raw score and the most there was to get. */

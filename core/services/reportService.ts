@@ -1,15 +1,15 @@
-import type { AnyItemData, Form, PreviousLoss } from '@checkdata/model';
+import type { Form } from '@checkdata/model';
 import { Request } from '@core/http/Request';
 import type { TodoReason } from './todoItemService';
-import type { SingleCommitAnswer, SingleCommitBody } from './inspectionBodies';
+import type { ReportItems, SingleCommitAnswer, SingleCommitBody } from './inspectionBodies';
 import type { PersonLiableBody } from './tenantBodies';
 
 type Params = Record<string, unknown>;
 
 export type { SingleCommitAnswer } from './inspectionBodies';
 
-/** An earlier report as the "last shown" list gives it: its answers by item name. */
-export type ShownReport = { _id: string; day?: string; staff?: string; items?: Record<string, PreviousLoss> };
+/** An earlier report as the "last shown" list gives it: its day, its inspector and its answers by item name. */
+export type ShownReport = Pick<ReportAnswer, '_id' | 'day' | 'staff' | 'items'>;
 
 /** The latest reports of a form at a store, with the names of their inspectors. */
 export type ShowLastAnswer = {
@@ -18,10 +18,7 @@ export type ShowLastAnswer = {
 };
 
 /** The report a new inspection is filled in from: answers by item name, report-level plug-in data by switch. */
-export type FillReport = {
-  items?: Record<string, AnyItemData | undefined>;
-  addition?: Record<string, Record<string, unknown> | undefined>;
-};
+export type FillReport = Pick<ReportAnswer, 'items' | 'addition'>;
 
 /** A submitted report as the report detail reads it, with the names of what it refers to. */
 export interface ReportAnswer {
@@ -33,8 +30,7 @@ export interface ReportAnswer {
   form?: string;
   score?: number | string;
   realScore?: number | string;
-  /** Answers by item name, beside `total` and `startAt` (Unix seconds). */
-  items?: Record<string, unknown>;
+  items?: ReportItems;
   day?: string;
   time?: string;
   name?: string;
@@ -51,7 +47,6 @@ export interface ReportAnswer {
     form?: Record<string, Form>;
     reportDeductScores?: unknown;
   };
-  [member: string]: unknown;
 }
 
 /** A todo of a report, with the members the report detail reads. */
@@ -150,8 +145,9 @@ export const reportService = {
   listWithOptions(params: { condition: { report: string } }) {
     return Request.get<ReportTodoList | null>({ url: '/api/todoItem/listWithOptionsV2', params });
   },
+  /** Marks the report read by the user; the back end answers null. */
   readRequest(params: { id: string }) {
-    return Request.get<unknown>({ url: '/api/report/read', params });
+    return Request.get<null>({ url: '/api/report/read', params });
   },
   getLastReport: get<FillReport | null>('/api/report/getFillReport'),
   singleCommit: singleCommit('/api/inspection/singleCommit'),
@@ -162,8 +158,9 @@ export const reportService = {
   getShowLast(params: { condition: Params }) {
     return Request.get<ShowLastAnswer>({ url: '/api/report/getShowLast', params });
   },
+  /** The back end answers null. */
   submitPersonLiable(data: PersonLiableBody) {
-    return Request.post<unknown>({ url: '/api/norvo/deductRecord/addDutyPersonScoreData', data });
+    return Request.post<null>({ url: '/api/norvo/deductRecord/addDutyPersonScoreData', data });
   },
   /** `data` is the link's path. */
   generateShareLink(params: { id: string; day?: number }) {

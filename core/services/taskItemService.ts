@@ -91,6 +91,9 @@ export interface InspectorDay {
 /** A form of today's store tasks with the task items due on it. */
 export type TaskFormEntry = FormListEntry & { taskItems?: TaskItemRecord[] };
 
+/** Today's forms of a store with their task items; asked without a store, the tenant's inspection forms. */
+export type TodayTasksAnswer = TaskFormEntry[] | { items: FormListEntry[] };
+
 /** A store-task folder as the server sends it. */
 export interface TaskFolderEntry {
   _id: string;
@@ -177,7 +180,7 @@ export interface SkipAnswer {
 export const taskItemService = {
   /** Today's task forms of the store with their task items (the form list). */
   listAtToday(data: TodayTasksQuery) {
-    return Request.post<TaskFormEntry[]>({ url: '/api/taskItem/listAtToday', data });
+    return Request.post<TodayTasksAnswer>({ url: '/api/taskItem/listAtToday', data });
   },
   /** The store's task items of a folder ("all" for every folder). */
   storeTasks(data: StoreTasksQuery) {

@@ -100,7 +100,8 @@ export class DynamicFormStore {
     try {
       const answer = await this.deps.services.form.getActive({ id: this.formId ?? '' });
       const form = answer?.data;
-      if (!form) throw new Error('miss form.');
+      // An exam's version has no nodes to adapt.
+      if (!form || !('items' in form)) throw new Error('miss form.');
       const items = new FormItemStructFormator(form).structuringData();
       runInAction(() => {
         this.form = form;

@@ -1,22 +1,8 @@
 import { Request } from '@core/http/Request';
+import type { SettingCondition, SettingSaved, StoresDynamicFormSetting } from '@core/services/dynamicFormTypes';
 import type { DynamicFormResetBody, DynamicFormSettingBody } from '@core/services/tenantBodies';
 
-/** A store's adaptation of a dynamic form, as the back office keeps it. */
-export interface StoresDynamicFormSetting {
-  _id?: string;
-  itemsVisibleState?: Record<string, boolean>;
-  itemsInspectionStandard?: InspectionStandards;
-  [member: string]: unknown;
-}
-
-/** Item name → standard HTML, and under `images` item name → picture keys (or local paths while editing). */
-export type InspectionStandards = Record<string, unknown> & { images?: Record<string, string[]> };
-
-export interface SettingCondition {
-  store: string;
-  form: string;
-  effective?: number;
-}
+export type { InspectionStandards, SettingCondition, StoresDynamicFormSetting } from '@core/services/dynamicFormTypes';
 
 /** The per-store dynamic-form settings; saving and resetting answer nothing the app reads. */
 export const storesDynamicFormSettingService = {
@@ -27,9 +13,9 @@ export const storesDynamicFormSettingService = {
     });
   },
   update(data: DynamicFormSettingBody) {
-    return Request.post<unknown>({ url: '/api/storesDynamicFormSetting/update', data });
+    return Request.post<SettingSaved>({ url: '/api/storesDynamicFormSetting/update', data });
   },
   reset(data: DynamicFormResetBody) {
-    return Request.post<unknown>({ url: '/api/storesDynamicFormSetting/reset', data });
+    return Request.post<SettingSaved>({ url: '/api/storesDynamicFormSetting/reset', data });
   },
 };

@@ -1,19 +1,7 @@
-import type { FormItem, ItemData, ItemMedia, StorageForm } from '@checkdata/model';
+import type { StorageForm } from '@checkdata/model';
+import type { HistoryIssue } from '@core/services/issueReviewTypes';
 
-export type IssueState = 'pass' | 'unpass' | 'na';
-
-/** One earlier issue of a form at a store; members the app does not read stay as received. */
-export interface HistoryIssue {
-  key: string;
-  formItem?: Partial<FormItem>;
-  reportItem?: Partial<ItemData> & { images?: ItemMedia[] };
-  dates?: (string | number)[];
-  state?: IssueState;
-  comment?: string;
-  images?: ItemMedia[];
-  _id?: string;
-  [member: string]: unknown;
-}
+export type { HistoryIssue, IssueState } from '@core/services/issueReviewTypes';
 
 /** The issues of a stored form, or an empty list. */
 export function issuesOf(form: StorageForm | undefined): HistoryIssue[] {

@@ -38,9 +38,9 @@ export async function saveIssueChange(
   const found = storedFormAt(storage, storeId, storageFormId, visitKind);
   const target = issuesOf(found?.form).find((issue) => issue.key === key);
   if (!found || !target) return;
-  for (const member of ['comment', 'state', 'images'] as const) {
-    if (member in change) (target as Record<string, unknown>)[member] = change[member];
-  }
+  if ('comment' in change) target.comment = change.comment;
+  if ('state' in change) target.state = change.state;
+  if ('images' in change) target.images = change.images;
   afterChange?.(found.form);
   await storage.setStorageForm(visitKind, found.map);
 }

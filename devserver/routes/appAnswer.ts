@@ -7,6 +7,9 @@ export type AppAnswer<Call extends (...args: never[]) => Promise<{ data: unknown
   Awaited<ReturnType<Call>>['data']
 >;
 
+/** A service method's whole `data`, null included: for the calls the back end answers with null. */
+export type AppData<Call extends (...args: never[]) => Promise<{ data: unknown }>> = Awaited<ReturnType<Call>>['data'];
+
 /**
  * The app's type of a record the back end answers as its own row: it compiles only when every
  * member the app names is one the row names too, so a member renamed on either side alone fails

@@ -1,7 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
-import { cloudRecordings } from '../seed/cameraRecordings';
+import { cloudRecordings, type CloudRecording } from '../seed/cameraRecordings';
 import { mayReachStore, requireStore, signedInUser } from './rights';
 import { INVALID, refuse } from '../validate';
 import type { CameraRow, UserRow } from '../collections';
@@ -160,7 +160,7 @@ function cloudDevice(ctx: Ctx): { error: number } | { size: { width: number; hei
 }
 
 /** The cloud's search: the camera's recordings overlapping the window, earliest first. */
-function cloudRecords(ctx: Ctx) {
+function cloudRecords(ctx: Ctx): CloudRecording[] {
   const user = signedInUser(ctx);
   const begin = Date.parse(ctx.query.get('begin') ?? '');
   const end = Date.parse(ctx.query.get('end') ?? '');

@@ -347,7 +347,7 @@ function get(ctx: Ctx): RecordAnswer | null {
   };
 }
 
-function finish(ctx: Ctx) {
+function finish(ctx: Ctx): AppAnswer<typeof cooperationApi.finish> {
   const cooperation = collaboratorOf(ctx, ctx.query.get('cooperationId'));
   if (cooperation.collaborators[0] !== ctx.userId) refuse('only the main collaborator finishes');
   if (cooperation.state === 'cancel') refuse('the cooperation is cancel');

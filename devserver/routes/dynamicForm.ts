@@ -6,6 +6,9 @@ import { examActiveVersion } from './exam';
 import { mayReadForm, requireStore, signedInUser } from './rights';
 import { dynamicFormResetBody, dynamicFormSettingBody } from '../../core/services/tenantBodies';
 import { isRecord } from '../../core/utils/records';
+import type { SettingSaved, StoresDynamicFormSetting } from '../../core/services/dynamicFormTypes';
+import type { formService } from '../../core/services/formService';
+import type { AppAnswer } from './appAnswer';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 
@@ -34,7 +37,7 @@ function assertMayEdit(ctx: Ctx, formId: string): void {
 export function registerDynamicForm(router: Router<DevState>): void {
   const settings = (ctx: Ctx) => ctx.state.collection('storesDynamicFormSettings');
 
-  router.get('/api/storesDynamicFormSetting/get', (ctx) => {
+  router.get('/api/storesDynamicFormSetting/get', (ctx): StoresDynamicFormSetting => {
     const condition = nestedQuery(ctx.query).condition;
     if (!isRecord(condition)) throw new ApiError(400, 'BAD_REQUEST', 'condition is required');
     // Plain values only: an operator here would let the caller read other stores' settings.
@@ -46,7 +49,7 @@ export function registerDynamicForm(router: Router<DevState>): void {
 
   router.post(
     '/api/storesDynamicFormSetting/update',
-    (ctx) => {
+    (ctx): SettingSaved => {
       const body = ctx.body;
       const store = requireStore(ctx, plainText(body.store, 'store'))._id;
       const form = plainText(body.form, 'form');
@@ -64,7 +67,7 @@ export function registerDynamicForm(router: Router<DevState>): void {
 
   router.post(
     '/api/storesDynamicFormSetting/reset',
-    (ctx) => {
+    (ctx): SettingSaved => {
       const store = requireStore(ctx, plainText(ctx.body.store, 'store'))._id;
       const form = plainText(ctx.body.form, 'form');
       assertMayEdit(ctx, form);
@@ -76,7 +79,7 @@ export function registerDynamicForm(router: Router<DevState>): void {
     { body: dynamicFormResetBody },
   );
 
-  router.get('/api/form/getActiveForApp', (ctx) => {
+  router.get('/api/form/getActiveForApp', (ctx): AppAnswer<typeof formService.getActive> => {
     const id = ctx.query.get('id') ?? '';
     const exam = examActiveVersion(ctx, id);
     if (exam) return exam;

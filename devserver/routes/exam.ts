@@ -5,7 +5,8 @@ import { nestedQuery } from './query';
 import { requireStore } from './rights';
 import type { ExamAnswerRecord, ExamFormRecord } from '../collections';
 import * as v from 'valibot';
-import type { ExamAnswer, ExamAnswerPage } from '../../core/services/answerService';
+import type { ExamAnswer, ExamAnswerPage, FiledExamAnswer } from '../../core/services/answerService';
+import type { ActiveExamVersion } from '../../core/services/formService';
 import { answerRemoveBody } from '../../core/services/contentBodies';
 import { INVALID, optional, said, strict, text as textOf, unkept } from '../validate';
 
@@ -69,7 +70,7 @@ function answerPage(ctx: Ctx): symbol {
  * The active version of an exam form, for the form route of the same address; nothing when the id
  * is no exam form. A retired exam answers FORM_NOT_FOUND in the error's message, as the panel expects.
  */
-export function examActiveVersion(ctx: Ctx, id: string): { _id: string } | undefined {
+export function examActiveVersion(ctx: Ctx, id: string): ActiveExamVersion | undefined {
   const exam = examForms(ctx).find((form) => form._id === id);
   if (!exam) return undefined;
   if (exam.gone) throw new ApiError(400, 'FORM_NOT_FOUND', 'FORM_NOT_FOUND');
@@ -136,7 +137,7 @@ export function registerExam(router: Router<DevState>): void {
   // Examinees answer on their own phones, without a session; what they send is checked instead.
   router.post(
     '/h5/examination/answer',
-    (ctx) => {
+    (ctx): FiledExamAnswer => {
       const body = ctx.body;
       const key = text(body.key);
       const people = text(body.people).trim();

@@ -6,7 +6,14 @@ import { escapeHtml, sendPage } from './devPages';
 import { queryRecord, signedInUser, storeTenant } from './rights';
 import { pageOf } from '../validate';
 import { exampleAddBody } from '../../core/services/contentBodies';
-import type { ExampleListPage, ExampleOptions, ExampleTag, ExampleTagPage } from '../../core/services/exampleService';
+import type {
+  exampleService,
+  ExampleListPage,
+  ExampleOptions,
+  ExampleTag,
+  ExampleTagPage,
+} from '../../core/services/exampleService';
+import type { AppAnswer } from './appAnswer';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 
@@ -117,7 +124,7 @@ export function registerExamples(router: Router<DevState>): void {
 
   router.post(
     '/api/example/add',
-    (ctx) => {
+    (ctx): AppAnswer<typeof exampleService.add> => {
       const user = signedInUser(ctx);
       const { data } = ctx.body;
       const title = data.title ?? '';

@@ -14,7 +14,8 @@ import type { storeService } from '../../core/services/storeService';
 import type { formService } from '../../core/services/formService';
 import type { taskItemService } from '../../core/services/taskItemService';
 import type { InferOutput } from 'valibot';
-import type { AppAnswer } from './appAnswer';
+import type { reportService } from '../../core/services/reportService';
+import type { AppAnswer, AppData } from './appAnswer';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 /** A list's request, a query or a body read as sent: open by nature, each reader checks what it reads. */
@@ -132,7 +133,7 @@ function ticketTemplates(ctx: Ctx, body: Request): FormRow[] {
 }
 
 /** Today's task items of a store with their forms; without a store, the tenant's inspection forms. */
-function todayTasks(ctx: Ctx<InferOutput<typeof todayTasksBody>>) {
+function todayTasks(ctx: Ctx<InferOutput<typeof todayTasksBody>>): AppAnswer<typeof taskItemService.listAtToday> {
   const body = ctx.body;
   const condition = body.condition ?? {};
   assertQueryShape(condition);
@@ -152,15 +153,18 @@ function todayTasks(ctx: Ctx<InferOutput<typeof todayTasksBody>>) {
     .map((form) => ({
       ...listEntry(form),
       // A task assigned to one inspector is that inspector's alone.
-      taskItems: tasks.filter(
-        (task) => task.store === store._id && task.formKey === form.id && (!task.staff || task.staff === ctx.userId),
-      ),
+      // The app keeps a task item as a record open to the task services' members: copied as one.
+      taskItems: tasks
+        .filter(
+          (task) => task.store === store._id && task.formKey === form.id && (!task.staff || task.staff === ctx.userId),
+        )
+        .map((task) => ({ ...task })),
     }))
     .filter((form) => form.taskItems.length > 0);
 }
 
 /** The form list of a store, or of a picker, a ticket or a tool-form tab, by what the body asks. */
-function formList(ctx: Ctx<InferOutput<typeof formListBody>>) {
+function formList(ctx: Ctx<InferOutput<typeof formListBody>>): AppAnswer<typeof formService.list> {
   const body: Request = ctx.body;
   if (body.type === TICKET_TYPE) return { items: ticketTemplates(ctx, body) };
   const condition = isRecord(body.condition) ? body.condition : {};
@@ -184,7 +188,7 @@ function formList(ctx: Ctx<InferOutput<typeof formListBody>>) {
   };
 }
 
-function formForApp(ctx: Ctx) {
+function formForApp(ctx: Ctx): AppAnswer<typeof formService.get> {
   const id = ctx.query.get('id') ?? '';
   const form = ctx.state.find('forms', id);
   if (!form || !mayReadForm(ctx.state, signedInUser(ctx), form))
@@ -234,7 +238,7 @@ function reportsOf(ctx: Ctx, condition: Request) {
 }
 
 /** The latest published reports of a form at a store, within the days and times asked. */
-function showLast(ctx: Ctx) {
+function showLast(ctx: Ctx): AppAnswer<typeof reportService.getShowLast> {
   const condition = nestedQuery(ctx.query).condition;
   if (!isRecord(condition)) throw new ApiError(400, 'BAD_QUERY', 'a condition is needed');
   const reports = reportsOf(ctx, condition).filter((report) => report.public !== false);
@@ -276,7 +280,7 @@ function todosWithReportItem(ctx: Ctx): AppAnswer<typeof todoItemService.listWit
   return { items, options: { user } };
 }
 
-function fillReport(ctx: Ctx) {
+function fillReport(ctx: Ctx): AppData<typeof reportService.getLastReport> {
   const condition = nestedQuery(ctx.query).condition;
   if (!isRecord(condition)) throw new ApiError(400, 'BAD_QUERY', 'a condition is needed');
   return reportsOf(ctx, condition)[0] ?? null;

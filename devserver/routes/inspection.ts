@@ -165,7 +165,8 @@ function raiseTodos(ctx: Ctx, report: StoredReport, only?: string): void {
     const entry = extracted[name];
     const own: ExtractedTodo = isRecord(entry) ? entry : {};
     if (own.on === false) continue;
-    const extend = isRecord(node?.extend) ? node.extend : undefined;
+    // The todo keeps the item's settings whole; it reads only its own switches of them.
+    const extend: Record<string, unknown> | undefined = isRecord(node?.extend) ? node.extend : undefined;
     ctx.state.collection('todoItems').push({
       _id: ctx.state.nextId('todoItem'),
       report: report._id,

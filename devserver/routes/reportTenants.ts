@@ -7,7 +7,8 @@ import { personLiableBody, type PersonLiableBody } from '../../core/services/ten
 import type { highRiskStatisticsService } from '../../core/services/highRiskStatisticsService';
 import type { NorvoStaff } from '../../core/services/storeService';
 import type { ticketService } from '../../core/services/ticketService';
-import type { AppAnswer } from './appAnswer';
+import type { reportService } from '../../core/services/reportService';
+import type { AppAnswer, AppData } from './appAnswer';
 import { isRecord } from '../../core/utils/records';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
@@ -61,7 +62,7 @@ function norvoStaff(ctx: Ctx): NorvoStaff[] {
 }
 
 /** Keeps the persons liable of a report's deducted items. */
-function dutyPersons(ctx: Ctx<PersonLiableBody>) {
+function dutyPersons(ctx: Ctx<PersonLiableBody>): AppData<typeof reportService.submitPersonLiable> {
   requireRight(ctx, 'REPORT_DUTY');
   const report = reachableReport(ctx, text(ctx.body.reportId) || '-');
   const persons = ctx.body.personLiable;

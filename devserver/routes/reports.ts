@@ -1,10 +1,11 @@
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
-import type { FormRow, ReportRow, StoreRow } from '../collections';
+import type { ReportRow, StoreRow } from '../collections';
 import type { DevState } from '../state';
 import { nestedQuery } from './query';
 import { formOf, namesOf, reachableReport } from './reportLookups';
 import { mayReachStore, signedInUser } from './rights';
-import type { ReportAnswer, ReportTodoList } from '../../core/services/reportService';
+import type { ReportAnswer, ReportTodoList, reportService } from '../../core/services/reportService';
+import type { AppAnswer, AppData } from './appAnswer';
 import type { Perusal, PerusalListAnswer } from '../../core/services/perusalService';
 import { isRecord } from '../../core/utils/records';
 
@@ -33,10 +34,7 @@ export function clerkOf(state: DevState, store: StoreRow): string | undefined {
   return names.length > 0 ? names.join(', ') : undefined;
 }
 
-/** The form is its stored row: the app's form type asks for members a stored form may lack (`extend`). */
-type ReportOptions = Omit<NonNullable<ReportAnswer['options']>, 'form'> & { form: Record<string, FormRow> };
-
-function reportOptions(ctx: Ctx, report: ReportRow): ReportOptions {
+function reportOptions(ctx: Ctx, report: ReportRow): NonNullable<ReportAnswer['options']> {
   const store = ctx.state.find('stores', String(report.store ?? ''));
   const area = store?.parent ? ctx.state.find('areas', store.parent) : undefined;
   const cooperate = isRecord(report.addition) ? report.addition.custom_cooperate : undefined;
@@ -75,13 +73,13 @@ export function openPerusal(state: DevState, report: { _id: string; staff: strin
 }
 
 export function registerReports(router: Router<DevState>): void {
-  router.get('/api/report/get', (ctx) => {
+  router.get('/api/report/get', (ctx): AppAnswer<typeof reportService.get> => {
     const id = plainId(ctx.query.get('id'), 'id');
     const report = reachableReport(ctx, id, ctx.query.get('checkAuthority') === CHECK_AUTHORITY);
-    return { ...(report satisfies ReportAnswer), options: reportOptions(ctx, report) };
+    return { ...report, options: reportOptions(ctx, report) };
   });
 
-  router.get('/api/report/read', (ctx) => {
+  router.get('/api/report/read', (ctx): AppData<typeof reportService.readRequest> => {
     const report = reachableReport(ctx, plainId(ctx.query.get('id'), 'id'));
     const user = signedInUser(ctx)._id;
     const reads = ctx.state.collection('reportReads');

@@ -14,7 +14,8 @@ import type {
   ReviewScoreRecord,
 } from '../collections';
 import { reviewLabelsBody } from '../../core/services/dashboardBodies';
-import type { DianpingReviewPage, ReviewLabel } from '../../core/services/dianpingService';
+import type { dianpingService, DianpingReviewPage, ReviewLabel } from '../../core/services/dianpingService';
+import type { AppAnswer } from './appAnswer';
 import type { CommentPage, ScoreAnswer } from '../../core/services/reviewTypes';
 import type { TiancaiCommentType } from '../../core/services/tiancaiService';
 
@@ -186,7 +187,7 @@ export function registerReviews(router: Router<DevState>): void {
   // Only the labels change, only on a review of a store the user reaches, only to the tenant's own labels.
   router.post(
     '/api/dianpingReview/update',
-    (ctx) => {
+    (ctx): AppAnswer<typeof dianpingService.update> => {
       const review = ctx.state.find('reviewComments', ctx.body.id ?? '');
       if (!review || review.platform !== 'dianping') throw new ApiError(404, 'NOT_FOUND', 'no such review');
       requireStore(ctx, review.store);

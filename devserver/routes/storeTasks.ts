@@ -14,7 +14,14 @@ import {
   type StoreTasksQuery,
   type TaskSkip,
 } from '../../core/services/taskItemBodies';
-import type { SkipAnswer, TaskFolderEntry, TaskItem, TaskItemForm } from '../../core/services/taskItemService';
+import type {
+  SkipAnswer,
+  TaskFolderEntry,
+  TaskItem,
+  TaskItemForm,
+  taskItemService,
+} from '../../core/services/taskItemService';
+import type { AppAnswer } from './appAnswer';
 import { isRecord } from '../../core/utils/records';
 
 dayjs.extend(utc);
@@ -110,7 +117,7 @@ function storeTaskList(ctx: Ctx<StoreTasksQuery>): TaskItem[] {
 }
 
 // The answers of a questionnaire task, kept as a report of its form; the same rules as a commit.
-function questionnaireCommit(ctx: Ctx<QuestionnaireCommitBody>) {
+function questionnaireCommit(ctx: Ctx<QuestionnaireCommitBody>): AppAnswer<typeof taskItemService.questionnaireCommit> {
   const body = isRecord(ctx.body) ? ctx.body : {};
   if (!isRecord(body.questionnaire) && !Array.isArray(body.questionnaire))
     throw new ApiError(400, 'BAD_QUESTIONNAIRE', 'the questionnaire answers are needed');

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { authenticate } from '../auth';
-import type { FormRow, StoreRow } from '../collections';
+import type { StoreRow, ToolFormRow } from '../collections';
 import type { folderService } from '../../core/services/folderService';
 import type { AppAnswer } from './appAnswer';
 import type { NestedQuery } from './query';
@@ -32,7 +32,7 @@ export function isToolFormQuery(condition: NestedQuery): boolean {
 }
 
 /** The caller's tenant's active public forms of one type, narrowed to `ids` when given. */
-export function toolFormList(ctx: Ctx, condition: NestedQuery): { items: FormRow[] } {
+export function toolFormList(ctx: Ctx, condition: NestedQuery): { items: ToolFormRow[] } {
   assertQueryShape(condition, []);
   const ids = condition.ids;
   if (ids !== undefined && (!Array.isArray(ids) || ids.some((id) => typeof id !== 'string')))
@@ -58,8 +58,8 @@ export function toolFormList(ctx: Ctx, condition: NestedQuery): { items: FormRow
  * A questionnaire, of the tenant `code` when given: a tool form by its `id`, or a store task's
  * form template by its `_id` (the store-task page names the stored form's template).
  */
-function questionnaireOf(ctx: Ctx, id: string | undefined, code?: unknown): FormRow | undefined {
-  const mine = (row: FormRow) => (code === undefined || tenantOf(row) === code) && row.type === '1';
+function questionnaireOf(ctx: Ctx, id: string | undefined, code?: unknown): ToolFormRow | undefined {
+  const mine = (row: ToolFormRow) => (code === undefined || tenantOf(row) === code) && row.type === '1';
   return (
     ctx.state.collection('toolForms').find((row) => row.id === id && mine(row)) ??
     ctx.state.collection('forms').find((row) => row._id === id && mine(row))
@@ -67,7 +67,7 @@ function questionnaireOf(ctx: Ctx, id: string | undefined, code?: unknown): Form
 }
 
 /** The questionnaire's name and questions, as its page shows them. */
-function pageFormOf(row: FormRow | undefined, name?: string): QuestionnaireForm {
+function pageFormOf(row: ToolFormRow | undefined, name?: string): QuestionnaireForm {
   return { name: name ?? row?.name ?? '', questions: row?.questions ?? [] };
 }
 
@@ -113,7 +113,7 @@ function feedbackSubmit(ctx: Ctx, formId: string): PageSubmit | undefined {
  * feedback, none for a store task's (the app hands those in with its task), and for a tool form
  * its own commit, the page saying itself that it took them.
  */
-function pageSubmit(ctx: Ctx, form: FormRow): PageSubmit | undefined {
+function pageSubmit(ctx: Ctx, form: ToolFormRow): PageSubmit | undefined {
   const purpose = ctx.query.get('purposeFor');
   if (purpose === 'inspectionFeedback') return feedbackSubmit(ctx, form._id);
   if (purpose !== null || ctx.query.get('id') !== null) return undefined;

@@ -129,6 +129,8 @@ function seedAuditUsers(data: DevData): void {
     name: 'Store audit',
     code: CODE,
     active: true,
+    extend: {},
+    items: [],
   });
 }
 

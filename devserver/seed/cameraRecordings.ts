@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import type { PlaybackRecord } from '../../core/native/Ezviz';
 
 /** What the simulated cloud keeps of a camera: its recordings by local day, and which misbehave. */
 export interface RecordingProfile {
@@ -10,10 +11,8 @@ export interface RecordingProfile {
   failingDaysAgo?: number[];
 }
 
-export interface CloudRecording {
-  id: string;
-  startTime: string;
-  endTime: string;
+/** A recording as the player searches it, and how the web player's simulated cloud plays it. */
+export interface CloudRecording extends PlaybackRecord {
   simulate?: 'never-shows' | 'fails';
 }
 

@@ -1,5 +1,4 @@
 import { StorageFormGenerator } from '@checkdata/StorageFormGenerator';
-import type { Form } from '@checkdata/model';
 import type { DevData, DevCooperation } from '../collections';
 import { addRows, taskItemRow } from './rows';
 import { ids } from './base';
@@ -69,7 +68,7 @@ function formVersion(versionId: string, version: number, active: boolean) {
  */
 function emptyReport(storeId: string, version: ReturnType<typeof formVersion>, at: number, task?: string) {
   const form = new StorageFormGenerator(storeId, { hasRole: () => false }).generate({
-    form: version as unknown as Form,
+    form: version,
     now: Math.floor(at / 1000),
   });
   if (task === undefined) return form;

@@ -1,4 +1,5 @@
 import type { DevData } from '../collections';
+import type { FormItem } from '../../checkdata/model';
 import { addRows, taskItemRow } from './rows';
 import { ids } from './base';
 import { cameraTagIds } from './camera';
@@ -24,9 +25,9 @@ export const formIds = {
   lastReport: 'r00000000000000000000001',
 };
 
-type Node = Record<string, unknown> & { name: string; type: string; path: string[] };
+type Node = FormItem & { path: string[] };
 
-const node = (name: string, type: string, path: string[], more: Record<string, unknown> = {}): Node => ({
+const node = (name: string, type: string, path: string[], more: Partial<Omit<FormItem, 'path'>> = {}): Node => ({
   name,
   type,
   path,

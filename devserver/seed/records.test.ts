@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ScoreCalculator } from '@checkdata/ScoreCalculator';
 import { StorageFormGenerator } from '@checkdata/StorageFormGenerator';
 import { restoreCooperationStorageForm } from '@checkdata/cooperation/sharedForm';
-import { StorageItemType, type Form, type ReportItemsSource, type StorageForm } from '@checkdata/model';
+import { StorageItemType, type Form, type FormItem, type ReportItemsSource, type StorageForm } from '@checkdata/model';
 import { issueTokens } from '../auth';
 import type { QuestionnaireQuestion, ReportRow } from '../collections';
 import { LIST_PATHS } from '../routes/reviews';
@@ -101,16 +101,16 @@ describe('seeded reports', () => {
   test('a form that weighs its blocks weighs them to one, and the sub-blocks of each block to one', () => {
     const wrong = state
       .collection('forms')
-      .filter((form) => (form.extend as Bag | undefined)?.custom_form_block_weight)
+      .filter((form) => form.extend.custom_form_block_weight)
       .flatMap((form) => {
-        const nodes = (form.items ?? []) as Bag[];
-        const sum = (of: Bag[]) => of.reduce((total, n) => total + Number(n.weight ?? 0), 0);
+        const nodes = form.items;
+        const sum = (of: FormItem[]) => of.reduce((total, n) => total + Number(n.weight ?? 0), 0);
         const blocks = nodes.filter((n) => n.type === 'VeltranoBlock');
-        const groups: [string, Bag[]][] = [
+        const groups: [string, FormItem[]][] = [
           ['blocks', blocks],
-          ...blocks.map((block): [string, Bag[]] => [
-            String(block.name),
-            nodes.filter((n) => n.type === 'VeltranoSubBlock' && (n.path as unknown[]).includes(block.name)),
+          ...blocks.map((block): [string, FormItem[]] => [
+            block.name,
+            nodes.filter((n) => n.type === 'VeltranoSubBlock' && Array.isArray(n.path) && n.path.includes(block.name)),
           ]),
         ];
         return groups
@@ -292,7 +292,7 @@ describe('the seeded cooperations', () => {
   test('each shared report is a whole inspection of its form version, which a full re-read on the phone opens', () => {
     const forms = state.collection('forms');
     const wrong = state.collection('cooperations').flatMap((cooperation) => {
-      const version = forms.find((f) => f._id === cooperation.form) as unknown as Form | undefined;
+      const version: Form | undefined = forms.find((f) => f._id === cooperation.form);
       if (!version) return [`${cooperation._id}: no form version ${cooperation.form}`];
       // The phone's full re-read of a cooperation it has no form of yet: the shared report alone.
       let read: StorageForm | undefined;

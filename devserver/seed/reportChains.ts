@@ -1,4 +1,5 @@
 import type { DevData, ReportRow, ReportTicketRow } from '../collections';
+import type { FormItem } from '../../checkdata/model';
 import { ids } from './base';
 import { issueReviewIds, RECHECK_TENANT } from './issueReview';
 import { scoredReport, type Answers } from './scoredReport';
@@ -30,7 +31,7 @@ export const QUISTEVAR_TENANT = 'quistevar';
 
 type Node = Record<string, unknown>;
 
-const check = (name: string, path: string[], score: number, extend?: Node): Node => ({
+const check = (name: string, path: string[], score: number, extend?: FormItem['extend']): FormItem => ({
   name,
   type: 'VeltranoCheck',
   path,
@@ -38,10 +39,10 @@ const check = (name: string, path: string[], score: number, extend?: Node): Node
   score,
   ...(extend ? { extend } : {}),
 });
-const block = (name: string): Node => ({ name, type: 'VeltranoBlock', path: [], description: name });
+const block = (name: string): FormItem => ({ name, type: 'VeltranoBlock', path: [], description: name });
 
 /** A short opening check: two blocks, a red line in the first. */
-function openingItems(): Node[] {
+function openingItems(): FormItem[] {
   return [
     block('Entrance'),
     check('Door sign lit', ['Entrance'], 10, { custom_red_line: '4' }),

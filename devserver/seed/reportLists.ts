@@ -116,7 +116,7 @@ function seedRoadForm(data: DevData, at: Ago): void {
   const forms = (data.collections.forms ??= []);
   const opening = forms.find((f) => f._id === formIds.opening);
   forms.push({
-    ...(opening ?? {}),
+    ...(opening ?? { items: [] }),
     _id: listIds.roadForm,
     id: listIds.roadForm,
     name: 'Approval road',

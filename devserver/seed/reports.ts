@@ -1,4 +1,5 @@
 import { redirectBucket } from '../buckets';
+import type { FormItem } from '../../checkdata/model';
 import type { DevData, PerusalRow, TodoItemRow } from '../collections';
 import { ids } from './base';
 import { clipPoster, putObject, shortClip, wavTone } from './media';
@@ -32,10 +33,22 @@ const TENANT_BANDS = JSON.stringify([
   { name: 'Needs work', max: 75 },
 ]);
 
-type Node = Record<string, unknown> & { name: string; type: string };
+type Node = FormItem;
 
-const node = (name: string, type: string, path: string[] | string, row: number, more: Record<string, unknown> = {}) =>
-  ({ name, type, path, row, description: name, ...more }) as Node;
+const node = (
+  name: string,
+  type: string,
+  path: string[] | string,
+  row: number,
+  more: Partial<FormItem> = {},
+): Node => ({
+  name,
+  type,
+  path,
+  row,
+  description: name,
+  ...more,
+});
 
 /**
  * A review form with every kind of row the report detail draws: red lines of the four reaches,

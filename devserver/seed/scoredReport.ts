@@ -97,7 +97,7 @@ function leafData(item: FormItem, answer: Answer | undefined, data: DevData): It
 
 /** The in-progress inspection of the form at the store with every answer written into it. */
 function answeredForm(form: FormRow, visit: Visit, answers: Answers, options: ScoredReportOptions, data: DevData) {
-  const template = form as unknown as Form;
+  const template: Form = form;
   const items: StorageForm['items'] = {};
   const unknown = new Set(Object.keys(answers));
   for (const item of template.items) {

@@ -1,4 +1,5 @@
 import type { DevData } from '../collections';
+import type { FormItem } from '../../checkdata/model';
 import { documentIds } from './documents';
 import { tenantPluginIds } from './tenantPlugins';
 
@@ -22,11 +23,15 @@ export const RICH_STANDARD =
   '<img src="x" alt="" onerror="window.parent.hacked = true" />' +
   '<p><a href="javascript:window.parent.hacked=true">Click me</a></p>';
 
-type Node = Record<string, unknown> & { name: string; type: string; path: string[] };
+/** The back office's linked file of an item, which the standard's panel opens. */
+type Node = FormItem & {
+  path: string[];
+  sharefile?: { _id: string; name: string; type?: string; origin?: string; length: number; updateAt: string };
+};
 
 function standardItems(updateAt: string): Node[] {
   const block = ['Standards'];
-  const check = (name: string, more: Record<string, unknown> = {}): Node => ({
+  const check = (name: string, more: Partial<Omit<Node, 'path'>> = {}): Node => ({
     name,
     type: 'VeltranoCheck',
     path: block,

@@ -1,4 +1,5 @@
 import type { DevData, LabelRecord, PerlondRiskItemRow, PerlondStoreRiskRecordRow } from '../collections';
+import type { FormItem } from '../../checkdata/model';
 import { ids } from './base';
 import { scoredReport } from './scoredReport';
 import { addRows } from './rows';
@@ -34,7 +35,7 @@ export const tenantPluginIds = {
 };
 
 /** A published form template of the given items. */
-export function template(_id: string, name: string, now: number, items: Record<string, unknown>[]) {
+export function template(_id: string, name: string, now: number, items: FormItem[]) {
   const updateAt = new Date(now).toISOString();
   return { _id, id: _id, name, ver: 1, type: '2', active: true, public: true, updateAt, extend: {}, items };
 }

@@ -162,7 +162,8 @@ describe('starting an inspection', () => {
   test('a form without a body is refused and told to the user', async () => {
     const template = server.state.find('forms', formIds.quick)!;
     const items = template.items;
-    template.items = undefined;
+    // A back-office form saved without its nodes, which a stored form never is.
+    (template as { items?: unknown }).items = undefined;
     const store = new FormListStore(testScreenDeps());
     await store.fetchAll(true);
     const row = store.formRows.find((r) => r.form.id === formIds.quick)!;

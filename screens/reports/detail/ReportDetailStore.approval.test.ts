@@ -45,7 +45,7 @@ function storeOf(backEnd: BackEnd = {}, params: ReportDetailParams = {}) {
   const publish = vi.fn(backEnd.publish ?? (async () => ({ data: {} })));
   const update = vi.fn(backEnd.update ?? (async () => ({ data: null })));
   const getCanEditReport = vi.fn(async () => ({ data: backEnd.canEdit ?? false }));
-  const submitPersonLiable = vi.fn(async () => ({ data: null as unknown }));
+  const submitPersonLiable = vi.fn(async () => ({ data: null }));
   const deps = testScreenDeps({
     services: {
       report: {
@@ -358,7 +358,7 @@ describe('editing items', () => {
     async (_, backEnd, more, press) => {
       const unanswered = (id: string) => {
         const answer = (backEnd as BackEnd).answer?.(id) ?? fixtureAnswer({ _id: id, addition: rejectable });
-        const { clean: _clean, ...items } = answer.items as Record<string, unknown>;
+        const { clean: _clean, ...items } = answer.items ?? {};
         return { ...answer, items };
       };
       const { store } = await opened({ ...backEnd, answer: unanswered }, { id: 'r1', ...more });

@@ -70,7 +70,8 @@ describe('the header', () => {
   test.each([
     ['time', { time: at(2026, 12, 20, 8, 30).toISOString() }, '2026-12-20 08:30'],
     ['a numeric items.startAt', { items: { startAt: at(2026, 12, 19, 9, 5).getTime() / 1000 } }, '2026-12-19 09:05'],
-    ['a text startAt', { items: { startAt: '1766000000' } }, ''],
+    // A start sent as text, which the app never sends.
+    ['a text startAt', { items: { startAt: '1766000000' as unknown as number } }, ''],
     ['neither', { items: {} }, ''],
   ])('check time from %s', async (_, more, text) => {
     expect((await loaded(fixtureAnswer(more))).headerData.checkTime).toBe(text);

@@ -40,7 +40,8 @@ export async function fetchFormRequest(
   params: { id: string; select?: string },
 ): Promise<Form | undefined> {
   const answer = await store.deps.services.form.getActive(params);
-  if (!answer?.data) return undefined;
+  // An exam's version is no form to inspect.
+  if (!answer?.data || !('items' in answer.data)) return undefined;
   await store.deps.device.setFormItemData(answer.data);
   log.info(TAG, `Fetch one form successfully [form.id: ${answer.data._id}]`);
   return answer.data;

@@ -1,4 +1,5 @@
 import type { FormItem } from '@checkdata/model';
+import type { ReportItems } from '@core/services/inspectionBodies';
 import type { ReportAnswer } from '@core/services/reportService';
 
 export const FORM_KEY = 'form-1';
@@ -62,7 +63,7 @@ export function fixtureItems(): FormItem[] {
   ];
 }
 
-export function fixtureAnswers(): Record<string, unknown> {
+export function fixtureAnswers(): ReportItems {
   return {
     A: { score: 8, maxScore: 21, count: 3, otherCount: 0 },
     A1: { score: 7, maxScore: 21, count: 3, otherCount: 0 },
