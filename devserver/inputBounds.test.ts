@@ -21,6 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+// Records here are read as a client reads parsed JSON: any member may be missing or of another type.
 type Bag = Record<string, unknown>;
 
 /** A user by id, or by login id and tenant, signed in with an hour-long token. */

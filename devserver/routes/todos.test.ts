@@ -20,6 +20,7 @@ import { liveServerOfFile } from '../testing/liveServer';
 
 const live = liveServerOfFile();
 
+// Records here are read as a client reads parsed JSON: any member may be missing or of another type.
 type Bag = Record<string, unknown>;
 const todo = (id: string) => live.server.state.find('todoItems', id)!;
 const stored = (key: string) => {

@@ -13,6 +13,7 @@ import { callAs } from '../testing/callAs';
 import { ids } from './base';
 import { DevState } from '../state';
 
+// Records here are read as a client reads parsed JSON: any member may be missing or of another type.
 type Bag = Record<string, unknown>;
 /** A seeded check-in or audit visit, read by the members either kind may hold. */
 type SeededVisit = {

@@ -6,6 +6,7 @@ import { mayReachStore, storeTenant } from '../routes/rights';
 import { startDevServer, type DevServer } from '../server';
 import { callAs } from '../testing/callAs';
 
+// Records here are read as a client reads parsed JSON: any member may be missing or of another type.
 type Bag = Record<string, unknown>;
 type User = Bag & { _id: string };
 
