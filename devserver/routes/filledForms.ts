@@ -1,3 +1,4 @@
+import type { DevCollections } from '../collections';
 import { ApiError, type RequestContext } from '../http';
 import type { DevState } from '../state';
 import { namesOf } from './reportLookups';
@@ -10,6 +11,31 @@ type Ctx<B = unknown> = RequestContext<DevState, B>;
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const FILLED_KINDS = ['questionnaire', 'answer', 'ticket'];
+
+type FilledForm = DevCollections['filledForms'];
+
+/** Keeps a questionnaire's or a feedback's answers as one filled form of the store, by the signed-in user now; its id. */
+export function keepFilledAnswers(
+  ctx: Ctx,
+  filled: Pick<FilledForm, 'form' | 'store' | 'name'> & {
+    kind: 'questionnaire' | 'feedback';
+    answers: Record<string, string>;
+  },
+): string {
+  const { kind, form, store, name, answers } = filled;
+  const row: FilledForm = {
+    _id: ctx.state.nextId(`${kind}Answer`),
+    kind,
+    form,
+    store,
+    name,
+    staff: signedInUser(ctx)._id,
+    createAt: new Date(ctx.state.clock.now()).toISOString(),
+    answers,
+  };
+  ctx.state.collection('filledForms').push(row);
+  return row._id;
+}
 
 /** The questionnaire, exam-answer and ticket rows of the report list, newest first. */
 export function filledFormRows(ctx: Ctx, query: NestedQuery, tabType: string): ReportListItem[] {

@@ -7,6 +7,7 @@ import type { InspectionFeedbackRecord } from '../../core/messages/LinkMessage';
 import type { DevState } from '../state';
 import { recheckScore } from './dashboards';
 import { refusedAnswers } from './devPages';
+import { keepFilledAnswers } from './filledForms';
 import { hasLabels } from './reviews';
 import { mayReachStore, queryRecord, requireStore, signedInUser } from './rights';
 import { zoneOf } from './storeTasks';
@@ -84,19 +85,15 @@ function commitFeedback(ctx: Ctx<InferOutput<typeof feedbackAnswers>>): { _id: s
   const form = ctx.state.find('forms', text(row.feedbackTemplate));
   const refused = refusedAnswers(form?.questions ?? [], body.answers);
   if (refused) throw refused;
-  const answer = {
-    _id: ctx.state.nextId('feedbackAnswer'),
+  const answer = keepFilledAnswers(ctx, {
     kind: 'feedback',
     form: row.feedbackTemplate,
     store: row.store,
     name: form?.name ?? '',
-    staff: ctx.userId,
-    createAt: new Date(ctx.state.clock.now()).toISOString(),
     answers: body.answers,
-  };
-  ctx.state.collection('filledForms').push(answer as never);
-  Object.assign(row, { state: FEEDBACK_DONE, feedback: answer._id });
-  return { _id: answer._id };
+  });
+  Object.assign(row, { state: FEEDBACK_DONE, feedback: answer });
+  return { _id: answer };
 }
 
 function feedbackRecord(ctx: Ctx<InferOutput<typeof feedbackGetBody>>): InspectionFeedbackRecord | null {

@@ -15,6 +15,7 @@ import {
   type PageSubmit,
   type QuestionnaireForm,
 } from './devPages';
+import { keepFilledAnswers } from './filledForms';
 import { requireStore, signedInUser } from './rights';
 import { zoneOf } from './storeTasks';
 import { FEEDBACK_COMMIT_PATH, FEEDBACK_DONE } from './tenantPrompts';
@@ -164,18 +165,14 @@ export function registerToolForms(router: Router<DevState>): void {
       const store = requireStore(ctx, body.store);
       const refused = refusedAnswers(pageFormOf(form).questions, body.answers);
       if (refused) throw refused;
-      const answer = {
-        _id: ctx.state.nextId('questionnaireAnswer'),
+      const answer = keepFilledAnswers(ctx, {
         kind: 'questionnaire',
         form: form.id,
         store: store._id,
         name: form.name,
-        staff: user._id,
-        createAt: new Date(ctx.state.clock.now()).toISOString(),
         answers: body.answers,
-      };
-      ctx.state.collection('filledForms').push(answer);
-      return { _id: answer._id };
+      });
+      return { _id: answer };
     },
     { body: questionnaireAnswers },
   );
