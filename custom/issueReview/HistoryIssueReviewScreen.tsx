@@ -54,10 +54,10 @@ export function Issue({
           <IssueStateMark result={shown} />
           <Text style={styles.title}>{issueItemText(issue, hideScore)}</Text>
         </View>
-        {selected !== undefined ? (
-          <Text style={[styles.line, styles.selected]}>{`${i18n.t('screen.reportDetail.selected')}: ${selected}`}</Text>
-        ) : null}
         <View style={styles.indent}>
+          {selected !== undefined ? (
+            <Text style={styles.line}>{`${i18n.t('screen.reportDetail.selected')}: ${selected}`}</Text>
+          ) : null}
           {comment ? <Text style={styles.line}>{`${i18n.t('screen.comment.comment')}: ${comment}`}</Text> : null}
           {images.length > 0 ? <FlatListImage data={images as PickerMedia[]} colLimit={4} /> : null}
           {dates ? (
@@ -133,7 +133,6 @@ const styles = StyleSheet.create({
   title: { ...font.font14, color: colors.FONT_COLOR, flex: 1 },
   indent: { paddingLeft: scaleSize(28), rowGap: scaleSize(6), marginTop: scaleSize(6) },
   line: { ...font.font12, color: colors.FONT_SUBTITLE_COLOR },
-  selected: { marginTop: scaleSize(6) },
   buttons: { flexDirection: 'row', columnGap: scaleSize(10), marginTop: scaleSize(12) },
   button: {
     flex: 1,
