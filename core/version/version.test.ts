@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { overrideSettings } from '@core/config/settings';
 import { DeviceInfo } from '@core/DeviceInfo';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
@@ -8,6 +8,7 @@ import { appStore } from '@core/stores/RootStore';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { fakeNativeModule, restoreWebModules } from '@test/nativeFakes';
 import { bundleWorld, CRASH_OPS, type BundleWorld } from '@test/bundleFixtures';
+import type { DevServer } from '@devserver/server';
 import { checkAppVersion, checkBundleVersion, compareVersions, getRemoteVersion, type RemoteVersion } from './version';
 
 let world: BundleWorld;
@@ -99,28 +100,31 @@ describe('getRemoteVersion', () => {
 });
 
 describe('against the local back end', () => {
-  test('the seeded release is this app itself, and a published bundle shows up in the record', async () => {
+  // Loading and seeding the back end is set-up, and may take long on a busy machine.
+  let server: DevServer;
+  let publishBundle: typeof import('@devserver/routes/version').publishBundle;
+  beforeAll(async () => {
     const { startDevServer } = await import('@devserver/server');
-    const { publishBundle } = await import('@devserver/routes/version');
-    const server = await startDevServer();
-    try {
-      overrideSettings({ APP_PRD_CHECK_HOT_UPDATE_HOST: server.url });
-      const seeded = await getRemoteVersion();
-      expect(seeded).toMatchObject({ ver: '1.0.0.1', bundle: '' });
-      expect(compareVersions('1.0.0.1', seeded.ver)).toBe(0);
+    ({ publishBundle } = await import('@devserver/routes/version'));
+    server = await startDevServer();
+  });
+  afterAll(() => server.close());
 
-      const release = publishBundle(server.state, {
-        id: 'korvend',
-        os: 'android',
-        appVer: '1.0.0.1',
-        bundle: '143',
-        time: '20260101',
-        archive: Buffer.from('zip'),
-      });
-      expect(await getRemoteVersion()).toMatchObject({ bundle: '143', md5: release.md5, time: '20260101' });
-    } finally {
-      await server.close();
-    }
+  test('the seeded release is this app itself, and a published bundle shows up in the record', async () => {
+    overrideSettings({ APP_PRD_CHECK_HOT_UPDATE_HOST: server.url });
+    const seeded = await getRemoteVersion();
+    expect(seeded).toMatchObject({ ver: '1.0.0.1', bundle: '' });
+    expect(compareVersions('1.0.0.1', seeded.ver)).toBe(0);
+
+    const release = publishBundle(server.state, {
+      id: 'korvend',
+      os: 'android',
+      appVer: '1.0.0.1',
+      bundle: '143',
+      time: '20260101',
+      archive: Buffer.from('zip'),
+    });
+    expect(await getRemoteVersion()).toMatchObject({ bundle: '143', md5: release.md5, time: '20260101' });
   });
 });
 
